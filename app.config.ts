@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Every per-deployment value can be overridden from the environment
+// when the app is built; the defaults are the public test values of each service.
+const env = process.env;
+
+const androidPackage = env.ANDROID_PACKAGE ?? 'id.tirtavela.app';
+const iosBundleId = env.IOS_BUNDLE_ID ?? 'id.tirtavela.app';
+
+export const extra = {
+  portalUrl: env.PORTAL_URL ?? 'https://portal.tirtavela.id/',
+  androidPackage,
+  iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
+  storeHost: 'play.google.com',
+  messengerHost: 'wa.me',
+  mapsHost: 'maps.apple.com',
+  // Google's public test ad units; a real deployment sets its own at build time.
+  adUnits: {
+    appOpen: env.AD_UNIT_APP_OPEN ?? 'ca-app-pub-3940256099942544/9257395921',
+    interstitial: env.AD_UNIT_INTERSTITIAL ?? 'ca-app-pub-3940256099942544/1033173712',
+    banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/6300978111',
+  },
+};
+
+export type AppExtra = typeof extra;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tirtavela',
+  slug: 'tirtavela',
+  scheme: 'tirtavela',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: iosBundleId,
+    buildNumber: '1',
+    supportsTablet: true,
+  },
+  android: {
+    package: androidPackage,
+    versionCode: 1,
+  },
+  web: {
+    output: 'single',
+  },
+  plugins: ['expo-font'],
+  extra,
+});

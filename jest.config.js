@@ -1,0 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Setting transformIgnorePatterns replaces jest-expo's list, so extend its first entry.
+const [expoModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const extraModules = ['@notifee', '@lottiefiles', 'lottie-react-native', '@preeternal'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    expoModules.replace('(?!(', `(?!(${extraModules.join('|')}|`),
+    ...otherIgnores,
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+};

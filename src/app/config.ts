@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+import type { AppExtra } from '../../app.config';
+
+// Values come from app.config.ts at build time; nothing is configured at run time.
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppExtra>;
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`Missing build-time setting: ${name}`);
+  return value;
+}
+
+const portalUrl = required(extra.portalUrl, 'portalUrl');
+const androidPackage = required(extra.androidPackage, 'androidPackage');
+
+export const appConfig = {
+  title: 'Tirtavela',
+  portalUrl,
+  loginPath: 'layanan_mandiri/masuk',
+  loginUrl: portalUrl + 'layanan_mandiri/masuk',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36',
+  storeHost: required(extra.storeHost, 'storeHost'),
+  messengerHost: required(extra.messengerHost, 'messengerHost'),
+  mapsHost: required(extra.mapsHost, 'mapsHost'),
+  androidPackage,
+  iosAppStoreId: extra.iosAppStoreId ?? '',
+  adUnits: required(extra.adUnits, 'adUnits'),
+  share: {
+    // The store link is the store's own plain-web address for the app.
+    android: `Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=${androidPackage}`,
+    ios: '',
+  },
+  notificationChannel: {
+    id: 'msg_channel',
+    name: 'High Notifications',
+    description: 'This channel is used for important notifications.',
+  },
+  notificationIcon: 'ic_launcher_squircle',
+} as const;
+
+export type AppConfig = typeof appConfig;

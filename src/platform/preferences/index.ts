@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The app's small key-value store. Values are kept as JSON; a value of the wrong type reads as absent. */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+async function read(key: string): Promise<unknown> {
+  try {
+    const raw = await AsyncStorage.getItem(key);
+    return raw === null ? undefined : JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+const store: PreferenceStore = {
+  async getBool(key) {
+    const value = await read(key);
+    return typeof value === 'boolean' ? value : undefined;
+  },
+  async getInt(key) {
+    const value = await read(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  },
+  setBool: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
+  setInt: (key, value) => AsyncStorage.setItem(key, JSON.stringify(Math.trunc(value))),
+};
+
+let opening: Promise<PreferenceStore> | undefined;
+
+/** Resolves once the store can be used; the same store for the whole run. */
+export function getPreferences(): Promise<PreferenceStore> {
+  opening ??= Promise.resolve(store);
+  return opening;
+}

@@ -1,0 +1,11 @@
+/** Turns a 32-bit 0xAARRGGBB colour into a colour string React Native understands. */
+export function argb(color: number): string {
+  const alpha = (color >>> 24) & 0xff;
+  const red = (color >>> 16) & 0xff;
+  const green = (color >>> 8) & 0xff;
+  const blue = color & 0xff;
+  if (alpha === 0xff) {
+    return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
