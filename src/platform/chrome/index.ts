@@ -1,0 +1,31 @@
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { appExit } from './appExit';
+import { setNavigationBarVisible } from './navigationBar';
+
+/** top = status bar, bottom = navigation bar. */
+export type SystemOverlay = 'top' | 'bottom';
+
+/** Shows exactly the given system bars. */
+export async function setEnabledSystemUIOverlays(overlays: SystemOverlay[]): Promise<void> {
+  setStatusBarHidden(!overlays.includes('top'), 'fade');
+  await setNavigationBarVisible(overlays.includes('bottom'));
+}
+
+/** 'light' icons suit a dark status bar background, 'dark' icons a light one. */
+export function setStatusBarIconBrightness(brightness: 'light' | 'dark'): void {
+  setStatusBarStyle(brightness);
+}
+
+/** Portrait up and down, landscape left and right. */
+export function allowAllOrientations(): Promise<void> {
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
+}
+
+/** Whether the platform lets an app close itself (Android only). */
+export const canExitApp = appExit.supported;
+
+export function exitApp(): void {
+  appExit.exit();
+}
