@@ -1,5 +1,9 @@
-import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { main } from '@/app/main';
+import { keepLaunchScreen } from '@/platform/launchScreen';
 
-// Replaced by the start-up sequence.
-registerRootComponent(() => <View />);
+// Before the first frame, so the launch screen stays up until the app has something to show.
+keepLaunchScreen();
+
+// The background push handler is registered here, at the top level, before anything renders.
+
+main();

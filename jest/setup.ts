@@ -6,7 +6,18 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Tests see the build-time settings app.config.ts gives the app.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('../app.config').default({ config: {} });
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
+});
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+});
+
+jest.mock('@/platform/launchScreen', () => require('@/platform/launchScreen/fake'));
+beforeEach(() => {
+  require('@/platform/launchScreen/fake').launchScreenFake.reset();
 });

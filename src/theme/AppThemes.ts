@@ -51,6 +51,12 @@ const black = argb(0xff000000);
 const slate = argb(0xff30475e);
 const magenta = argb(0xffc92bce);
 
+/** Colours that stay the same whichever theme is in force. */
+export const fixedColors = Object.freeze({
+  splashBackground: argb(0xff13123f),
+  switchOnTrack: magenta,
+});
+
 const lightScheme: ColorScheme = {
   brightness: 'light',
   primary: argb(0xff6200ee),

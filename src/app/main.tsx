@@ -1,0 +1,52 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import type { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { AppRoot } from './AppRoot';
+import { loadThemeProvider } from './startup';
+
+/**
+ * A platform service that must be up before the preference store is asked for. Return the
+ * promise when the next step has to wait for it; return nothing to let it run on in the background.
+ */
+export interface StartupStep {
+  name: string;
+  run: () => unknown;
+}
+
+// In this order: the push service's core (waited for), then the ad SDK (started, not waited for).
+// The background push handler is not a step: it must be registered at the top level of index.tsx.
+const startupSteps: StartupStep[] = [];
+
+/** The start-up sequence; `main` runs it with the app's own steps and React Native's registry. */
+export async function startApp(
+  steps: readonly StartupStep[],
+  register: (root: ComponentType) => void,
+): Promise<void> {
+  // React Native's binding is up before any script runs, but it wants the root component at once:
+  // register one that draws nothing until the store has answered.
+  let startRoot!: (provider: Promise<ThemeProvider>) => void;
+  const themeProvider = new Promise<ThemeProvider>((resolve) => {
+    startRoot = resolve;
+  });
+  register(function Root() {
+    return <AppRoot themeProvider={themeProvider} />;
+  });
+
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      // A service that fails to come up must not keep the app from starting.
+      console.warn(`Start-up step "${step.name}" failed`, error);
+    }
+  }
+
+  // Not waited for: start-up ends here and the root starts when the store answers.
+  startRoot(loadThemeProvider());
+}
+
+export function main(): Promise<void> {
+  return startApp(startupSteps, registerRootComponent);
+}

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomIcons } from '@/icons/CustomIcons';
+import { SvgIcon } from '@/icons/SvgIcon';
+import { setEnabledSystemUIOverlays } from '@/platform/chrome';
+import { fixedColors } from '@/theme/AppThemes';
+
+const LOGO_SIZE = 200;
+
+/** The logo on the brand background while the root waits to show the main screen. */
+export function SplashScreen() {
+  useEffect(() => {
+    // Status bar hidden while the logo shows; both bars back once the splash is gone.
+    setEnabledSystemUIOverlays(['bottom']).catch(() => {});
+    return () => {
+      setEnabledSystemUIOverlays(['top', 'bottom']).catch(() => {});
+    };
+  }, []);
+
+  return (
+    <View testID="splash-screen" style={styles.screen}>
+      <SvgIcon path={CustomIcons.splashLogo} size={LOGO_SIZE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.splashBackground,
+  },
+});

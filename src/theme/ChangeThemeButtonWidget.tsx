@@ -1,0 +1,21 @@
+import { CupertinoSwitch } from '@/ui/CupertinoSwitch';
+
+import { fixedColors } from './AppThemes';
+import { useAppTheme, useThemeProvider } from './ThemeContext';
+
+/** The dark-mode switch: on exactly while dark mode is on. */
+export function ChangeThemeButtonWidget() {
+  // Subscribed: the switch moves once toggleTheme has notified, not at the tap.
+  const theme = useAppTheme();
+  const provider = useThemeProvider();
+  return (
+    <CupertinoSwitch
+      value={provider.isDarkMode}
+      activeTrackColor={fixedColors.switchOnTrack}
+      thumbColor={theme.primaryColor}
+      onValueChange={(isOn) => {
+        provider.toggleTheme(isOn);
+      }}
+    />
+  );
+}
