@@ -44,6 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     output: 'single',
   },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    // The launch screen shows until the preference store answers; same colour as the splash screen.
+    ['expo-splash-screen', { backgroundColor: '#13123f' }],
+    // English (United States) is the one locale offered; layouts stay left-to-right everywhere.
+    ['expo-localization', { supportedLocales: ['en-US'], supportsRTL: false }],
+  ],
   extra,
 });
