@@ -4,6 +4,7 @@ import { keepLaunchScreen } from '@/platform/launchScreen';
 // Before the first frame, so the launch screen stays up until the app has something to show.
 keepLaunchScreen();
 
-// The background push handler is registered here, at the top level, before anything renders.
+// The background push handler goes here, at the top level: the platform may run it with no
+// screen at all, so it must be known before anything renders. Nothing registers one yet.
 
 main();

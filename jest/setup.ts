@@ -12,12 +12,9 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('../app.config').default({ config: {} });
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
+jest.mock('@/platform/launchScreen', () => require('@/platform/launchScreen/fake'));
 
 beforeEach(async () => {
-  await mockAsyncStorage.clear();
-});
-
-jest.mock('@/platform/launchScreen', () => require('@/platform/launchScreen/fake'));
-beforeEach(() => {
   require('@/platform/launchScreen/fake').launchScreenFake.reset();
+  await mockAsyncStorage.clear();
 });
