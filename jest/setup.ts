@@ -1,6 +1,8 @@
 // Native libraries swapped for their official mocks or for our fakes, in one place.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { fakeConnectivityMonitor } from '@/platform/connectivity/fake';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
   'react-native-safe-area-context',
@@ -13,8 +15,13 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
 jest.mock('@/platform/launchScreen', () => require('@/platform/launchScreen/fake'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 
 beforeEach(async () => {
   require('@/platform/launchScreen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
+  fakeConnectivityMonitor.reset();
 });

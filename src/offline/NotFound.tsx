@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/ThemeContext';
+
+import { RetryButtonOrProgress, useRetry, useShowNavigationBarOnMount } from './RetryArea';
+
+/** What the error view needs of the page's web view: a plain load of an address. */
+export interface PageLoader {
+  loadUrl(url: string): unknown;
+}
+
+export interface NotFoundProps {
+  /** None until the web view reports its creation. */
+  webViewController: PageLoader | null;
+  /** The address to load again. */
+  url: string;
+}
+
+/** Laid over the page after a load failed; Retry loads `url` again after the wait. */
+export function NotFound({ webViewController, url }: NotFoundProps) {
+  const theme = useAppTheme();
+  useShowNavigationBarOnMount();
+  // Once the view is gone its controller may belong to a web view that no longer exists, so a
+  // pending reload is dropped with it.
+  const { isRetrying, retry } = useRetry(() => void webViewController?.loadUrl(url));
+
+  const textColor = { color: theme.primaryColor, fontFamily: theme.fontFamily };
+  return (
+    <View
+      testID="not-found-view"
+      style={[styles.area, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <Text style={[styles.title, textColor]}>Something went wrong!</Text>
+      <View style={styles.smallGap} />
+      <Text style={[styles.subtitle, textColor]}>Page Not Found</Text>
+      <View style={styles.gap} />
+      <RetryButtonOrProgress theme={theme} isRetrying={isRetrying} onRetry={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20 },
+  smallGap: { height: 5 },
+  subtitle: { fontSize: 18 },
+  gap: { height: 20 },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { showNavigationBar } from '@/tabs/NavigationBarProvider';
+import { useNavigationBar } from '@/tabs/NavigationBarContext';
+import type { AppTheme } from '@/theme/AppThemes';
+
+/** How long Retry waits behind its progress indicator before acting. */
+export const RETRY_DELAY_MS = 3000;
+
+/**
+ * Retry state of an overlay: `retry` shows the indicator, runs `action` after the wait and brings
+ * the button back. Nothing runs once the overlay has gone.
+ */
+export function useRetry(action: () => void): { isRetrying: boolean; retry: () => void } {
+  const [isRetrying, setIsRetrying] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const retry = () => {
+    if (timer.current !== null) return;
+    setIsRetrying(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      action();
+      setIsRetrying(false);
+    }, RETRY_DELAY_MS);
+  };
+
+  return { isRetrying, retry };
+}
+
+/** An overlay brings the bottom bar back once it is on screen, unless the bar is mid-run. */
+export function useShowNavigationBarOnMount(): void {
+  const provider = useNavigationBar();
+  useEffect(() => {
+    // After the first frame, so the bar's owner has finished its own mount work.
+    const step = setTimeout(() => showNavigationBar(provider), 0);
+    return () => clearTimeout(step);
+  }, [provider]);
+}
+
+export function RetryButtonOrProgress({
+  theme,
+  isRetrying,
+  onRetry,
+}: {
+  theme: AppTheme;
+  isRetrying: boolean;
+  onRetry: () => void;
+}) {
+  if (isRetrying) {
+    return <ActivityIndicator testID="retry-progress" size="large" color={theme.primaryColor} />;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.primaryColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { color: theme.cardColor, fontFamily: theme.fontFamily }]}>
+        Retry
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CustomIcons } from '@/icons/CustomIcons';
+
+import { NoInternetWidget } from './NoInternetWidget';
+import { NotFound } from './NotFound';
+import { makeScopes } from './testScopes';
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const areaOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const buttonStyle = () => {
+  const button = screen.getByRole('button', { name: 'Retry' });
+  const style = button.props.style;
+  return StyleSheet.flatten(typeof style === 'function' ? style({ pressed: false }) : style);
+};
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('overlays in the %s theme', (_name, dark) => {
+  it('NoInternetWidget: icon, two titles, Retry in theme colours', async () => {
+    const { theme, wrap } = makeScopes({ dark });
+    await render(wrap(<NoInternetWidget />));
+
+    const icon = screen.getByTestId(CustomIcons.noInternetIcon);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 100, height: 100 });
+    expect(styleOf('No Internet Connection!')).toMatchObject(theme.appBarTitleStyle);
+    expect(styleOf('Please try again')).toMatchObject(theme.appBarTitleStyle);
+    expect(areaOf('no-internet-view')).toMatchObject({
+      ...StyleSheet.absoluteFill,
+      backgroundColor: theme.scaffoldBackgroundColor,
+    });
+    expect(buttonStyle()).toMatchObject({ backgroundColor: theme.primaryColor });
+    expect(styleOf('Retry')).toMatchObject({ color: theme.cardColor });
+  });
+
+  it('NotFound: two lines in the primary colour, Retry in theme colours', async () => {
+    const { theme, wrap } = makeScopes({ dark });
+    await render(wrap(<NotFound webViewController={null} url="https://portal.example/" />));
+
+    expect(styleOf('Something went wrong!')).toMatchObject({
+      color: theme.primaryColor,
+      fontSize: 20,
+    });
+    expect(styleOf('Page Not Found')).toMatchObject({ color: theme.primaryColor, fontSize: 18 });
+    expect(areaOf('not-found-view')).toMatchObject({
+      ...StyleSheet.absoluteFill,
+      backgroundColor: theme.scaffoldBackgroundColor,
+    });
+    expect(buttonStyle()).toMatchObject({ backgroundColor: theme.primaryColor });
+    expect(styleOf('Retry')).toMatchObject({ color: theme.cardColor });
+  });
+});
