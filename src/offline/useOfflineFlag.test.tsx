@@ -4,7 +4,7 @@ import type { ConnectivityKind } from '@/platform/connectivity';
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
 
 import { NoInternet, type ConnectionStatus } from './NoInternet';
-import { useOfflineFlag } from './useOfflineFlag';
+import { subscribeOfflineFlag, useOfflineFlag } from './useOfflineFlag';
 
 async function report(kind: ConnectivityKind) {
   await act(async () => monitor.report(kind));
@@ -48,5 +48,25 @@ describe('useOfflineFlag', () => {
     expect(consoleError).not.toHaveBeenCalled();
     pending.mockRestore();
     consoleError.mockRestore();
+  });
+});
+
+describe('subscribeOfflineFlag', () => {
+  it('drops a status that arrives after cancel', async () => {
+    let deliver: (status: ConnectionStatus) => void = () => {};
+    const pending = jest
+      .spyOn(NoInternet, 'updateConnectionStatus')
+      .mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    const listener = jest.fn();
+    const cancel = subscribeOfflineFlag(listener);
+
+    monitor.report('none');
+    cancel();
+    deliver('ConnectivityResult.none');
+    await Promise.resolve();
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(monitor.subscriberCount).toBe(0);
+    pending.mockRestore();
   });
 });

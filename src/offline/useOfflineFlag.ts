@@ -5,24 +5,26 @@ import { getConnectivityMonitor } from '@/platform/connectivity';
 import { NoInternet, OFFLINE_STATUS } from './NoInternet';
 
 /**
- * True while the monitor's last reported change was "no connection". Starts false and follows the
- * change reports only; a status that arrives after unmount is dropped.
+ * Tells `listener` true when the monitor reports no connection, false for any other report. Only
+ * change reports count, never a one-off check. A status still on its way when the returned
+ * cancel runs is dropped.
  */
+export function subscribeOfflineFlag(listener: (isOffline: boolean) => void): () => void {
+  let live = true;
+  const subscription = getConnectivityMonitor().onConnectivityChanged((kind) => {
+    void NoInternet.updateConnectionStatus(kind).then((status) => {
+      if (live) listener(status === OFFLINE_STATUS);
+    });
+  });
+  return () => {
+    live = false;
+    subscription.cancel();
+  };
+}
+
+/** The offline flag of a view: false at first, then following the change reports. */
 export function useOfflineFlag(): boolean {
   const [isOffline, setIsOffline] = useState(false);
-
-  useEffect(() => {
-    let mounted = true;
-    const subscription = getConnectivityMonitor().onConnectivityChanged((kind) => {
-      void NoInternet.updateConnectionStatus(kind).then((status) => {
-        if (mounted) setIsOffline(status === OFFLINE_STATUS);
-      });
-    });
-    return () => {
-      mounted = false;
-      subscription.cancel();
-    };
-  }, []);
-
+  useEffect(() => subscribeOfflineFlag(setIsOffline), []);
   return isOffline;
 }
