@@ -1,8 +1,6 @@
 // Native libraries swapped for their official mocks or for our fakes, in one place.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { fakeConnectivityMonitor } from '@/platform/connectivity/fake';
-
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
   'react-native-safe-area-context',
@@ -23,5 +21,5 @@ jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake
 beforeEach(async () => {
   require('@/platform/launchScreen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
-  fakeConnectivityMonitor.reset();
+  require('@/platform/connectivity/fake').fakeConnectivityMonitor.reset();
 });
