@@ -7,6 +7,15 @@ import { NoInternetWidget } from './NoInternetWidget';
 import { NotFound } from './NotFound';
 import { makeScopes } from './testScopes';
 
+// Stands in for the SVG renderer so the test sees which icon is drawn, at what size.
+jest.mock('@/icons/SvgIcon', () => ({
+  SvgIcon: ({ path, size }: { path: string; size: number }) =>
+    require('react').createElement(require('react-native').View, {
+      testID: `icon ${path}`,
+      style: { width: size, height: size },
+    }),
+}));
+
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const areaOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const buttonStyle = () => {
@@ -23,7 +32,7 @@ describe.each([
     const { theme, wrap } = makeScopes({ dark });
     await render(wrap(<NoInternetWidget />));
 
-    const icon = screen.getByTestId(CustomIcons.noInternetIcon);
+    const icon = screen.getByTestId(`icon ${CustomIcons.noInternetIcon}`);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 100, height: 100 });
     expect(styleOf('No Internet Connection!')).toMatchObject(theme.appBarTitleStyle);
     expect(styleOf('Please try again')).toMatchObject(theme.appBarTitleStyle);
