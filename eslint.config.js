@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Build scripts run in Node.
+    files: ['scripts/**'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -25,7 +25,13 @@ const keyed = (...frames) => ({
   }),
 });
 
-const transform = ({ p = [0, 0], a = [0, 0], s = fixed([100, 100]), r = fixed(0), o = fixed(100) } = {}) => ({
+const transform = ({
+  p = [0, 0],
+  a = [0, 0],
+  s = fixed([100, 100]),
+  r = fixed(0),
+  o = fixed(100),
+} = {}) => ({
   ty: 'tr',
   p: Array.isArray(p) ? fixed(p) : p,
   a: fixed(a),
@@ -47,7 +53,13 @@ const stroke = (hex, width) => ({
   ml: 4,
   nm: 'Stroke',
 });
-const fill = (hex, opacity = fixed(100)) => ({ ty: 'fl', c: fixed(rgba(hex)), o: opacity, r: 1, nm: 'Fill' });
+const fill = (hex, opacity = fixed(100)) => ({
+  ty: 'fl',
+  c: fixed(rgba(hex)),
+  o: opacity,
+  r: 1,
+  nm: 'Fill',
+});
 const polyline = (points, closed) => ({
   ty: 'sh',
   nm: 'Path',
@@ -59,7 +71,14 @@ const polyline = (points, closed) => ({
   }),
 });
 const ellipse = (p, s) => ({ ty: 'el', d: 1, p: fixed(p), s: fixed(s), nm: 'Ellipse' });
-const rect = (p, s, r = 0) => ({ ty: 'rc', d: 1, p: fixed(p), s: fixed(s), r: fixed(r), nm: 'Rect' });
+const rect = (p, s, r = 0) => ({
+  ty: 'rc',
+  d: 1,
+  p: fixed(p),
+  s: fixed(s),
+  r: fixed(r),
+  nm: 'Rect',
+});
 
 const layer = (nm, shapes, ks = {}) => ({
   ddd: 0,
@@ -107,10 +126,38 @@ function home({ ink, accent }) {
           a: [24, 38],
           s: keyed([0, [100, 0]], [20, [100, 100]]),
         }),
-        group('walls', [polyline([[14, 22], [14, 38], [34, 38], [34, 22]], false), stroke(ink, 3)]),
-        group('roof', [polyline([[9, 23.5], [24, 10], [39, 23.5]], false), stroke(ink, 3)]),
+        group('walls', [
+          polyline(
+            [
+              [14, 22],
+              [14, 38],
+              [34, 38],
+              [34, 22],
+            ],
+            false,
+          ),
+          stroke(ink, 3),
+        ]),
+        group('roof', [
+          polyline(
+            [
+              [9, 23.5],
+              [24, 10],
+              [39, 23.5],
+            ],
+            false,
+          ),
+          stroke(ink, 3),
+        ]),
       ],
-      { s: keyed([0, [100, 100, 100]], [8, [88, 88, 100]], [18, [108, 108, 100]], [FRAMES - 1, [100, 100, 100]]) },
+      {
+        s: keyed(
+          [0, [100, 100, 100]],
+          [8, [88, 88, 100]],
+          [18, [108, 108, 100]],
+          [FRAMES - 1, [100, 100, 100]],
+        ),
+      },
     ),
   ]);
 }
@@ -121,7 +168,16 @@ function search({ ink, accent }) {
     layer(
       'magnifier',
       [
-        group('handle', [polyline([[29, 29], [38, 38]], false), stroke(ink, 3.5)]),
+        group('handle', [
+          polyline(
+            [
+              [29, 29],
+              [38, 38],
+            ],
+            false,
+          ),
+          stroke(ink, 3.5),
+        ]),
         group('rim', [ellipse([21, 21], [19, 19]), stroke(ink, 3)]),
         group('lens', [ellipse([21, 21], [13, 13]), fill(accent, keyed([0, 0], [FRAMES - 1, 70]))]),
       ],
@@ -135,9 +191,18 @@ function settings({ ink, accent }) {
   const points = [];
   for (let tooth = 0; tooth < 6; tooth++) {
     const centre = tooth * 60;
-    for (const [offset, radius] of [[-24, 12.5], [-11, 17], [11, 17], [24, 12.5]]) {
+    for (const [offset, radius] of [
+      [-24, 12.5],
+      [-11, 17],
+      [11, 17],
+      [24, 12.5],
+    ]) {
       const angle = ((centre + offset) * Math.PI) / 180;
-      points.push([24 + radius * Math.cos(angle), 24 + radius * Math.sin(angle)].map((n) => Math.round(n * 100) / 100));
+      points.push(
+        [24 + radius * Math.cos(angle), 24 + radius * Math.sin(angle)].map(
+          (n) => Math.round(n * 100) / 100,
+        ),
+      );
     }
   }
   return animation('settings', [

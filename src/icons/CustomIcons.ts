@@ -1,9 +1,10 @@
 import type { ColorScheme } from '@/theme/AppThemes';
 
-const folder = 'assets/icons/';
+/** Where every catalogue path points; the asset map is keyed by these paths. */
+export const iconFolder = 'assets/icons/';
 
 // Paths are joined on every call; the screens decide size and colouring.
-const path = (file: string) => folder + file;
+const path = (file: string) => iconFolder + file;
 const byBrightness = (name: string, scheme: Pick<ColorScheme, 'brightness'>) =>
   path(`${name}_${scheme.brightness === 'dark' ? 'dark' : 'light'}.json`);
 

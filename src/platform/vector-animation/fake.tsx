@@ -1,0 +1,43 @@
+import { createElement, useCallback, useSyncExternalStore } from 'react';
+
+import { currentProgress } from './progress';
+import type { VectorAnimationProps } from './types';
+
+export type { VectorAnimationData, VectorAnimationPlayer, VectorAnimationProps } from './types';
+
+/** What the fake draws: the animation's name, its box, and either the frame shown or "looping". */
+export interface FakeVectorAnimationProps {
+  testID: string;
+  animation: string;
+  width: number;
+  height: number;
+  playback: 'looping' | 'controlled';
+  /** 0..1 while controlled: the frame on screen. */
+  shown?: number;
+}
+
+// A host element the tests can query; it renders nothing real.
+const FakeHost = 'FakeVectorAnimation' as unknown as React.ComponentType<FakeVectorAnimationProps>;
+
+export function VectorAnimation({ source, width, height, progress }: VectorAnimationProps) {
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      if (!progress) return () => {};
+      const subscription = progress.addListener(notify);
+      return () => progress.removeListener(subscription);
+    },
+    [progress],
+  );
+  const shown = useSyncExternalStore(subscribe, () =>
+    progress ? currentProgress(progress) : undefined,
+  );
+
+  return createElement(FakeHost, {
+    testID: 'vector-animation',
+    animation: String(source.nm ?? ''),
+    width,
+    height,
+    playback: progress ? 'controlled' : 'looping',
+    shown,
+  });
+}
