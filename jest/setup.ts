@@ -23,3 +23,12 @@ beforeEach(async () => {
   await mockAsyncStorage.clear();
   require('@/platform/connectivity/fake').fakeConnectivityMonitor.reset();
 });
+
+// Animated icons draw through our player module; its fake reports the frame it shows.
+jest.mock('@/platform/vector-animation', () => require('@/platform/vector-animation/fake'));
+// The web player's library and the WASM asset it is pointed at.
+jest.mock('@lottiefiles/dotlottie-react', () => require('./dotLottieReact'));
+jest.mock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
+  __esModule: true,
+  default: { uri: '/assets/dotlottie-player.wasm' },
+}));

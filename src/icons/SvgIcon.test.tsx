@@ -60,11 +60,11 @@ function drawnColours(tree: HostNode): number[] {
       const push = (argb: number) => colours.push(withOpacity(argb >>> 0, opacity));
       if (typeof paint === 'string') push(Number(processColor(paint)));
       else if (paint?.type === 0 && paint.payload !== undefined) push(paint.payload);
-      else if (paint?.type === 1 && paint.brushRef) usePaintServer(paint.brushRef, push);
+      else if (paint?.type === 1 && paint.brushRef) paintFrom(paint.brushRef, push);
     }
     node.children?.forEach((child) => typeof child !== 'string' && visit(child));
   };
-  const usePaintServer = (name: string, push: (argb: number) => void) => {
+  const paintFrom = (name: string, push: (argb: number) => void) => {
     const server = servers.get(name);
     if (!server) throw new Error(`paint refers to a missing paint server ${name}`);
     const { gradient } = server.props;
@@ -107,7 +107,7 @@ describe('SvgIcon', () => {
     ['white', '#FFFFFF'],
     ['translucent', 'rgba(201, 43, 206, 0.5)'],
   ] as const;
-  const pictures = [
+  const pictures: [string, string][] = [
     ['the fixture', fixturePath],
     ...(
       [
@@ -118,7 +118,7 @@ describe('SvgIcon', () => {
         'shareIcon',
         'rateUsIcon',
       ] as const
-    ).map((name) => [name, CustomIcons[name]] as const),
+    ).map((name) => [name, CustomIcons[name]] as [string, string]),
   ];
 
   describe.each(pictures)('tinting %s', (_name, path) => {
