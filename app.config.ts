@@ -24,6 +24,12 @@ export const extra = {
 
 export type AppExtra = typeof extra;
 
+// "SegUI" is Open Sans renamed (scripts/build-fonts.js); built into the app so it never loads at start-up.
+const appFonts = [
+  { path: './assets/fonts/SegUI-Regular.ttf', weight: 400 },
+  { path: './assets/fonts/SegUI-Bold.ttf', weight: 700 },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tirtavela',
@@ -45,7 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // iOS finds the family by the name inside the files; Android by this declaration.
+        ios: { fonts: appFonts.map((font) => font.path) },
+        android: { fonts: [{ fontFamily: 'SegUI', fontDefinitions: appFonts }] },
+      },
+    ],
     // The launch screen shows until the preference store answers; same colour as the splash screen.
     ['expo-splash-screen', { backgroundColor: '#13123f' }],
     // English (United States) is the one locale offered; layouts stay left-to-right everywhere.

@@ -1,0 +1,32 @@
+import { Asset } from 'expo-asset';
+
+import bold from '../../assets/fonts/SegUI-Bold.ttf';
+import regular from '../../assets/fonts/SegUI-Regular.ttf';
+import { FONT_FAMILY } from './AppThemes';
+
+const faces = [
+  { source: regular, weight: 400 },
+  { source: bold, weight: 700 },
+];
+
+export const fontStyleElementId = 'app-fonts';
+
+/**
+ * Declares the bundled "SegUI" faces to the browser. One family with two weights needs one
+ * rule per weight, which expo-font's loadAsync does not write; font-display swap shows text in
+ * a fallback face until the files arrive, so the first paint never waits for them.
+ */
+export function loadAppFonts(): void {
+  if (typeof document === 'undefined' || document.getElementById(fontStyleElementId)) return;
+  const style = document.createElement('style');
+  style.id = fontStyleElementId;
+  style.textContent = faces
+    .map(
+      ({ source, weight }) =>
+        `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};` +
+        `src:url(${JSON.stringify(Asset.fromModule(source).uri)}) format("truetype");` +
+        `font-weight:${weight};font-style:normal;font-display:swap}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+}
