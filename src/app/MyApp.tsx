@@ -13,6 +13,7 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { MainScreen } from '@/tabs/MainScreen';
 import { NavigationBarScope } from '@/tabs/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
+import { loadAppFonts } from '@/theme/fonts';
 
 import { appConfig } from './config';
 import { navigationTheme } from './navigationTheme';
@@ -66,6 +67,11 @@ export function MyApp() {
     // Counted from the root's creation, not from the splash screen's first frame.
     const timer = startTimer();
     return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    // Web only: points the browser at the bundled SegUI files. The phone builds carry them already.
+    loadAppFonts();
   }, []);
 
   useEffect(() => {
