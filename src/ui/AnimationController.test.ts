@@ -37,3 +37,24 @@ describe('AnimationController', () => {
     expect(() => controller.forward()).toThrow(/after release/);
   });
 });
+
+describe('AnimationController.repeat', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts again from 0 after each run and keeps animating until released', () => {
+    // The JS driver: jest has no native side that would move the value.
+    const controller = new AnimationController({ duration: 1000, useNativeDriver: false });
+    const seen: number[] = [];
+    controller.value.addListener(({ value }) => seen.push(value));
+    controller.repeat();
+    jest.advanceTimersByTime(3500);
+    expect(controller.isAnimating).toBe(true);
+    // Three restarts: the value fell back to 0 after reaching the top, never ran down.
+    const restarts = seen.filter((value, i) => i > 0 && value < (seen[i - 1] ?? 0));
+    expect(restarts.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+    controller.release();
+    expect(controller.isAnimating).toBe(false);
+  });
+});

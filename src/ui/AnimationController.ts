@@ -54,6 +54,28 @@ export class AnimationController {
     return this.animateTo(0);
   }
 
+  /** Runs from 0 to 1 and starts again from 0, until stopped by another call or released. */
+  repeat(): void {
+    this.assertLive();
+    this.stop();
+    this.current = 0;
+    this.value.setValue(0);
+    if (this.duration === 0) return;
+    const animation = Animated.loop(
+      Animated.timing(this.value, {
+        toValue: 1,
+        duration: this.duration,
+        easing: this.easing,
+        useNativeDriver: this.useNativeDriver,
+      }),
+      { resetBeforeIteration: true },
+    );
+    this.running = animation;
+    animation.start(() => {
+      if (this.running === animation) this.running = null;
+    });
+  }
+
   reset(): void {
     this.set(0);
   }

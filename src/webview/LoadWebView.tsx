@@ -1,13 +1,170 @@
-// Placeholder until the page view lands; keeps the props other screens build against.
-import { View } from 'react-native';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '@/app/config';
+import { cookieStore } from '@/platform/cookies';
+import { launcher } from '@/platform/launcher';
+import { EmbeddedWebView, PullToRefreshController, type WebViewSource } from '@/platform/webview';
+import { useNavigationBar } from '@/tabs/NavigationBarContext';
+import { argb } from '@/theme/argb';
+import { useAppTheme } from '@/theme/ThemeContext';
+import { AnimationController } from '@/ui/AnimationController';
+import { useBackHook } from '@/ui/backHooks';
+
+import { parseAddress } from './address';
+import { retainCookieFlush } from './cookieFlush';
+import { LoadWebViewState } from './LoadWebViewState';
+import { subscribeOfflineStatus } from './offlineStatus';
+import { OfflineView, PageErrorView } from './overlays';
+import { createPageEventHandlers, exitApp, refreshPage } from './pageEvents';
+import { ProgressBar } from './ProgressBar';
+import { addressModeSettings, htmlModeSettings } from './webViewSettings';
 
 export interface LoadWebViewProps {
+  /** Address mode: the address to load. HTML mode: the document itself. */
   url: string;
+  /** true: address mode; false: HTML mode. */
   isUrl: boolean;
 }
 
+const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+const REFRESH_INDICATOR_COLOR = argb(0xff30475e);
+const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+
+/** The one view that shows web content: a portal page by address, or an HTML text. */
 export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
+  const theme = useAppTheme();
+  const navigationBar = useNavigationBar();
+  // Fixed for the life of the view, like its parameters.
+  const [view] = useState(() => {
+    const state = new LoadWebViewState(isUrl);
+    const pullToRefresh = new PullToRefreshController({
+      enabled: true,
+      color: REFRESH_INDICATOR_COLOR,
+      onRefresh: () => void refreshPage(state.webViewController, platform),
+    });
+    const address = isUrl ? parseAddress(url) : null;
+    const source: WebViewSource = isUrl
+      ? { kind: 'url', url }
+      : {
+          kind: 'data',
+          data: url,
+          mimeType: 'text/html',
+          encoding: 'utf8',
+          baseUrl: 'about:blank',
+          historyUrl: 'about:blank',
+        };
+    return {
+      state,
+      pullToRefresh,
+      source,
+      hasHost: !!address?.host,
+      settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      progressAnimation: new AnimationController({ duration: 1000 }),
+      handlers: createPageEventHandlers({
+        url,
+        isUrl,
+        platform,
+        hosts: { storeHost: appConfig.storeHost, messengerHost: appConfig.messengerHost },
+        state,
+        pullToRefresh,
+        navigationBar,
+        cookies: cookieStore,
+        launcher,
+        cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
+      }),
+    };
+  });
+  const { state, progressAnimation } = view;
+  const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useLayoutEffect(() => {
+    state.attach();
+    const unsubscribe = subscribeOfflineStatus((isOffline) => state.setState({ isOffline }));
+    progressAnimation.repeat();
+    const releaseCookieFlush = retainCookieFlush();
+    return () => {
+      unsubscribe();
+      state.detach();
+      // Stopping is all the release it needs, and a remount can start it again.
+      progressAnimation.reset();
+      releaseCookieFlush();
+    };
+  }, [state, progressAnimation]);
+
+  useBackHook(() => exitApp(state, navigationBar));
+
+  const webView = (
+    <EmbeddedWebView
+      testID="page-web-view"
+      source={view.source}
+      settings={view.settings}
+      pullToRefreshController={view.pullToRefresh}
+      {...view.handlers}
+    />
+  );
+
+  if (!isUrl) return <View style={styles.transparentFill}>{webView}</View>;
+
   return (
-    <View testID="load-web-view" accessibilityLabel={isUrl ? url : 'html'} style={{ flex: 1 }} />
+    <View style={styles.fill}>
+      {view.hasHost ? (
+        webView
+      ) : (
+        <View style={styles.centred}>
+          <Text style={theme.titleMedium}>Url is not valid</Text>
+        </View>
+      )}
+      {drawn.isLoading && (
+        <Layer testID="loading-spinner">
+          <ActivityIndicator size="large" color={theme.progressIndicatorColor} />
+        </Layer>
+      )}
+      {drawn.isOffline && (
+        <Layer testID="offline-layer">
+          <OfflineView />
+        </Layer>
+      )}
+      {drawn.isHttpError && (
+        <Layer testID="http-error-layer">
+          <PageErrorView webViewController={state.webViewController} url={drawn.currentUrl} />
+        </Layer>
+      )}
+      {drawn.isLoadError && (
+        <Layer testID="load-error-layer">
+          <PageErrorView webViewController={state.webViewController} url={drawn.currentUrl} />
+        </Layer>
+      )}
+      {drawn.showProgressBar && (
+        <View style={styles.progressBar} pointerEvents="none">
+          <ProgressBar controller={progressAnimation} />
+        </View>
+      )}
+    </View>
   );
 }
+
+/** A centred layer over the page; touches outside its content reach the page below. */
+function Layer({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.layer} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparentFill: { flex: 1, backgroundColor: 'transparent' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressBar: { position: 'absolute', top: 0, left: 0 },
+});

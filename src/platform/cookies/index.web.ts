@@ -1,0 +1,9 @@
+import type { CookieStore } from './types';
+
+export type { CookieStore, WebCookie } from './types';
+
+// The preview's frame shares the browser's own jar, which the app cannot write for another origin.
+export const cookieStore: CookieStore = {
+  setCookie: async () => {},
+  flush: async () => {},
+};

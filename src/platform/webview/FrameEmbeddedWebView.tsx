@@ -1,0 +1,146 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { attachToFrame, frameResponseStatus } from './frameBridge';
+import { httpErrorDescription } from './httpStatus';
+import type { EmbeddedWebViewProps, WebViewController } from './types';
+
+/**
+ * The web preview's page view: an iframe. A same-origin page (the demo portal) reports every
+ * page event. Of a cross-origin page the browser shows the app only that a load ended: no
+ * HTTP status, links, scrolling, console or history, and the user agent cannot be set.
+ */
+export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const state = useRef({
+    requested: props.source.kind === 'url' ? props.source.url : props.source.historyUrl,
+    shown: null as string | null,
+    depth: 0,
+    goingBack: false,
+    reloading: false,
+    detach: null as (() => void) | null,
+  });
+
+  const controller = useMemo<WebViewController>(() => {
+    const start = (url: string) => {
+      state.current.requested = url;
+      latest.current.onLoadStart?.(controller, url);
+      latest.current.onProgressChanged?.(controller, 0);
+    };
+    const controller: WebViewController = {
+      reload: () => {
+        const element = frame.current;
+        if (!element) return;
+        state.current.reloading = true;
+        start(state.current.shown ?? state.current.requested);
+        try {
+          element.contentWindow?.location.reload();
+        } catch {
+          element.src = state.current.requested;
+        }
+      },
+      loadUrl: (url) => {
+        const element = frame.current;
+        if (!element) return;
+        start(url);
+        element.removeAttribute('srcdoc');
+        element.src = url;
+      },
+      getUrl: async () => state.current.shown,
+      canGoBack: async () => state.current.depth > 1,
+      goBack: () => {
+        const win = frame.current?.contentWindow;
+        if (!win || state.current.depth <= 1) return;
+        state.current.goingBack = true;
+        try {
+          win.history.back();
+        } catch {
+          state.current.goingBack = false;
+        }
+      },
+    };
+    return controller;
+  }, []);
+
+  useLayoutEffect(() => {
+    const current = state.current;
+    latest.current.onCreated?.(controller);
+    latest.current.onLoadStart?.(controller, current.requested);
+    latest.current.onProgressChanged?.(controller, 0);
+    return () => current.detach?.();
+  }, [controller]);
+
+  const onLoad = () => {
+    const current = state.current;
+    const win = frame.current?.contentWindow;
+    current.detach?.();
+    current.detach = null;
+    if (current.goingBack) current.depth = Math.max(1, current.depth - 1);
+    else if (!current.reloading) current.depth += 1;
+    current.goingBack = false;
+    current.reloading = false;
+
+    let url = current.requested;
+    let sameOrigin = false;
+    try {
+      const href = win?.location.href;
+      if (href && href !== 'about:srcdoc') url = href;
+      sameOrigin = !!win;
+    } catch {
+      // Cross-origin: only the address we asked for is known.
+    }
+    current.shown = url;
+    const handlers = latest.current;
+    if (sameOrigin && win) {
+      const status = frameResponseStatus(win);
+      if (status >= 400) {
+        handlers.onHttpError?.(controller, url, status, httpErrorDescription(status));
+      }
+      current.detach = attachToFrame(win, {
+        decide: (next) =>
+          latest.current.onNavigationRequest?.(controller, { url: next, isTopFrame: true }) ??
+          'allow',
+        leaving: (next) => {
+          current.requested = next;
+          latest.current.onLoadStart?.(controller, next);
+          latest.current.onProgressChanged?.(controller, 0);
+        },
+        console: (message, messageLevel) =>
+          latest.current.onConsoleMessage?.(controller, { message, messageLevel }),
+        close: () => latest.current.onCloseWindow?.(controller),
+        scroll: (x, y) => latest.current.onScrollChanged?.(controller, x, y),
+      });
+    }
+    handlers.onProgressChanged?.(controller, 100);
+    handlers.onUpdateVisitedHistory?.(controller, url, false);
+    handlers.onLoadStop?.(controller, url);
+  };
+
+  const { source, settings } = props;
+  return (
+    <View style={styles.fill} testID={props.testID}>
+      <iframe
+        ref={frame}
+        title="page"
+        src={source.kind === 'url' ? source.url : undefined}
+        srcDoc={source.kind === 'data' ? source.data : undefined}
+        onLoad={onLoad}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          overflowX: settings.common.horizontalScrollBarEnabled ? 'auto' : 'hidden',
+          backgroundColor: settings.common.transparentBackground ? 'transparent' : undefined,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,137 @@
+import { useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  ConsoleMessage,
+  EmbeddedWebViewProps,
+  NavigationDecision,
+  WebViewController,
+} from './types';
+
+export * from './types';
+export { PullToRefreshController } from './PullToRefreshController';
+
+/** One mounted fake web view: tests fire its page events and read what was asked of it. */
+export class FakeWebView {
+  props: EmbeddedWebViewProps;
+  /** What the view answers when asked. */
+  currentUrl: string | null = null;
+  history: string[] = [];
+  readonly calls: { method: keyof WebViewController; args: unknown[] }[] = [];
+  mounted = true;
+
+  readonly controller: WebViewController = {
+    reload: () => {
+      this.calls.push({ method: 'reload', args: [] });
+    },
+    loadUrl: (url) => {
+      this.calls.push({ method: 'loadUrl', args: [url] });
+    },
+    getUrl: async () => {
+      this.calls.push({ method: 'getUrl', args: [] });
+      return this.currentUrl;
+    },
+    canGoBack: async () => {
+      this.calls.push({ method: 'canGoBack', args: [] });
+      return this.history.length > 1;
+    },
+    goBack: () => {
+      this.calls.push({ method: 'goBack', args: [] });
+      this.history.pop();
+      this.currentUrl = this.history[this.history.length - 1] ?? null;
+    },
+  };
+
+  constructor(props: EmbeddedWebViewProps) {
+    this.props = props;
+  }
+
+  update(props: EmbeddedWebViewProps): void {
+    this.props = props;
+  }
+
+  callsOf(method: keyof WebViewController): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  navigate(url: string, isTopFrame = true): NavigationDecision {
+    return this.props.onNavigationRequest?.(this.controller, { url, isTopFrame }) ?? 'allow';
+  }
+
+  loadStart(url: string): void {
+    this.currentUrl = url;
+    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    this.props.onLoadStart?.(this.controller, url);
+  }
+
+  loadStop(url: string): void {
+    this.currentUrl = url;
+    this.props.onLoadStop?.(this.controller, url);
+  }
+
+  progress(percent: number): void {
+    this.props.onProgressChanged?.(this.controller, percent);
+  }
+
+  loadError(url: string, code: number, message = 'net::ERR_FAILED'): void {
+    this.props.onLoadError?.(this.controller, url, code, message);
+  }
+
+  httpError(url: string, statusCode: number, description = 'Not Found'): void {
+    this.props.onHttpError?.(this.controller, url, statusCode, description);
+  }
+
+  console(message: ConsoleMessage): void {
+    this.props.onConsoleMessage?.(this.controller, message);
+  }
+
+  visitedHistory(url: string, isReload = false): void {
+    this.props.onUpdateVisitedHistory?.(this.controller, url, isReload);
+  }
+
+  closeWindow(): void {
+    this.props.onCloseWindow?.(this.controller);
+  }
+
+  scroll(y: number, x = 0): void {
+    this.props.onScrollChanged?.(this.controller, x, y);
+  }
+
+  download(url: string): void {
+    this.props.onDownloadStart?.(this.controller, { url });
+  }
+
+  /** The user pulls the page down at its top. */
+  pull(): void {
+    this.props.pullToRefreshController.beginRefreshing();
+  }
+}
+
+const views: FakeWebView[] = [];
+
+export const fakeWebViews = {
+  all: (): readonly FakeWebView[] => views,
+  last(): FakeWebView {
+    const view = views[views.length - 1];
+    if (!view) throw new Error('No web view was created');
+    return view;
+  },
+  clear(): void {
+    views.length = 0;
+  },
+};
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const [view] = useState(() => new FakeWebView(props));
+  useLayoutEffect(() => {
+    view.update(props);
+  });
+  useLayoutEffect(() => {
+    views.push(view);
+    view.props.onCreated?.(view.controller);
+    return () => {
+      view.mounted = false;
+    };
+  }, [view]);
+  return <View testID={props.testID ?? 'embedded-web-view'} />;
+}

@@ -1,0 +1,123 @@
+import type { ConsoleMessageLevel, NavigationDecision } from './types';
+
+export interface FrameHooks {
+  /** Asked before a link, form or window.open leaves the page. */
+  decide(url: string): NavigationDecision;
+  /** An allowed navigation that the frame now carries out itself. */
+  leaving(url: string): void;
+  console(message: string, level: ConsoleMessageLevel): void;
+  close(): void;
+  scroll(x: number, y: number): void;
+}
+
+const levels: Record<'log' | 'info' | 'warn' | 'error' | 'debug', ConsoleMessageLevel> = {
+  log: 1,
+  info: 1,
+  warn: 2,
+  error: 3,
+  debug: 4,
+};
+
+function absolute(win: Window, url: string | URL | undefined): string | null {
+  try {
+    return new URL(String(url ?? ''), win.location.href).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Wires a same-origin page inside the preview's iframe to the page events. Runs after every
+ * load of the frame, since each new document starts clean. Returns the undo.
+ */
+export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
+  const undo: (() => void)[] = [];
+  const listen = <K extends keyof WindowEventMap>(
+    type: K,
+    listener: (event: WindowEventMap[K]) => void,
+  ) => {
+    win.addEventListener(type, listener);
+    undo.push(() => win.removeEventListener(type, listener));
+  };
+
+  // On the window and bubbling: a page script that handles its own clicks has had its say.
+  listen('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target as Element | null;
+    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!anchor) return;
+    const url = anchor.href;
+    if (hooks.decide(url) === 'cancel') {
+      event.preventDefault();
+      return;
+    }
+    const opensWindow = anchor.target !== '' && anchor.target !== '_self';
+    if (opensWindow) {
+      // As on the phones, a new window's page opens in place.
+      event.preventDefault();
+      hooks.leaving(url);
+      win.location.assign(url);
+      return;
+    }
+    if (!isSameDocument(win, url)) hooks.leaving(url);
+  });
+
+  listen('submit', (event) => {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement;
+    const url = absolute(win, form.action) ?? win.location.href;
+    if (hooks.decide(url) === 'cancel') {
+      event.preventDefault();
+      return;
+    }
+    hooks.leaving(url);
+  });
+
+  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)));
+  listen('error', (event) => hooks.console(`Uncaught ${event.message}`, 3));
+
+  const originalOpen = win.open;
+  win.open = (url?: string | URL) => {
+    const target = absolute(win, url);
+    if (target && hooks.decide(target) === 'allow') {
+      hooks.leaving(target);
+      win.location.assign(target);
+    }
+    return null;
+  };
+  const originalClose = win.close;
+  win.close = () => hooks.close();
+  const console = (win as Window & { console: Console }).console;
+  const originals = Object.keys(levels).map((name) => {
+    const key = name as keyof typeof levels;
+    const original = console[key];
+    console[key] = (...args: unknown[]) => {
+      hooks.console(args.map(String).join(' '), levels[key]);
+      original.apply(console, args);
+    };
+    return () => {
+      console[key] = original;
+    };
+  });
+
+  return () => {
+    undo.forEach((step) => step());
+    originals.forEach((restore) => restore());
+    win.open = originalOpen;
+    win.close = originalClose;
+  };
+}
+
+function isSameDocument(win: Window, url: string): boolean {
+  const here = win.location.href.split('#')[0];
+  const [there, hash] = url.split('#');
+  return hash !== undefined && here === there;
+}
+
+/** The page's own HTTP status, from its navigation timing entry (0 when the browser hides it). */
+export function frameResponseStatus(win: Window): number {
+  const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return entry?.responseStatus ?? 0;
+}

@@ -1,0 +1,3 @@
+export * from './types';
+export { PullToRefreshController } from './PullToRefreshController';
+export { NativeEmbeddedWebView as EmbeddedWebView } from './NativeEmbeddedWebView';

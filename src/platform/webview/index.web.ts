@@ -1,0 +1,3 @@
+export * from './types';
+export { PullToRefreshController } from './PullToRefreshController';
+export { FrameEmbeddedWebView as EmbeddedWebView } from './FrameEmbeddedWebView';

@@ -1,0 +1,77 @@
+import type { ConsoleMessageLevel } from './types';
+
+// Injected before the page's own scripts: the library has no console, window-close or
+// pull-down events, so the page reports them through the message channel.
+const TAG = '__tirtavela';
+
+/** How far (CSS px) a finger must pull down from the top of the page to start a refresh. */
+export const PULL_DISTANCE = 80;
+
+export const pageScript = `(function () {
+  if (window.${TAG}) return;
+  window.${TAG} = true;
+  function post(message) {
+    message.${TAG} = 1;
+    try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
+  }
+  var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
+  Object.keys(levels).forEach(function (name) {
+    var original = console[name];
+    console[name] = function () {
+      var text = Array.prototype.map.call(arguments, String).join(' ');
+      post({ type: 'console', level: levels[name], message: text });
+      if (original) return original.apply(console, arguments);
+    };
+  });
+  window.addEventListener('error', function (event) {
+    post({ type: 'console', level: 3, message: 'Uncaught ' + event.message });
+  });
+  window.close = function () { post({ type: 'close' }); };
+  var startY = null;
+  window.addEventListener('touchstart', function (event) {
+    startY = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
+  }, { passive: true });
+  window.addEventListener('touchmove', function (event) {
+    if (startY === null) return;
+    if (window.scrollY > 0) { startY = null; return; }
+    if (event.touches[0].clientY - startY > ${PULL_DISTANCE}) {
+      startY = null;
+      post({ type: 'pull' });
+    }
+  }, { passive: true });
+  window.addEventListener('touchend', function () { startY = null; }, { passive: true });
+  true;
+})();`;
+
+export type PageMessage =
+  | { type: 'console'; level: ConsoleMessageLevel; message: string }
+  | { type: 'close' }
+  | { type: 'pull' };
+
+/** Our own messages only; anything else the page posts is ignored. */
+export function parsePageMessage(data: string): PageMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const message = value as Record<string, unknown>;
+  if (message[TAG] !== 1) return null;
+  switch (message.type) {
+    case 'console': {
+      const level = message.level;
+      const isLevel = level === 0 || level === 1 || level === 2 || level === 3 || level === 4;
+      return isLevel && typeof message.message === 'string'
+        ? { type: 'console', level, message: message.message }
+        : null;
+    }
+    case 'close':
+      return { type: 'close' };
+    case 'pull':
+      return { type: 'pull' };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,115 @@
+import type { PullToRefreshController } from './PullToRefreshController';
+
+/** What the page view asks the embedded web view to do. */
+export interface WebViewController {
+  reload(): void;
+  /** A plain request for `url`, no extra headers. */
+  loadUrl(url: string): void;
+  /** The address shown, or null before the first page. */
+  getUrl(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationAction {
+  url: string;
+  /** false for an iframe's own navigation; such requests are not routed. */
+  isTopFrame: boolean;
+}
+
+/** 0 tip, 1 log, 2 warning, 3 error, 4 debug. */
+export type ConsoleMessageLevel = 0 | 1 | 2 | 3 | 4;
+
+export interface ConsoleMessage {
+  message: string;
+  messageLevel: ConsoleMessageLevel;
+}
+
+export interface DownloadRequest {
+  url: string;
+}
+
+/**
+ * Page events, already normalised across platforms: a failed load reports a load error and
+ * no load stop; an HTTP error always carries a description.
+ */
+export interface PageEventHandlers {
+  onCreated?(controller: WebViewController): void;
+  /** Must answer at once: the native side cannot wait for a promise. */
+  onNavigationRequest?(controller: WebViewController, action: NavigationAction): NavigationDecision;
+  onLoadStart?(controller: WebViewController, url: string): void;
+  onLoadStop?(controller: WebViewController, url: string): void;
+  /** Integer percentage 0-100. */
+  onProgressChanged?(controller: WebViewController, progress: number): void;
+  onLoadError?(controller: WebViewController, url: string, code: number, message: string): void;
+  onHttpError?(
+    controller: WebViewController,
+    url: string,
+    statusCode: number,
+    description: string,
+  ): void;
+  onConsoleMessage?(controller: WebViewController, message: ConsoleMessage): void;
+  onUpdateVisitedHistory?(controller: WebViewController, url: string, isReload: boolean): void;
+  onCloseWindow?(controller: WebViewController): void;
+  onScrollChanged?(controller: WebViewController, x: number, y: number): void;
+  /** Reported where the platform lets the app handle downloads itself. */
+  onDownloadStart?(controller: WebViewController, request: DownloadRequest): void;
+}
+
+/** The settings groups of the page view; every absent value keeps the web view's default. */
+export interface WebViewSettings {
+  common: {
+    userAgent: string;
+    mediaPlaybackRequiresUserGesture: boolean;
+    transparentBackground: boolean;
+    javaScriptCanOpenWindowsAutomatically: boolean;
+    verticalScrollBarEnabled: boolean;
+    horizontalScrollBarEnabled: boolean;
+    allowFileAccessFromFileURLs: boolean;
+    allowUniversalAccessFromFileURLs: boolean;
+  };
+  android: {
+    /** Text size of unstyled text, in CSS pixels. */
+    defaultFontSize: number;
+  };
+  ios: {
+    disallowOverScroll: boolean;
+    allowsAirPlayForMediaPlayback: boolean;
+    allowsBackForwardNavigationGestures: boolean;
+    allowsLinkPreview: boolean;
+    allowsInlineMediaPlayback: boolean;
+    allowsPictureInPictureMediaPlayback: boolean;
+    isFraudulentWebsiteWarningEnabled: boolean;
+    sharedCookiesEnabled: boolean;
+    automaticallyAdjustsScrollIndicatorInsets: boolean;
+    decelerationRate: 'normal' | 'fast';
+    isPagingEnabled: boolean;
+    contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
+    isDirectionalLockEnabled: boolean;
+    limitsNavigationsToAppBoundDomains: boolean;
+    applePayAPIEnabled: boolean;
+    disableInputAccessoryView: boolean;
+  };
+  /** Remote inspection of the page (Chrome/Safari developer tools). */
+  inspectable: boolean;
+}
+
+export type WebViewSource =
+  | { kind: 'url'; url: string }
+  | {
+      kind: 'data';
+      data: string;
+      mimeType: 'text/html';
+      encoding: 'utf8';
+      baseUrl: string;
+      historyUrl: string;
+    };
+
+export interface EmbeddedWebViewProps extends PageEventHandlers {
+  source: WebViewSource;
+  settings: WebViewSettings;
+  pullToRefreshController: PullToRefreshController;
+  testID?: string;
+}

@@ -1,0 +1,100 @@
+import type { WebViewController } from '@/platform/webview';
+
+type Listener = () => void;
+
+/** What the page view draws from its state; only a change here re-renders it. */
+export interface DrawnState {
+  isLoading: boolean;
+  isHttpError: boolean;
+  isLoadError: boolean;
+  isOffline: boolean;
+  showProgressBar: boolean;
+  currentUrl: string;
+}
+
+type Changeable = Pick<
+  LoadWebViewState,
+  'progress' | 'currentUrl' | 'isLoading' | 'isHttpError' | 'isLoadError' | 'isOffline'
+>;
+
+const HIDDEN: DrawnState = Object.freeze({
+  isLoading: false,
+  isHttpError: false,
+  isLoadError: false,
+  isOffline: false,
+  showProgressBar: false,
+  currentUrl: '',
+});
+
+/**
+ * The page view's state. Page events change it freely; the view re-renders only when a drawn
+ * value changes, so progress and scroll reports cost nothing while the picture stays the same.
+ */
+export class LoadWebViewState {
+  webViewController: WebViewController | null = null;
+  progress = 0;
+  currentUrl = '';
+  lastScrollY = 0;
+  isLoading = false;
+  isHttpError = false;
+  isLoadError = false;
+  isOffline = false;
+  /** An error was reported since the last load stop. */
+  errorSinceLoadStop = false;
+
+  private mounted = false;
+  private drawn: DrawnState;
+  private listeners = new Set<Listener>();
+
+  /** HTML mode draws none of the state. */
+  constructor(private readonly drawsState: boolean) {
+    this.drawn = this.draw();
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  /** Late results after this change nothing. */
+  detach(): void {
+    this.mounted = false;
+  }
+
+  setState(change: Partial<Changeable>): void {
+    if (!this.mounted) return;
+    Object.assign(this, change);
+    const next = this.draw();
+    const current = this.drawn;
+    const same = (Object.keys(next) as (keyof DrawnState)[]).every(
+      (key) => next[key] === current[key],
+    );
+    if (same) return;
+    this.drawn = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): DrawnState => this.drawn;
+
+  private draw(): DrawnState {
+    if (!this.drawsState) return HIDDEN;
+    return {
+      isLoading: this.isLoading,
+      isHttpError: this.isHttpError,
+      isLoadError: this.isLoadError,
+      isOffline: this.isOffline,
+      showProgressBar: this.progress < 1,
+      currentUrl: this.currentUrl,
+    };
+  }
+}

@@ -1,0 +1,179 @@
+import { debugPrint } from '@/app/debugPrint';
+import type { CookieStore } from '@/platform/cookies';
+import type { LinkLauncher } from '@/platform/launcher';
+import type {
+  PageEventHandlers,
+  PullToRefreshController,
+  WebViewController,
+} from '@/platform/webview';
+import {
+  type NavigationBarProvider,
+  hideNavigationBar,
+  showNavigationBar,
+} from '@/tabs/NavigationBarProvider';
+
+import { parseAddress } from './address';
+import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';
+import type { LoadWebViewState } from './LoadWebViewState';
+
+/** Interrupted by the page itself (a download or a cancelled navigation), not a failure. */
+const FRAME_LOAD_INTERRUPTED = 102;
+
+export interface PageEventDeps {
+  url: string;
+  isUrl: boolean;
+  platform: LinkRouterConfig['platform'];
+  hosts: Pick<LinkRouterConfig, 'storeHost' | 'messengerHost'>;
+  state: LoadWebViewState;
+  pullToRefresh: PullToRefreshController;
+  navigationBar: NavigationBarProvider;
+  cookies: CookieStore;
+  launcher: LinkLauncher;
+  cookieExpiresDate: number;
+  /** Download and page-permission handlers, installed in address mode only. */
+  downloads?: Pick<PageEventHandlers, 'onDownloadStart'>;
+}
+
+/** The cookie every portal page view sets for its address when its web view is made. */
+export function portalCookie(url: string, expiresDate: number) {
+  const host = parseAddress(url)?.host ?? '';
+  return {
+    name: 'myCookie',
+    value: 'atZcrzr',
+    domain: host.replace(/^www\./, ''),
+    path: '/',
+    expiresDate,
+    isSecure: true,
+    isHttpOnly: false,
+  };
+}
+
+/** Pulling the page down: Android reloads, iOS loads the shown address again. */
+export async function refreshPage(
+  controller: WebViewController | null,
+  platform: LinkRouterConfig['platform'],
+): Promise<void> {
+  if (!controller) return;
+  if (platform === 'android') {
+    controller.reload();
+  } else if (platform === 'ios') {
+    const url = await controller.getUrl();
+    if (url) controller.loadUrl(url);
+  }
+}
+
+/** `_exitApp`: shows the bar, then steps back in the page's history if it can. */
+export async function exitApp(
+  state: LoadWebViewState,
+  navigationBar: NavigationBarProvider,
+): Promise<boolean> {
+  if (state.isMounted) showNavigationBar(navigationBar);
+  const controller = state.webViewController;
+  // No web view ("Url is not valid"): nothing to step back in.
+  if (!controller) return true;
+  if (await controller.canGoBack()) {
+    controller.goBack();
+    return false;
+  }
+  return true;
+}
+
+export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers {
+  const { state, pullToRefresh, navigationBar } = deps;
+  const endRefresh = () => pullToRefresh.endRefreshing();
+
+  const onScrollChanged: PageEventHandlers['onScrollChanged'] = (_controller, _x, y) => {
+    const previous = state.lastScrollY;
+    state.lastScrollY = y;
+    if (y > previous) hideNavigationBar(navigationBar);
+    else showNavigationBar(navigationBar);
+  };
+
+  const onProgressChanged: PageEventHandlers['onProgressChanged'] = (_controller, percent) => {
+    if (percent === 100) endRefresh();
+    state.setState({ progress: percent / 100 });
+  };
+
+  if (!deps.isUrl) {
+    return {
+      onCreated: (controller) => {
+        state.webViewController = controller;
+      },
+      onNavigationRequest: () => 'allow',
+      onLoadStart: (_controller, url) => state.setState({ currentUrl: url }),
+      onLoadStop: endRefresh,
+      onProgressChanged,
+      onLoadError: () => {
+        endRefresh();
+        state.setState({ isLoadError: true });
+      },
+      onHttpError: () => state.setState({ isHttpError: true }),
+      onScrollChanged,
+    };
+  }
+
+  const routerConfig: LinkRouterConfig = { isUrl: true, platform: deps.platform, ...deps.hosts };
+  // Addresses no app took, which the view now loads itself: let them through once.
+  const approved = new Set<string>();
+
+  return {
+    onCreated: async (controller) => {
+      state.webViewController = controller;
+      try {
+        await deps.cookies.setCookie(deps.url, portalCookie(deps.url, deps.cookieExpiresDate));
+      } catch {
+        // A page without the cookie still works.
+      }
+    },
+    onNavigationRequest: (controller, { url }) => {
+      if (approved.delete(url)) return 'allow';
+      const route = routeLink(url, routerConfig);
+      if (route.decision === 'cancel') {
+        void followLinkRoute(url, route, {
+          launcher: deps.launcher,
+          loadInView: (address) => {
+            approved.add(address);
+            controller.loadUrl(address);
+          },
+        });
+      }
+      return route.decision;
+    },
+    onLoadStart: (_controller, url) => {
+      debugPrint('----loadstart---- ' + url);
+      state.setState({ isLoading: true, currentUrl: url });
+    },
+    onLoadStop: (_controller, url) => {
+      endRefresh();
+      // A later load that went through lifts the error views.
+      const cleared = state.errorSinceLoadStop ? {} : { isHttpError: false, isLoadError: false };
+      state.errorSinceLoadStop = false;
+      state.setState({ currentUrl: url, isLoading: false, ...cleared });
+    },
+    onProgressChanged,
+    onLoadError: (_controller, url, code) => {
+      endRefresh();
+      debugPrint('---load error----' + url);
+      debugPrint('---load error----' + code);
+      debugPrint('--n--' + state.isOffline);
+      const failed = code !== FRAME_LOAD_INTERRUPTED;
+      if (failed) state.errorSinceLoadStop = true;
+      state.setState({ ...(failed ? { isLoadError: true } : {}), isLoading: false });
+    },
+    onHttpError: (_controller, _url, _statusCode, description) => {
+      endRefresh();
+      debugPrint('---load http error----' + description);
+      state.errorSinceLoadStop = true;
+      state.setState({ isHttpError: true, isLoading: false });
+    },
+    onConsoleMessage: (_controller, { message, messageLevel }) => {
+      debugPrint(`---console---{message: ${message}, messageLevel: ${messageLevel}}`);
+    },
+    onUpdateVisitedHistory: (_controller, url) => {
+      debugPrint('--from onUpdateVisitedHistory--' + url);
+    },
+    onCloseWindow: () => {},
+    onScrollChanged,
+    ...deps.downloads,
+  };
+}
