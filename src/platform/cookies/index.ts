@@ -10,13 +10,9 @@ let manager: CookieManagerModule | undefined;
 function cookieManager(): CookieManagerModule {
   if (!manager) {
     try {
-      manager =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-        (
-          require('@preeternal/react-native-cookie-manager') as {
-            default: CookieManagerModule;
-          }
-        ).default;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+      const loaded = require('@preeternal/react-native-cookie-manager');
+      manager = (loaded as { default: CookieManagerModule }).default;
     } catch (error) {
       throw new Error(`Cookie store not linked: ${(error as Error).message}`);
     }
