@@ -18,10 +18,18 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 
+jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
+jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
+jest.mock('@/platform/cookies', () => require('@/platform/cookies/fake'));
+
 beforeEach(async () => {
   require('@/platform/launchScreen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
   require('@/platform/connectivity/fake').fakeConnectivityMonitor.reset();
+  require('@/platform/webview/fake').fakeWebViews.clear();
+  require('@/platform/launcher/fake').fakeLauncher.reset();
+  require('@/platform/cookies/fake').fakeCookies.reset();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.

@@ -104,14 +104,20 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     />
   );
 
-  if (!isUrl) return <View style={styles.transparentFill}>{webView}</View>;
+  if (!isUrl) {
+    return (
+      <View testID="load-web-view" style={styles.transparentFill}>
+        {webView}
+      </View>
+    );
+  }
 
   return (
-    <View style={styles.fill}>
+    <View testID="load-web-view" style={styles.fill}>
       {view.hasHost ? (
         webView
       ) : (
-        <View style={styles.centred}>
+        <View testID="invalid-url" style={styles.centred}>
           <Text style={theme.titleMedium}>Url is not valid</Text>
         </View>
       )}
@@ -136,7 +142,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         </Layer>
       )}
       {drawn.showProgressBar && (
-        <View style={styles.progressBar} pointerEvents="none">
+        <View testID="progress-bar-layer" style={styles.progressBar} pointerEvents="none">
           <ProgressBar controller={progressAnimation} />
         </View>
       )}

@@ -12,8 +12,6 @@ type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
 type LibrarySource = { uri: string } | { html: string; baseUrl: string };
 
-const os: 'android' | 'ios' = Platform.OS === 'android' ? 'android' : 'ios';
-
 function toLibrarySource(source: WebViewSource): LibrarySource {
   return source.kind === 'url'
     ? { uri: source.url }
@@ -25,6 +23,7 @@ const renderNothing = () => <></>;
 
 /** The embedded web view on react-native-webview, reporting the page events of our interface. */
 export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
+  const os: 'android' | 'ios' = Platform.OS === 'android' ? 'android' : 'ios';
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -183,7 +182,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     setGeneration((value) => value + 1);
   };
 
-  const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings]);
+  const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings, os]);
   const transparent = props.settings.common.transparentBackground;
 
   return (

@@ -1,0 +1,18 @@
+// react-native-webview ships no jest mock: a host view that keeps its props, and the ref's commands.
+import { forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+export const webViewCommands = {
+  reload: jest.fn(),
+  goBack: jest.fn(),
+  injectJavaScript: jest.fn(),
+};
+
+const WebView = forwardRef<typeof webViewCommands, Record<string, unknown>>((props, ref) => {
+  useImperativeHandle(ref, () => webViewCommands);
+  return <View {...props} testID="native-web-view" />;
+});
+WebView.displayName = 'WebView';
+
+export { WebView };
+export default WebView;

@@ -1,0 +1,387 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { fakeCookies } from '@/platform/cookies/fake';
+import { fakeLauncher } from '@/platform/launcher/fake';
+import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
+import { NavigationBarContext } from '@/tabs/NavigationBarContext';
+import { NavigationBarProvider } from '@/tabs/NavigationBarProvider';
+import { ThemeScope } from '@/theme/ThemeContext';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { AnimationController } from '@/ui/AnimationController';
+import { runBackHook } from '@/ui/backHooks';
+
+import { LoadWebView } from './LoadWebView';
+
+const PORTAL = 'https://www.portal.tirtavela.id/';
+const HTML = '<html><body><h3>About</h3></body></html>';
+const ROUTE = 'web-route';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+async function renderPage({ url = PORTAL, isUrl = true } = {}) {
+  const navigationBar = new NavigationBarProvider();
+  const bar = new AnimationController({ duration: 300 });
+  navigationBar.setAnimationController(bar);
+  const onRender = jest.fn();
+  const existing = fakeWebViews.all().length;
+  const result = await render(
+    <ThemeScope provider={new ThemeProvider(false)}>
+      <NavigationBarContext.Provider value={navigationBar}>
+        <NavigationRouteContext.Provider value={{ key: ROUTE, name: 'web' }}>
+          <Profiler id="page" onRender={onRender}>
+            <LoadWebView url={url} isUrl={isUrl} />
+          </Profiler>
+        </NavigationRouteContext.Provider>
+      </NavigationBarContext.Provider>
+    </ThemeScope>,
+  );
+  const page: FakeWebView | undefined = fakeWebViews.all()[existing];
+  onRender.mockClear();
+  return { ...result, page, bar, onRender };
+}
+
+const fire = (event: () => void) => act(async () => event());
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+/** testIDs of the page view's layers, bottom first. */
+function layerOrder(): string[] {
+  return screen
+    .getByTestId('load-web-view')
+    .children.map((child) => (typeof child === 'string' ? child : String(child.props.testID)));
+}
+
+describe('LoadWebView page events (address mode)', () => {
+  it('turns the spinner on at load start and off at load stop, recording the address', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL + 'berita'));
+    expect(shown('loading-spinner')).toBe(true);
+    expect(log).toHaveBeenCalledWith('----loadstart---- ' + PORTAL + 'berita');
+    await fire(() => page!.loadStop(PORTAL + 'berita/1'));
+    expect(shown('loading-spinner')).toBe(false);
+  });
+
+  it.each`
+    event               | fail
+    ${'load error -2'}  | ${(p: FakeWebView) => p.loadError(PORTAL, -2)}
+    ${'load error 102'} | ${(p: FakeWebView) => p.loadError(PORTAL, 102)}
+    ${'HTTP error'}     | ${(p: FakeWebView) => p.httpError(PORTAL, 404)}
+  `('stops the spinner on $event', async ({ fail }) => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL));
+    await fire(() => fail(page));
+    expect(shown('loading-spinner')).toBe(false);
+  });
+
+  it.each`
+    code   | errorView
+    ${-2}  | ${true}
+    ${102} | ${false}
+  `(
+    'a load error with code $code shows the error view: $errorView',
+    async ({ code, errorView }) => {
+      const { page } = await renderPage();
+      await fire(() => page!.loadError(PORTAL + 'x', code));
+      expect(shown('load-error-layer')).toBe(errorView);
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        '---load error----' + PORTAL + 'x',
+        '---load error----' + code,
+        '--n--false',
+      ]);
+    },
+  );
+
+  it('shows the error view on an HTTP error and prints its description', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.httpError(PORTAL, 503, 'Service Unavailable'));
+    expect(shown('http-error-layer')).toBe(true);
+    expect(log).toHaveBeenCalledWith('---load http error----Service Unavailable');
+  });
+
+  it('lifts the error views when a later load goes through, not the failing one', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.httpError(PORTAL, 404));
+    await fire(() => page!.loadStop(PORTAL)); // the 404 page itself finishing
+    expect(shown('http-error-layer')).toBe(true);
+    await fire(() => page!.loadStart(PORTAL));
+    await fire(() => page!.loadStop(PORTAL));
+    expect(shown('http-error-layer')).toBe(false);
+  });
+
+  it('keeps the progress bar at 99 and removes it at 100', async () => {
+    const { page } = await renderPage();
+    expect(shown('progress-bar')).toBe(true);
+    await fire(() => page!.progress(99));
+    expect(shown('progress-bar')).toBe(true);
+    await fire(() => page!.progress(100));
+    expect(shown('progress-bar')).toBe(false);
+    await fire(() => page!.progress(10));
+    expect(shown('progress-bar')).toBe(true);
+  });
+
+  it('prints console messages and visited-history updates as the portal expects', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.console({ message: 'hello', messageLevel: 2 }));
+    await fire(() => page!.visitedHistory(PORTAL + 'a'));
+    await fire(() => page!.closeWindow());
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      '---console---{message: hello, messageLevel: 2}',
+      '--from onUpdateVisitedHistory--' + PORTAL + 'a',
+    ]);
+  });
+
+  it('sets "myCookie" for its address when the web view is made', async () => {
+    const before = Date.now();
+    await renderPage();
+    expect(fakeCookies.set).toEqual([
+      {
+        url: PORTAL,
+        cookie: {
+          name: 'myCookie',
+          value: 'atZcrzr',
+          domain: 'portal.tirtavela.id',
+          path: '/',
+          expiresDate: before + 7 * 24 * 60 * 60 * 1000,
+          isSecure: true,
+          isHttpOnly: false,
+        },
+      },
+    ]);
+  });
+
+  it('cancels a tel: link and hands it to the launcher', async () => {
+    const { page } = await renderPage();
+    expect(page!.navigate('tel:112')).toBe('cancel');
+    await fire(() => {});
+    expect(fakeLauncher.launched).toEqual(['tel:112']);
+  });
+
+  it('loads an address no app opens in the view itself, and lets that load through', async () => {
+    const { page } = await renderPage();
+    expect(page!.navigate('nobody://here')).toBe('cancel');
+    await fire(() => {});
+    expect(page!.callsOf('loadUrl')).toEqual([['nobody://here']]);
+    expect(page!.navigate('nobody://here')).toBe('allow');
+    expect(page!.navigate('nobody://here')).toBe('cancel');
+  });
+
+  it('leaves iframe navigations to the web view module', async () => {
+    const { page } = await renderPage();
+    expect(page!.navigate(PORTAL, true)).toBe('allow');
+  });
+});
+
+describe('LoadWebView pull-to-refresh', () => {
+  it.each`
+    event             | end
+    ${'progress 100'} | ${(p: FakeWebView) => p.progress(100)}
+    ${'load stop'}    | ${(p: FakeWebView) => p.loadStop(PORTAL)}
+    ${'load error'}   | ${(p: FakeWebView) => p.loadError(PORTAL, -2)}
+    ${'HTTP error'}   | ${(p: FakeWebView) => p.httpError(PORTAL, 500)}
+  `('ends on $event in address mode', async ({ end }) => {
+    const { page } = await renderPage();
+    await fire(() => page!.pull());
+    expect(page!.props.pullToRefreshController.isRefreshing).toBe(true);
+    await fire(() => page!.progress(60));
+    expect(page!.props.pullToRefreshController.isRefreshing).toBe(true);
+    await fire(() => end(page));
+    expect(page!.props.pullToRefreshController.isRefreshing).toBe(false);
+  });
+
+  it.each`
+    event             | end                                                    | ends
+    ${'progress 100'} | ${(p: FakeWebView) => p.progress(100)}                 | ${true}
+    ${'load stop'}    | ${(p: FakeWebView) => p.loadStop('about:blank')}       | ${true}
+    ${'load error'}   | ${(p: FakeWebView) => p.loadError('about:blank', -2)}  | ${true}
+    ${'HTTP error'}   | ${(p: FakeWebView) => p.httpError('about:blank', 500)} | ${false}
+  `('HTML mode: $event ends it: $ends', async ({ end, ends }) => {
+    const { page } = await renderPage({ url: HTML, isUrl: false });
+    await fire(() => page!.pull());
+    await fire(() => end(page));
+    expect(page!.props.pullToRefreshController.isRefreshing).toBe(!ends);
+  });
+
+  it('reloads the page on iOS by loading its current address again', async () => {
+    const { page } = await renderPage();
+    page!.currentUrl = PORTAL + 'berita';
+    await fire(() => page!.pull());
+    expect(page!.callsOf('getUrl')).toHaveLength(1);
+    expect(page!.callsOf('loadUrl')).toEqual([[PORTAL + 'berita']]);
+  });
+});
+
+describe('LoadWebView HTML mode', () => {
+  it('shows the document as data and draws no spinner, bar or error views', async () => {
+    const { page } = await renderPage({ url: HTML, isUrl: false });
+    expect(page!.props.source).toEqual({
+      kind: 'data',
+      data: HTML,
+      mimeType: 'text/html',
+      encoding: 'utf8',
+      baseUrl: 'about:blank',
+      historyUrl: 'about:blank',
+    });
+    expect(page!.props.settings.android.defaultFontSize).toBe(32);
+    await fire(() => page!.loadStart('about:blank'));
+    await fire(() => page!.loadError('about:blank', -2));
+    await fire(() => page!.httpError('about:blank', 404));
+    expect(layerOrder()).toEqual(['page-web-view']);
+    expect(fakeCookies.set).toEqual([]);
+  });
+
+  it('allows every navigation and prints nothing', async () => {
+    const { page } = await renderPage({ url: HTML, isUrl: false });
+    expect(page!.navigate('tel:112')).toBe('allow');
+    expect(page!.navigate('mailto:a@b.id')).toBe('allow');
+    expect(page!.props.onConsoleMessage).toBeUndefined();
+    expect(page!.props.onUpdateVisitedHistory).toBeUndefined();
+    expect(page!.props.onCloseWindow).toBeUndefined();
+    expect(fakeLauncher.asked).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('differs from address mode in media, windows and scroll bars', async () => {
+    const { page: html } = await renderPage({ url: HTML, isUrl: false });
+    const { page: portal } = await renderPage();
+    expect(html!.props.settings.common).toMatchObject({
+      mediaPlaybackRequiresUserGesture: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      verticalScrollBarEnabled: true,
+    });
+    expect(portal!.props.settings.common).toMatchObject({
+      mediaPlaybackRequiresUserGesture: false,
+      javaScriptCanOpenWindowsAutomatically: true,
+      verticalScrollBarEnabled: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+});
+
+describe('LoadWebView layers', () => {
+  it('stacks page, spinner, offline, HTTP error, load error and progress bar in that order', async () => {
+    const offline = jest.spyOn(require('./offlineStatus'), 'subscribeOfflineStatus');
+    let report: (isOffline: boolean) => void = () => {};
+    offline.mockImplementation((listener) => {
+      report = listener as typeof report;
+      return () => {};
+    });
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL));
+    await fire(() => report(true));
+    await fire(() => page!.httpError(PORTAL, 404));
+    await fire(() => page!.loadStart(PORTAL));
+    await fire(() => page!.loadError(PORTAL, -6));
+    await fire(() => page!.loadStart(PORTAL));
+    expect(layerOrder()).toEqual([
+      'page-web-view',
+      'loading-spinner',
+      'offline-layer',
+      'http-error-layer',
+      'load-error-layer',
+      'progress-bar-layer',
+    ]);
+    await fire(() => report(false));
+    expect(shown('offline-layer')).toBe(false);
+    offline.mockRestore();
+  });
+
+  it('shows "Url is not valid" under a running progress bar for an address without a host', async () => {
+    const { bar } = await renderPage({ url: 'portal.tirtavela.id/berita' });
+    expect(fakeWebViews.all()).toHaveLength(0);
+    expect(screen.getByText('Url is not valid')).toBeTruthy();
+    expect(layerOrder()).toEqual(['invalid-url', 'progress-bar-layer']);
+    bar.set(1);
+    await expect(runBackHook(ROUTE)).resolves.toBe(true);
+    expect(bar.isAnimating).toBe(true);
+  });
+});
+
+describe('LoadWebView bottom bar on scroll', () => {
+  it('hides on a scroll down and shows on the same or a smaller offset', async () => {
+    const { page, bar } = await renderPage();
+    const forward = jest.spyOn(bar, 'forward');
+    const reverse = jest.spyOn(bar, 'reverse');
+    await fire(() => page!.scroll(10));
+    jest.advanceTimersByTime(400);
+    await fire(() => page!.scroll(40));
+    expect(forward).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(400);
+    await fire(() => page!.scroll(40));
+    expect(reverse).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(400);
+    await fire(() => page!.scroll(5));
+    expect(reverse).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the bar alone while it is moving', async () => {
+    const { page, bar } = await renderPage();
+    await fire(() => page!.scroll(100));
+    expect(bar.isAnimating).toBe(true);
+    const reverse = jest.spyOn(bar, 'reverse');
+    await fire(() => page!.scroll(50));
+    expect(reverse).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoadWebView back action (_exitApp)', () => {
+  it('steps back in the page history and keeps the route', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL));
+    await fire(() => page!.loadStart(PORTAL + 'a'));
+    await expect(runBackHook(ROUTE)).resolves.toBe(false);
+    expect(page!.callsOf('goBack')).toHaveLength(1);
+  });
+
+  it('lets the route pop when the page has no history left', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL));
+    await expect(runBackHook(ROUTE)).resolves.toBe(true);
+    expect(page!.callsOf('goBack')).toHaveLength(0);
+  });
+
+  it('shows a hidden bar, also when the page steps back', async () => {
+    const { page, bar } = await renderPage();
+    bar.set(1);
+    await fire(() => page!.loadStart(PORTAL));
+    await fire(() => page!.loadStart(PORTAL + 'a'));
+    await expect(runBackHook(ROUTE)).resolves.toBe(false);
+    jest.advanceTimersByTime(400);
+    expect(bar.lastValue).toBe(0);
+  });
+
+  it('does not reverse a bar halfway through hiding', async () => {
+    const { bar } = await renderPage();
+    bar.forward();
+    const reverse = jest.spyOn(bar, 'reverse');
+    await expect(runBackHook(ROUTE)).resolves.toBe(true);
+    expect(reverse).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoadWebView rendering cost', () => {
+  it('does not re-render for 1,000 scroll events in one direction', async () => {
+    const { page, onRender } = await renderPage();
+    await fire(() => {
+      for (let y = 1; y <= 1000; y += 1) page!.scroll(y * 3);
+    });
+    expect(onRender).not.toHaveBeenCalled();
+  });
+
+  it('re-renders for progress only when the bar appears or goes', async () => {
+    const { page, onRender } = await renderPage();
+    for (const percent of [10, 30, 60, 99]) await fire(() => page!.progress(percent));
+    expect(onRender).not.toHaveBeenCalled();
+    await fire(() => page!.progress(100));
+    expect(onRender).toHaveBeenCalledTimes(1);
+  });
+});
