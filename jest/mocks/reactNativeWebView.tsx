@@ -1,5 +1,5 @@
 // react-native-webview ships no jest mock: a host view that keeps its props, and the ref's commands.
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 export const webViewCommands = {
@@ -8,8 +8,14 @@ export const webViewCommands = {
   injectJavaScript: jest.fn(),
 };
 
+/** How many native views were made: a remount makes a new one. */
+export const webViewMounts = { count: 0 };
+
 const WebView = forwardRef<typeof webViewCommands, Record<string, unknown>>((props, ref) => {
   useImperativeHandle(ref, () => webViewCommands);
+  useEffect(() => {
+    webViewMounts.count += 1;
+  }, []);
   return <View {...props} testID="native-web-view" />;
 });
 WebView.displayName = 'WebView';

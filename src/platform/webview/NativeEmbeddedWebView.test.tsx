@@ -1,0 +1,304 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
+import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
+import { PullToRefreshController } from './PullToRefreshController';
+import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';
+
+const PAGE = 'https://portal.tirtavela.id/';
+
+const settings = (defaultFontSize = 16): WebViewSettings => ({
+  common: {
+    userAgent: 'agent',
+    mediaPlaybackRequiresUserGesture: false,
+    transparentBackground: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    verticalScrollBarEnabled: false,
+    horizontalScrollBarEnabled: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+  },
+  android: { defaultFontSize },
+  ios: {
+    disallowOverScroll: false,
+    allowsAirPlayForMediaPlayback: true,
+    allowsBackForwardNavigationGestures: true,
+    allowsLinkPreview: true,
+    allowsInlineMediaPlayback: true,
+    allowsPictureInPictureMediaPlayback: true,
+    isFraudulentWebsiteWarningEnabled: true,
+    sharedCookiesEnabled: false,
+    automaticallyAdjustsScrollIndicatorInsets: false,
+    decelerationRate: 'normal',
+    isPagingEnabled: false,
+    contentInsetAdjustmentBehavior: 'never',
+    isDirectionalLockEnabled: false,
+    limitsNavigationsToAppBoundDomains: false,
+    applePayAPIEnabled: false,
+    disableInputAccessoryView: false,
+  },
+  inspectable: false,
+});
+
+function onPlatform(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+async function renderView(overrides: Partial<EmbeddedWebViewProps> = {}) {
+  let controller: WebViewController | undefined;
+  const onRefresh = jest.fn();
+  const props: EmbeddedWebViewProps = {
+    source: { kind: 'url', url: PAGE },
+    settings: settings(),
+    pullToRefreshController: new PullToRefreshController({
+      enabled: true,
+      color: '#30475e',
+      onRefresh,
+    }),
+    onCreated: (c) => {
+      controller = c;
+    },
+    onNavigationRequest: jest.fn(() => 'allow' as const),
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
+    onProgressChanged: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    onUpdateVisitedHistory: jest.fn(),
+    onCloseWindow: jest.fn(),
+    onScrollChanged: jest.fn(),
+    ...overrides,
+  };
+  await render(<NativeEmbeddedWebView {...props} />);
+  const native = () => screen.getByTestId('native-web-view').props;
+  return { props, native, controller: controller!, onRefresh };
+}
+
+const event = <T,>(nativeEvent: T) => ({ nativeEvent, preventDefault: jest.fn() });
+const nav = (url: string, extra: object = {}) =>
+  event({ url, loading: false, canGoBack: false, ...extra });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(webViewCommands).forEach((command) => command.mockClear());
+});
+afterEach(() => jest.useRealTimers());
+
+describe('NativeEmbeddedWebView navigation requests', () => {
+  it('answers at once with a boolean, from the router', async () => {
+    const decide = jest.fn().mockReturnValueOnce('cancel').mockReturnValueOnce('allow');
+    const { native, controller } = await renderView({ onNavigationRequest: decide });
+    expect(native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
+    expect(native().onShouldStartLoadWithRequest({ url: PAGE, isTopFrame: true })).toBe(true);
+    expect(decide).toHaveBeenCalledWith(controller, { url: 'tel:1', isTopFrame: true });
+  });
+
+  it('lets iframes navigate without routing them', async () => {
+    const decide = jest.fn(() => 'cancel' as const);
+    const { native } = await renderView({ onNavigationRequest: decide });
+    expect(native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: false })).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
+  it('allows when the router throws, as the web view would after its wait', async () => {
+    const { native } = await renderView({
+      onNavigationRequest: () => {
+        throw new Error('boom');
+      },
+    });
+    expect(native().onShouldStartLoadWithRequest({ url: PAGE, isTopFrame: true })).toBe(true);
+  });
+
+  it('routes new windows and opens an allowed one in place', async () => {
+    const decide = jest.fn().mockReturnValueOnce('cancel').mockReturnValueOnce('allow');
+    const { native } = await renderView({ onNavigationRequest: decide });
+    await act(async () => native().onOpenWindow(event({ targetUrl: 'https://wa.me/1' })));
+    expect(native().source).toEqual({ uri: PAGE });
+    await act(async () => native().onOpenWindow(event({ targetUrl: PAGE + 'popup' })));
+    expect(native().source).toEqual({ uri: PAGE + 'popup' });
+  });
+});
+
+describe('NativeEmbeddedWebView page events', () => {
+  it('Android: drops the load end that comes just before a load error', async () => {
+    onPlatform('android');
+    const { native, props } = await renderView();
+    await act(async () => {
+      native().onLoad(nav(PAGE));
+      native().onError(event({ url: PAGE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+      jest.runOnlyPendingTimers();
+    });
+    expect(props.onLoadStop).not.toHaveBeenCalled();
+    expect(props.onLoadError).toHaveBeenCalledWith(
+      expect.anything(),
+      PAGE,
+      -2,
+      'net::ERR_NAME_NOT_RESOLVED',
+    );
+    await act(async () => {
+      native().onLoad(nav(PAGE + 'ok'));
+      jest.runOnlyPendingTimers();
+    });
+    expect(props.onLoadStop).toHaveBeenCalledWith(expect.anything(), PAGE + 'ok');
+  });
+
+  it('Android: an in-page history entry is a history update, not a load start', async () => {
+    onPlatform('android');
+    const { native, props } = await renderView();
+    native().onLoadStart(nav(PAGE + '#tab', { loading: false }));
+    expect(props.onUpdateVisitedHistory).toHaveBeenCalledWith(
+      expect.anything(),
+      PAGE + '#tab',
+      false,
+    );
+    expect(props.onLoadStart).not.toHaveBeenCalled();
+    native().onLoadStart(nav(PAGE + 'next', { loading: true }));
+    expect(props.onLoadStart).toHaveBeenCalledWith(expect.anything(), PAGE + 'next');
+  });
+
+  it('iOS: reports load stop at once and fills in the missing HTTP error description', async () => {
+    onPlatform('ios');
+    const { native, props } = await renderView();
+    native().onLoad(nav(PAGE));
+    expect(props.onLoadStop).toHaveBeenCalledWith(expect.anything(), PAGE);
+    native().onHttpError(event({ url: PAGE, statusCode: 404 }));
+    expect(props.onHttpError).toHaveBeenCalledWith(expect.anything(), PAGE, 404, 'Not Found');
+  });
+
+  it('keeps its own error page from showing', async () => {
+    const { native } = await renderView();
+    const failed = event({ url: PAGE, code: -6, description: '' });
+    native().onError(failed);
+    expect(failed.preventDefault).toHaveBeenCalled();
+  });
+
+  it('reports progress as a whole percentage and scroll offsets as integers', async () => {
+    const { native, props } = await renderView();
+    native().onLoadProgress(event({ progress: 0.456 }));
+    native().onScroll(event({ contentOffset: { x: 0.4, y: 120.6 } }));
+    expect(props.onProgressChanged).toHaveBeenCalledWith(expect.anything(), 46);
+    expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, 121);
+  });
+
+  it('turns page messages into console lines, window closes and pulls; ignores the rest', async () => {
+    const { native, props, onRefresh } = await renderView();
+    const send = (data: unknown) =>
+      act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
+    await send({ __tirtavela: 1, type: 'console', level: 3, message: 'oops' });
+    await send({ __tirtavela: 1, type: 'close' });
+    await send({ type: 'console', level: 1, message: 'from the page itself' });
+    await act(async () => native().onMessage(event({ data: 'not json' })));
+    expect(props.onConsoleMessage).toHaveBeenCalledTimes(1);
+    expect(props.onConsoleMessage).toHaveBeenCalledWith(expect.anything(), {
+      message: 'oops',
+      messageLevel: 3,
+    });
+    expect(props.onCloseWindow).toHaveBeenCalledTimes(1);
+    await send({ __tirtavela: 1, type: 'pull' });
+    await send({ __tirtavela: 1, type: 'pull' });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
+    await act(async () => props.pullToRefreshController.endRefreshing());
+    expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+  });
+
+  it('comes back by itself after the render process died', async () => {
+    onPlatform('android');
+    const { native } = await renderView();
+    native().onNavigationStateChange({ url: PAGE + 'berita', canGoBack: true });
+    const mounts = webViewMounts.count;
+    await act(async () => native().onRenderProcessGone(event({ didCrash: false })));
+    expect(webViewMounts.count).toBe(mounts + 1);
+    expect(native().source).toEqual({ uri: PAGE + 'berita' });
+    native().onContentProcessDidTerminate(event({}));
+    expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NativeEmbeddedWebView controller', () => {
+  it('answers address and history from the last navigation state', async () => {
+    const { native, controller } = await renderView();
+    await expect(controller.getUrl()).resolves.toBeNull();
+    native().onNavigationStateChange({ url: PAGE + 'a', canGoBack: true });
+    await expect(controller.getUrl()).resolves.toBe(PAGE + 'a');
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    controller.goBack();
+    expect(webViewCommands.goBack).toHaveBeenCalled();
+  });
+
+  it('loads an address: reload when shown, new source when new, page script otherwise', async () => {
+    const { native, controller } = await renderView();
+    native().onNavigationStateChange({ url: PAGE, canGoBack: false });
+    controller.loadUrl(PAGE);
+    expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
+    await act(async () => controller.loadUrl(PAGE + 'b'));
+    expect(native().source).toEqual({ uri: PAGE + 'b' });
+    native().onNavigationStateChange({ url: PAGE + 'c', canGoBack: true });
+    controller.loadUrl(PAGE + 'b');
+    expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.assign("${PAGE}b");true;`,
+    );
+  });
+});
+
+describe('NativeEmbeddedWebView settings', () => {
+  it.each`
+    os           | fontSize | textZoom
+    ${'android'} | ${16}    | ${undefined}
+    ${'android'} | ${32}    | ${200}
+  `(
+    'Android default font size $fontSize renders at textZoom $textZoom',
+    async ({ os, fontSize, textZoom }) => {
+      onPlatform(os);
+      const { native } = await renderView({ settings: settings(fontSize) });
+      expect(native().textZoom).toBe(textZoom);
+      expect(native()).toMatchObject({
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+        setSupportMultipleWindows: true,
+      });
+    },
+  );
+
+  it('leaves every scheme to the router and hides the page from debuggers unless asked', async () => {
+    const { native } = await renderView();
+    expect(native().originWhitelist).toEqual(['*']);
+    expect(native().webviewDebuggingEnabled).toBe(false);
+    expect(native().userAgent).toBe('agent');
+  });
+
+  it('maps the iOS group', async () => {
+    onPlatform('ios');
+    const { native } = await renderView();
+    expect(native()).toMatchObject({
+      bounces: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsInlineMediaPlayback: true,
+      sharedCookiesEnabled: false,
+      contentInsetAdjustmentBehavior: 'never',
+      decelerationRate: 'normal',
+      dataDetectorTypes: 'none',
+      fraudulentWebsiteWarningEnabled: true,
+      enableApplePay: false,
+    });
+  });
+
+  it('shows HTML data on about:blank', async () => {
+    const { native } = await renderView({
+      source: {
+        kind: 'data',
+        data: '<p>hi</p>',
+        mimeType: 'text/html',
+        encoding: 'utf8',
+        baseUrl: 'about:blank',
+        historyUrl: 'about:blank',
+      },
+    });
+    expect(native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
+    expect(native().style).toEqual({ backgroundColor: 'transparent' });
+  });
+});
