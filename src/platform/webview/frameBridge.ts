@@ -18,9 +18,12 @@ const levels: Record<'log' | 'info' | 'warn' | 'error' | 'debug', ConsoleMessage
   debug: 4,
 };
 
-function absolute(win: Window, url: string | URL | undefined): string | null {
+// Resolved by the page's own document, against its base address.
+function absolute(win: Window, url: string | URL | undefined | null): string | null {
   try {
-    return new URL(String(url ?? ''), win.location.href).href;
+    const anchor = win.document.createElement('a');
+    anchor.href = String(url ?? '');
+    return anchor.href || null;
   } catch {
     return null;
   }
@@ -65,7 +68,7 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   listen('submit', (event) => {
     if (event.defaultPrevented) return;
     const form = event.target as HTMLFormElement;
-    const url = absolute(win, form.action) ?? win.location.href;
+    const url = absolute(win, form.getAttribute('action') ?? '') ?? win.location.href;
     if (hooks.decide(url) === 'cancel') {
       event.preventDefault();
       return;
