@@ -7,7 +7,7 @@ import type { EmbeddedWebViewProps, WebViewController } from './types';
 
 /**
  * The web preview's page view: an iframe. A same-origin page (the demo portal) reports every
- * page event. Of a cross-origin page the browser shows the app only that a load ended: no
+ * page event, console lines from its load on. Of a cross-origin page the browser shows the app only that a load ended: no
  * HTTP status, links, scrolling, console or history, and the user agent cannot be set.
  */
 export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
