@@ -14,11 +14,19 @@ export const extra = {
   storeHost: 'play.google.com',
   messengerHost: 'wa.me',
   mapsHost: 'maps.apple.com',
-  // Google's public test ad units; a real deployment sets its own at build time.
+  // Google's public test ad units (they differ per platform); a real deployment sets its own at
+  // build time, one value per format for both platforms.
   adUnits: {
-    appOpen: env.AD_UNIT_APP_OPEN ?? 'ca-app-pub-3940256099942544/9257395921',
-    interstitial: env.AD_UNIT_INTERSTITIAL ?? 'ca-app-pub-3940256099942544/1033173712',
-    banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/6300978111',
+    android: {
+      appOpen: env.AD_UNIT_APP_OPEN ?? 'ca-app-pub-3940256099942544/9257395921',
+      interstitial: env.AD_UNIT_INTERSTITIAL ?? 'ca-app-pub-3940256099942544/1033173712',
+      banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/6300978111',
+    },
+    ios: {
+      appOpen: env.AD_UNIT_APP_OPEN ?? 'ca-app-pub-3940256099942544/5575463023',
+      interstitial: env.AD_UNIT_INTERSTITIAL ?? 'ca-app-pub-3940256099942544/4411468910',
+      banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/2934735716',
+    },
   },
 };
 
@@ -29,6 +37,12 @@ const appFonts = [
   { path: './assets/fonts/SegUI-Regular.ttf', weight: 400 },
   { path: './assets/fonts/SegUI-Bold.ttf', weight: 700 },
 ];
+
+// The ad SDK's app ids go into the native projects; the defaults are Google's sample apps.
+const adMobAppIds = {
+  androidAppId: env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -63,6 +77,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#13123f' }],
     // English (United States) is the one locale offered; layouts stay left-to-right everywhere.
     ['expo-localization', { supportedLocales: ['en-US'], supportsRTL: false }],
+    [
+      'react-native-google-mobile-ads',
+      // Measurement waits for the SDK's start in the start-up sequence.
+      { ...adMobAppIds, delayAppMeasurementInit: true },
+    ],
   ],
   extra,
 });

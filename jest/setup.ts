@@ -17,6 +17,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/ads-sdk', () => require('@/platform/ads-sdk/fake'));
 
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
@@ -30,6 +31,7 @@ beforeEach(async () => {
   require('@/platform/webview/fake').fakeWebViews.clear();
   require('@/platform/launcher/fake').fakeLauncher.reset();
   require('@/platform/cookies/fake').fakeCookies.reset();
+  require('@/platform/ads-sdk/fake').fakeAds.reset();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.

@@ -1,0 +1,17 @@
+// Where there is no ad SDK (the browser preview): nothing is requested and nothing is shown;
+// loads stay unanswered, as on a device without any fill.
+import type { BannerAd } from './banner';
+import type { AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
+
+export async function startAds(): Promise<void> {}
+
+export function loadAppOpenAd(_adUnitId: string, _callback: AdLoadCallback<AppOpenAd>): void {}
+
+export function loadInterstitialAd(
+  _adUnitId: string,
+  _callback: AdLoadCallback<InterstitialAd>,
+): void {}
+
+export function BannerAdView(_props: { ad: BannerAd }): null {
+  return null;
+}

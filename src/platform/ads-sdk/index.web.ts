@@ -1,0 +1,3 @@
+// The browser preview shows no ads.
+export * from './shared';
+export { BannerAdView, loadAppOpenAd, loadInterstitialAd, startAds } from './disabled';
