@@ -63,7 +63,10 @@ export const fakeAds: FakeAdsState & { reset(): void } = {
   appOpen: [],
   interstitial: [],
   banners: [],
+  /** Forgets every request; ads left on screen are released, so their covers end too. */
   reset() {
+    [...this.appOpen, ...this.interstitial].forEach((request) => request.ad.dispose());
+    this.banners.forEach((banner) => banner.dispose());
     this.started = 0;
     this.appOpen = [];
     this.interstitial = [];

@@ -1,0 +1,137 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { debugPrint } from '@/app/debugPrint';
+import { fakeAds } from '@/platform/ads-sdk/fake';
+import { AppStateNotifier } from '@/platform/app-state';
+
+import { AdMobService } from './AdMobService';
+import { AppLifecycleReactor } from './AppLifecycleReactor';
+
+jest.mock('@/app/debugPrint');
+jest.mock('@/app/config', () => ({
+  appConfig: {
+    adUnits: {
+      android: { appOpen: 'a/open', interstitial: 'a/inter', banner: 'a/banner' },
+      ios: { appOpen: 'i/open', interstitial: 'i/inter', banner: 'i/banner' },
+    },
+  },
+}));
+
+const addListener = jest.mocked(AppState.addEventListener);
+const printed = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
+const settle = () => Promise.resolve();
+
+/** Starts the main screen's pair: the service with its first load, then the reactor. */
+function startMainScreen() {
+  (AppState as { currentState: unknown }).currentState = 'active';
+  addListener.mockClear();
+  const service = new AdMobService();
+  service.loadOpenAd();
+  const reactor = new AppLifecycleReactor(service, new AppStateNotifier());
+  reactor.listenToAppStateChanges();
+  const move = addListener.mock.calls[0]![1] as (state: AppStateStatus) => void;
+  const leaveAndReturn = () => {
+    move('background');
+    jest.advanceTimersByTime(60_000);
+    move('active');
+  };
+  return { service, reactor, move, leaveAndReturn, openAd: fakeAds.appOpen[0]! };
+}
+
+// The app's cover marks live for the whole file (the ads left over are released between cases),
+// so each case starts a day later than the one before.
+const DAY = 24 * 60 * 60 * 1000;
+let day = 0;
+
+beforeEach(() => {
+  day += 1;
+  jest.useFakeTimers({ now: Date.now() + day * DAY });
+  jest.mocked(debugPrint).mockClear();
+  AdMobService.interstitialAd = null;
+  AdMobService.interstitialLoadAttempts = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AppLifecycleReactor', () => {
+  it('keeps the service it was given', () => {
+    const { service, reactor } = startMainScreen();
+    expect(reactor.adService).toBe(service);
+  });
+
+  it('starts one more load on a return before the first ad has loaded', () => {
+    const { leaveAndReturn, openAd } = startMainScreen();
+    leaveAndReturn();
+    expect(printed()).toEqual(['show---false', '---Tried to show ad before available.']);
+    expect(fakeAds.appOpen).toHaveLength(2);
+    expect(openAd.shows).toHaveLength(0);
+  });
+
+  it('shows the loaded app-open ad once on a real return', () => {
+    const { leaveAndReturn, openAd } = startMainScreen();
+    openAd.complete();
+    leaveAndReturn();
+    expect(openAd.shows).toHaveLength(1);
+  });
+
+  it('does nothing when the app goes to the background', () => {
+    const { move, openAd } = startMainScreen();
+    openAd.complete();
+    move('inactive');
+    move('background');
+    expect(openAd.shows).toHaveLength(0);
+    expect(printed()).toEqual(['AppOpenAd loaed']);
+  });
+
+  it.each([
+    { order: 'closed, then active', closeFirst: true },
+    { order: 'active, then closed', closeFirst: false },
+  ])(
+    'shows no app-open ad when the app comes back from its own interstitial ($order)',
+    async ({ closeFirst }) => {
+      const { move, leaveAndReturn, openAd } = startMainScreen();
+      openAd.complete();
+      AdMobService.createInterstitialAd();
+      const interstitial = fakeAds.interstitial[0]!;
+      interstitial.complete();
+
+      // Android: the ad's activity covers ours.
+      AdMobService.showInterstitialAd();
+      move('background');
+      interstitial.open();
+      jest.advanceTimersByTime(15_000);
+      if (closeFirst) {
+        interstitial.close();
+        jest.advanceTimersByTime(40);
+        move('active');
+      } else {
+        move('active');
+        jest.advanceTimersByTime(40);
+        interstitial.close();
+      }
+      await settle();
+      expect(openAd.shows).toHaveLength(0);
+      expect(printed()).not.toContain('show---false');
+
+      // The user really leaving afterwards still gets the app-open ad on return.
+      jest.advanceTimersByTime(10_000);
+      leaveAndReturn();
+      expect(openAd.shows).toHaveLength(1);
+    },
+  );
+
+  it('shows no second app-open ad when its own app-open ad is dismissed', () => {
+    const { move, openAd } = startMainScreen();
+    openAd.complete();
+    move('background');
+    move('active');
+    expect(openAd.shows).toHaveLength(1);
+    move('background'); // the ad's activity
+    openAd.open();
+    openAd.close();
+    move('active');
+    expect(printed().filter((line) => line.startsWith('show---'))).toHaveLength(1);
+  });
+});
