@@ -1,10 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { TurboModuleRegistry } from 'react-native';
 
 import type { BannerAd } from './banner';
 import type * as GoogleAds from './googleAds';
 import type { AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
 
+// Kept a .ts file like index.ts: Metro tries each extension before each platform suffix, so an
+// index.native.tsx would lose to index.ts.
 export * from './shared';
 
 const NOT_LINKED =
@@ -58,6 +60,5 @@ function NotLinkedBannerView({ ad }: { ad: BannerAd }) {
 }
 
 export function BannerAdView({ ad }: { ad: BannerAd }) {
-  const View = linkedSdk()?.BannerAdView ?? NotLinkedBannerView;
-  return <View ad={ad} />;
+  return createElement(linkedSdk()?.BannerAdView ?? NotLinkedBannerView, { ad });
 }
