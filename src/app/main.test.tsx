@@ -4,12 +4,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import * as chrome from '@/platform/chrome';
+import { fakeAds } from '@/platform/ads-sdk/fake';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { launchScreenFake } from '@/platform/launchScreen/fake';
 import * as preferences from '@/platform/preferences';
 import { AppThemes } from '@/theme/AppThemes';
 
-import { startApp, type StartupStep } from './main';
+import { startApp, startupSteps, type StartupStep } from './main';
 import { loadThemeProvider } from './startup';
 
 /** Runs the start-up sequence and renders the root it registered, as React Native would. */
@@ -158,5 +159,13 @@ describe('start-up steps', () => {
     ]);
     await firstScreen();
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the app’s start-up steps', () => {
+  it('start the ad SDK without waiting for it', async () => {
+    const adSdk = startupSteps.find((step) => step.name === 'ad SDK');
+    expect(adSdk?.run()).toBeUndefined();
+    expect(fakeAds.started).toBe(1);
   });
 });

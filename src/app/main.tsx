@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { AdMobService } from '@/ads/AdMobService';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppRoot } from './AppRoot';
@@ -17,7 +18,10 @@ export interface StartupStep {
 
 // In this order: the push service's core (waited for), then the ad SDK (started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
-const startupSteps: StartupStep[] = [];
+export const startupSteps: StartupStep[] = [
+  // Returns nothing, so start-up does not wait for the SDK.
+  { name: 'ad SDK', run: () => AdMobService.initialize() },
+];
 
 /** The start-up sequence; `main` runs it with the app's own steps and React Native's registry. */
 export async function startApp(
