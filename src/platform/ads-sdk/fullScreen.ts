@@ -31,24 +31,23 @@ class FullScreenAdHandle implements InterstitialAd {
   private phase: Phase = 'loading';
   private immersive = false;
   private endCover: (() => void) | undefined;
-  private readonly driver: FullScreenDriver;
+  private driver: FullScreenDriver | undefined;
 
   constructor(
     readonly format: FullScreenFormat,
     readonly adUnitId: string,
     private readonly loadCallback: AdLoadCallback<FullScreenAdHandle>,
-    makeDriver: (events: FullScreenEvents) => FullScreenDriver,
-  ) {
-    this.driver = makeDriver({
-      loaded: () => this.onLoaded(),
-      error: (error) => this.onError(error),
-      opened: () => this.onOpened(),
-      closed: () => this.onClosed(),
-    });
-  }
+  ) {}
 
-  start(): void {
+  /** A request the SDK refuses at once (a malformed unit, say) fails like any other load. */
+  start(makeDriver: (events: FullScreenEvents) => FullScreenDriver): void {
     try {
+      this.driver = makeDriver({
+        loaded: () => this.onLoaded(),
+        error: (error) => this.onError(error),
+        opened: () => this.onOpened(),
+        closed: () => this.onClosed(),
+      });
       this.driver.load();
     } catch (error) {
       this.onError(asError(error));
@@ -74,7 +73,7 @@ class FullScreenAdHandle implements InterstitialAd {
     // Opened before the call: the ad's activity may send the app to background before any event.
     this.endCover = openCover();
     try {
-      this.driver.show({ immersiveModeEnabled: this.immersive }).catch((error: unknown) => {
+      this.driver!.show({ immersiveModeEnabled: this.immersive }).catch((error: unknown) => {
         this.onError(asError(error));
       });
     } catch (error) {
@@ -86,11 +85,7 @@ class FullScreenAdHandle implements InterstitialAd {
     if (this.phase === 'released') return;
     this.phase = 'released';
     this.uncover();
-    try {
-      this.driver.destroy();
-    } catch {
-      // Releasing is best effort.
-    }
+    this.releaseDriver();
   }
 
   toString(): string {
@@ -106,7 +101,7 @@ class FullScreenAdHandle implements InterstitialAd {
   private onError(error: Error): void {
     if (this.phase === 'loading') {
       this.phase = 'ended';
-      this.driver.destroy();
+      this.releaseDriver();
       this.loadCallback.onAdFailedToLoad(error);
     } else {
       this.failShow(error);
@@ -133,6 +128,14 @@ class FullScreenAdHandle implements InterstitialAd {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
 
+  private releaseDriver(): void {
+    try {
+      this.driver?.destroy();
+    } catch {
+      // Releasing is best effort.
+    }
+  }
+
   private uncover(): void {
     this.endCover?.();
     this.endCover = undefined;
@@ -146,8 +149,8 @@ export function loadFullScreenAd(
   callback: AdLoadCallback<InterstitialAd>,
   makeDriver: (events: FullScreenEvents) => FullScreenDriver,
 ): InterstitialAd {
-  const ad = new FullScreenAdHandle(format, adUnitId, callback, makeDriver);
-  ad.start();
+  const ad = new FullScreenAdHandle(format, adUnitId, callback);
+  ad.start(makeDriver);
   return ad;
 }
 

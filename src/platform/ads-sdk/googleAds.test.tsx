@@ -90,6 +90,18 @@ describe('the native ad SDK', () => {
     expect(made()[0]!.destroy).toHaveBeenCalled();
   });
 
+  it('turns a request the library refuses at once into a failed load', () => {
+    const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    const create = jest
+      .spyOn(library.InterstitialAd, 'createForAdRequest')
+      .mockImplementationOnce(() => {
+        throw new Error("'adUnitId' expected an string value.");
+      });
+    expect(() => loadInterstitialAd('', callback)).not.toThrow();
+    expect(callback.onAdFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
+    create.mockRestore();
+  });
+
   it('shows immersive through the show options and maps the full-screen events', () => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
     loadInterstitialAd('unit/2', callback);
