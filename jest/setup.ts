@@ -24,6 +24,10 @@ jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
 jest.mock('@/platform/cookies', () => require('@/platform/cookies/fake'));
 
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
+
 beforeEach(async () => {
   require('@/platform/launchScreen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
@@ -32,6 +36,8 @@ beforeEach(async () => {
   require('@/platform/launcher/fake').fakeLauncher.reset();
   require('@/platform/cookies/fake').fakeCookies.reset();
   require('@/platform/ads-sdk/fake').fakeAds.reset();
+  require('@/platform/push-client/fake').pushFake.reset();
+  require('@/platform/notifications/fake').notificationsFake.reset();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.

@@ -1,0 +1,14 @@
+// Platforms without local notifications (the browser preview) show nothing.
+import type { LocalNotifications } from './types';
+
+export type {
+  AndroidNotifications,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from './types';
+
+export const localNotifications: LocalNotifications = {
+  requestPermission: async () => false,
+  show: async () => {},
+};

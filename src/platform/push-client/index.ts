@@ -1,0 +1,21 @@
+// Platforms without a push service (the browser preview): push does nothing.
+import type { PushClient, PushClientModule } from './types';
+
+export type {
+  BackgroundMessageHandler,
+  PushClient,
+  PushMessage,
+  PushMessageListener,
+} from './types';
+
+const noPush: PushClientModule = {
+  isPushAvailable: () => false,
+  initializePushCore: async () => {},
+  getPushClient(): PushClient {
+    throw new Error('Push messages are not available on this platform');
+  },
+  setBackgroundMessageHandler: () => {},
+};
+
+export const { isPushAvailable, initializePushCore, getPushClient, setBackgroundMessageHandler } =
+  noPush;

@@ -1,0 +1,206 @@
+import { appConfig } from '@/app/config';
+import * as debug from '@/app/debugPrint';
+import { notificationsFake } from '@/platform/notifications/fake';
+import { pushFake } from '@/platform/push-client/fake';
+import type { PushMessage } from '@/platform/push-client';
+
+import { FirebaseInitialize } from './FirebaseInitialize';
+import { localNotifications } from './notifications';
+
+const printed = () => printSpy.mock.calls.map(([line]) => line);
+let printSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  printSpy = jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// Lets promise callbacks run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function started(): Promise<void> {
+  await FirebaseInitialize.initFirebaseState();
+  await settle();
+}
+
+const notificationMessage = (title: unknown, body: unknown): PushMessage => ({
+  data: {},
+  notification: { title, body },
+});
+
+describe('initFirebaseState order', () => {
+  it('waits for the channel, then starts every other step without waiting', async () => {
+    const channel = deferred<void>();
+    const createChannel = jest
+      .spyOn(notificationsFake.android, 'createNotificationChannel')
+      .mockReturnValue(channel.promise);
+    const never = new Promise<never>(() => {});
+    const permission = jest.spyOn(localNotifications, 'requestPermission').mockReturnValue(never);
+    const initial = jest.spyOn(pushFake.client, 'getInitialMessage').mockReturnValue(never);
+    const token = jest.spyOn(pushFake.client, 'getToken').mockReturnValue(never);
+    const onMessage = jest.spyOn(pushFake.client, 'onMessage');
+    const onOpened = jest.spyOn(pushFake.client, 'onMessageOpenedApp');
+
+    const running = FirebaseInitialize.initFirebaseState();
+    await settle();
+    expect(createChannel).toHaveBeenCalledTimes(1);
+    expect(permission).not.toHaveBeenCalled();
+    expect(pushFake.listenerCount).toBe(0);
+
+    channel.resolve();
+    // Finishes although the permission, initial message and token answers never come.
+    await running;
+
+    const order = [createChannel, permission, initial, token, onMessage, onOpened].map(
+      (spy) => spy.mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => (a ?? 0) - (b ?? 0)));
+    expect(order.every((call) => call !== undefined)).toBe(true);
+    expect(pushFake.listenerCount).toBe(2);
+  });
+
+  it('creates the high-importance channel on Android', async () => {
+    await started();
+    expect([...notificationsFake.channels.values()]).toEqual([
+      {
+        id: 'msg_channel',
+        name: 'High Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 'high',
+        showBadge: true,
+        sound: 'default',
+        vibration: true,
+        lights: false,
+      },
+    ]);
+  });
+
+  it.each(['android', 'ios'] as const)('asks for the permission once on %s', async (platform) => {
+    notificationsFake.reset(platform);
+    await started();
+    expect(notificationsFake.permissionRequests).toBe(1);
+    expect(notificationsFake.channels.size).toBe(platform === 'android' ? 1 : 0);
+    expect(pushFake.listenerCount).toBe(2);
+  });
+
+  it('stops before any listener when the channel cannot be created', async () => {
+    const failure = new Error('channel refused');
+    jest.spyOn(notificationsFake.android, 'createNotificationChannel').mockRejectedValue(failure);
+    const token = jest.spyOn(pushFake.client, 'getToken');
+
+    await expect(FirebaseInitialize.initFirebaseState()).rejects.toBe(failure);
+    await settle();
+    expect(pushFake.listenerCount).toBe(0);
+    expect(token).not.toHaveBeenCalled();
+    expect(notificationsFake.permissionRequests).toBe(0);
+    expect(printed()).toEqual([]);
+  });
+
+  it('does nothing where there is no push service', async () => {
+    pushFake.setAvailable(false);
+    await started();
+    expect(pushFake.listenerCount).toBe(0);
+    expect(notificationsFake.channels.size).toBe(0);
+    expect(notificationsFake.permissionRequests).toBe(0);
+    expect(printed()).toEqual([]);
+  });
+});
+
+describe('foreground messages', () => {
+  beforeEach(started);
+
+  it('shows notification 0 on the channel with the small icon', async () => {
+    pushFake.deliver(notificationMessage('A', 'B'));
+    await settle();
+    expect([...notificationsFake.shown.values()]).toEqual([
+      {
+        id: '0',
+        title: 'A',
+        body: 'B',
+        android: { channelId: 'msg_channel', smallIcon: appConfig.notificationIcon },
+      },
+    ]);
+    expect(appConfig.notificationIcon).toBe('ic_launcher_squircle');
+  });
+
+  it('replaces the notification still shown', async () => {
+    pushFake.deliver(notificationMessage('A', 'B'));
+    pushFake.deliver(notificationMessage('C', 'D'));
+    await settle();
+    expect(notificationsFake.shownCount).toBe(2);
+    expect([...notificationsFake.shown.values()]).toEqual([
+      expect.objectContaining({ id: '0', title: 'C', body: 'D' }),
+    ]);
+  });
+
+  it.each([
+    ['no title', { body: 'B' }, '', 'B'],
+    ['no body', { title: 'A' }, 'A', ''],
+    ['an empty notification part', {}, '', ''],
+    ['a number title', { title: 42, body: 'B' }, '', 'B'],
+    ['an object body', { title: 'A', body: { text: 'B' } }, 'A', ''],
+    ['null title and body', { title: null, body: null }, '', ''],
+  ])('shows the empty text for %s', async (_case, notification, title, body) => {
+    expect(() => pushFake.deliver({ data: {}, notification })).not.toThrow();
+    await settle();
+    expect(notificationsFake.shown.get('0')).toMatchObject({ title, body });
+  });
+
+  it('shows and prints nothing for a data-only message', async () => {
+    printSpy.mockClear();
+    pushFake.deliver({ data: { kind: 'sync' } });
+    await settle();
+    expect(notificationsFake.shownCount).toBe(0);
+    expect(printed()).toEqual([]);
+  });
+
+  it('prints nothing of its own while showing a notification', async () => {
+    printSpy.mockClear();
+    pushFake.deliver(notificationMessage('A', 'B'));
+    await settle();
+    expect(printed()).toEqual([]);
+  });
+});
+
+describe('debug lines', () => {
+  const data = { screen: 'news', id: '7' };
+
+  it('prints the data map of the message that started the app', async () => {
+    pushFake.setInitialMessage({ data, notification: { title: 'A' } });
+    await started();
+    expect(printed().filter((line) => line.startsWith('messgae1 '))).toEqual([
+      'messgae1 {"screen":"news","id":"7"}',
+    ]);
+  });
+
+  it('prints no start line for a normal start', async () => {
+    await started();
+    expect(printed().some((line) => line.startsWith('messgae1'))).toBe(false);
+  });
+
+  it('prints the token once', async () => {
+    pushFake.setToken('fcm-token-123');
+    await started();
+    expect(printed().filter((line) => line.startsWith('--token--'))).toEqual([
+      '--token--fcm-token-123',
+    ]);
+  });
+
+  it('prints the data map of each message opened from the background', async () => {
+    await started();
+    printSpy.mockClear();
+    pushFake.openFromBackground({ data });
+    pushFake.openFromBackground({ data: {} });
+    expect(printed()).toEqual(['{"screen":"news","id":"7"}', '{}']);
+    expect(notificationsFake.shownCount).toBe(0);
+  });
+});

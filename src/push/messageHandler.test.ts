@@ -1,0 +1,42 @@
+import * as debug from '@/app/debugPrint';
+import { pushFake } from '@/platform/push-client/fake';
+import type { PushMessage } from '@/platform/push-client';
+
+import { registerBackgroundMessageHandler } from './startup';
+
+let printSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  printSpy = jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
+  registerBackgroundMessageHandler();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('background messages', () => {
+  it.each<[string, PushMessage, string[]]>([
+    ['a body', { data: {}, notification: { title: 'A', body: 'B' } }, ['background message B']],
+    ['no body', { data: {}, notification: { title: 'A' } }, ['background message null']],
+    ['a number body', { data: {}, notification: { body: 3 } }, ['background message 3']],
+    ['no notification part', { data: { kind: 'sync' } }, []],
+  ])('prints the line for a message with %s', async (_case, message, lines) => {
+    await pushFake.receiveInBackground(message);
+    expect(printSpy.mock.calls.map(([line]) => line)).toEqual(lines);
+  });
+});
+
+describe('registerBackgroundMessageHandler', () => {
+  it('leaves a failing registration to the unhandled-rejection report', async () => {
+    const platform = require('@/platform/push-client');
+    const failure = new Error('messaging not linked');
+    jest.spyOn(platform, 'setBackgroundMessageHandler').mockImplementation(() => {
+      throw failure;
+    });
+    const rejected = jest.spyOn(Promise, 'reject');
+    expect(() => registerBackgroundMessageHandler()).not.toThrow();
+    expect(rejected).toHaveBeenCalledWith(failure);
+    await rejected.mock.results[0]?.value.catch(() => {});
+  });
+});

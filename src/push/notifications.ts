@@ -1,0 +1,15 @@
+import { appConfig } from '@/app/config';
+import type { NotificationChannel } from '@/platform/notifications';
+
+/** The Android channel every notification of the app is shown on. */
+export const channel: NotificationChannel = {
+  ...appConfig.notificationChannel,
+  importance: 'high',
+  showBadge: true,
+  sound: 'default',
+  vibration: true,
+  lights: false,
+};
+
+/** The process-wide handle of the local notifications facility. */
+export { localNotifications } from '@/platform/notifications';
