@@ -7,6 +7,15 @@ const env = process.env;
 const androidPackage = env.ANDROID_PACKAGE ?? 'id.tirtavela.app';
 const iosBundleId = env.IOS_BUNDLE_ID ?? 'id.tirtavela.app';
 
+// Firebase project files. The defaults describe a fake project (config/firebase/README.md);
+// a real build points these at the project's own files, which stay out of the repository.
+const googleServicesJson =
+  env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json';
+const googleServicesPlist =
+  env.GOOGLE_SERVICES_PLIST ?? './config/firebase/GoogleService-Info.placeholder.plist';
+// "production" for builds signed for the App Store or TestFlight.
+const apsEnvironment = env.APS_ENVIRONMENT ?? 'development';
+
 export const extra = {
   portalUrl: env.PORTAL_URL ?? 'https://portal.tirtavela.id/',
   androidPackage,
@@ -56,10 +65,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: iosBundleId,
     buildNumber: '1',
     supportsTablet: true,
+    googleServicesFile: googleServicesPlist,
+    entitlements: { 'aps-environment': apsEnvironment },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: androidPackage,
     versionCode: 1,
+    googleServicesFile: googleServicesJson,
   },
   web: {
     output: 'single',
@@ -82,6 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Measurement waits for the SDK's start in the start-up sequence.
       { ...adMobAppIds, delayAppMeasurementInit: true },
     ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ],
   extra,
 });
