@@ -1,10 +1,12 @@
 import { main } from '@/app/main';
 import { keepLaunchScreen } from '@/platform/launchScreen';
+import { registerBackgroundMessageHandler } from '@/push';
 
 // Before the first frame, so the launch screen stays up until the app has something to show.
 keepLaunchScreen();
 
-// The background push handler goes here, at the top level: the platform may run it with no
-// screen at all, so it must be known before anything renders. Nothing registers one yet.
+// At the top level: the platform may run the background push handler with no screen at all,
+// so it must be known before anything renders.
+registerBackgroundMessageHandler();
 
 main();

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { initializePushCore } from '@/push';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppRoot } from './AppRoot';
@@ -19,6 +20,7 @@ export interface StartupStep {
 // In this order: the push service's core (waited for), then the ad SDK (started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
 export const startupSteps: StartupStep[] = [
+  { name: 'push core', run: () => initializePushCore() },
   // Returns nothing, so start-up does not wait for the SDK.
   { name: 'ad SDK', run: () => AdMobService.initialize() },
 ];

@@ -1,0 +1,57 @@
+import type { ComponentType } from 'react';
+
+import * as chrome from '@/platform/chrome';
+import * as preferences from '@/platform/preferences';
+import * as pushClient from '@/platform/push-client';
+import { pushFake } from '@/platform/push-client/fake';
+import { _messageHandler } from '@/push';
+
+import { startApp, startupSteps } from './main';
+
+jest.mock('./main', () => ({ ...jest.requireActual('./main'), main: jest.fn() }));
+
+beforeEach(() => {
+  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
+  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('push at start-up', () => {
+  it('registers the background handler at the top of the entry file, before start-up runs', () => {
+    const { main } = require('./main') as { main: jest.Mock };
+    let handlerAtStart: unknown;
+    main.mockImplementation(() => {
+      handlerAtStart = pushFake.backgroundHandler;
+    });
+    require('../../index');
+    expect(main).toHaveBeenCalledTimes(1);
+    expect(handlerAtStart).toBe(_messageHandler);
+  });
+
+  it('waits for the push core before asking for the preference store', async () => {
+    let coreUp!: () => void;
+    jest
+      .spyOn(pushClient, 'initializePushCore')
+      .mockReturnValue(new Promise<void>((resolve) => (coreUp = resolve)));
+    const store = jest.spyOn(preferences, 'getPreferences');
+
+    const started = startApp(startupSteps, (_root: ComponentType) => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushClient.initializePushCore).toHaveBeenCalledTimes(1);
+    expect(store).not.toHaveBeenCalled();
+
+    coreUp();
+    await started;
+    expect(store).toHaveBeenCalled();
+  });
+
+  it('goes on without push when the core cannot start', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    pushFake.failCore(new Error('no default app'));
+    const store = jest.spyOn(preferences, 'getPreferences');
+    await startApp(startupSteps, () => {});
+    expect(store).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Start-up step "push core" failed', expect.any(Error));
+  });
+});
