@@ -44,7 +44,14 @@ module.exports = defineConfig([
   {
     // Build scripts run in Node.
     files: ['scripts/**'],
-    languageOptions: { globals: { __dirname: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', __filename: 'readonly', Buffer: 'readonly' },
+    },
+  },
+  {
+    // Browser tests run in Node: fixtures call `use`, and env values are not inlined.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // jest.mock factories must require lazily.

@@ -1,0 +1,104 @@
+import { expect, test } from './fixtures';
+
+test.describe('demo server', () => {
+  test.describe('status codes', () => {
+    const cases: { path: string; status: number; type: RegExp }[] = [
+      { path: '/', status: 200, type: /text\/html/ },
+      { path: '/settings/anything', status: 200, type: /text\/html/ },
+      { path: '/_expo/static/js/web/missing.js', status: 404, type: /text\/plain/ },
+      { path: '/portal/', status: 200, type: /text\/html/ },
+      { path: '/portal/layanan_mandiri/masuk', status: 200, type: /text\/html/ },
+      { path: '/portal/assets/portal.css', status: 200, type: /text\/css/ },
+      { path: '/portal/halaman-yang-hilang.html', status: 404, type: /text\/html/ },
+      { path: '/portal/gangguan', status: 500, type: /text\/html/ },
+      { path: '/portal/_server/login-ok.html', status: 404, type: /text\/html/ },
+      // Encoded so the client sends it as is; decoded, it would climb out of demo-portal/.
+      { path: '/portal/..%2fpackage.json', status: 404, type: /text\/html/ },
+    ];
+    for (const { path, status, type } of cases) {
+      test(`${path} answers ${status}`, async ({ request }) => {
+        const response = await request.get(path, { maxRedirects: 0 });
+        expect(response.status()).toBe(status);
+        expect(response.headers()['content-type']).toMatch(type);
+      });
+    }
+  });
+
+  test('the app shell falls back to index.html, the same document as /', async ({ request }) => {
+    const root = await (await request.get('/')).text();
+    expect(root).toContain('<div id="root">');
+    expect(await (await request.get('/home/deep/link')).text()).toBe(root);
+  });
+
+  test('/portal redirects to the portal root', async ({ request }) => {
+    const response = await request.get('/portal', { maxRedirects: 0 });
+    expect(response.status()).toBe(301);
+    expect(response.headers().location).toBe('/portal/');
+  });
+
+  test('files are served as attachments under their own name', async ({ request }) => {
+    const pdf = await request.get('/portal/files/laporan-apbdes.pdf?v=2');
+    expect(pdf.status()).toBe(200);
+    expect(pdf.headers()['content-type']).toBe('application/pdf');
+    expect(pdf.headers()['content-disposition']).toBe('attachment; filename="laporan-apbdes.pdf"');
+    expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
+
+    const text = await request.get('/portal/files/jadwal-kegiatan.txt');
+    expect(text.headers()['content-disposition']).toBe(
+      'attachment; filename="jadwal-kegiatan.txt"',
+    );
+    // Ordinary pages are not downloads.
+    expect((await request.get('/portal/')).headers()['content-disposition']).toBeUndefined();
+  });
+
+  test.describe('fix switch', () => {
+    test('a missing page comes back once fixed and goes again when broken', async ({ request }) => {
+      // A path of its own keeps parallel tests apart.
+      const path = `/portal/hilang-${test.info().testId}.html`;
+      expect((await request.get(path)).status()).toBe(404);
+
+      expect((await request.post(`/__demo/fix?path=${encodeURIComponent(path)}`)).status()).toBe(
+        204,
+      );
+      const fixed = await request.get(path);
+      expect(fixed.status()).toBe(200);
+      expect(await fixed.text()).toContain('Halaman sudah tersedia kembali');
+
+      expect((await request.post(`/__demo/break?path=${encodeURIComponent(path)}`)).status()).toBe(
+        204,
+      );
+      expect((await request.get(path)).status()).toBe(404);
+    });
+
+    test('a failing page answers 500 until fixed', async ({ request }) => {
+      const path = `/portal/gangguan/${test.info().testId}`;
+      expect((await request.get(path)).status()).toBe(500);
+      await request.post(`/__demo/fix?path=${path}`);
+      expect((await request.get(path)).status()).toBe(200);
+      await request.post(`/__demo/break?path=${path}`);
+      expect((await request.get(path)).status()).toBe(500);
+    });
+
+    test('a fix never hides a real page', async ({ request }) => {
+      const path = '/portal/tautan.html';
+      await request.post(`/__demo/fix?path=${path}`);
+      try {
+        expect(await (await request.get(path)).text()).toContain('id="links"');
+      } finally {
+        await request.post(`/__demo/break?path=${path}`);
+      }
+    });
+
+    const refused = [
+      { method: 'GET', path: '/__demo/fix?path=/portal/x', status: 404 },
+      { method: 'POST', path: '/__demo/fix?path=/package.json', status: 400 },
+      { method: 'POST', path: '/__demo/fix', status: 400 },
+      { method: 'POST', path: '/__demo/shutdown', status: 404 },
+    ];
+    for (const { method, path, status } of refused) {
+      test(`${method} ${path} is refused with ${status}`, async ({ request }) => {
+        expect((await request.fetch(path, { method })).status()).toBe(status);
+      });
+    }
+  });
+});

@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures';
+import { installOfflineGuard, isLocalAddress } from './support/offlineGuard';
+
+test.describe('offline guard', () => {
+  test('stops and reports a request that would leave 127.0.0.1', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL });
+    try {
+      const guard = await installOfflineGuard(context);
+      const page = await context.newPage();
+      await page.goto('/portal/');
+      const outcome = await page.evaluate(() =>
+        fetch('https://fonts.example.net/font.woff2', { mode: 'no-cors' }).then(
+          () => 'reached',
+          () => 'stopped',
+        ),
+      );
+      expect(outcome).toBe('stopped');
+      expect(guard.blocked).toEqual(['https://fonts.example.net/font.woff2']);
+      expect(guard.unexpected()).toEqual(['https://fonts.example.net/font.woff2']);
+
+      guard.allow(/^https:\/\/fonts\.example\.net\//);
+      expect(guard.unexpected()).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.describe('local addresses', () => {
+    const cases: [string, boolean][] = [
+      ['http://127.0.0.1:8090/portal/', true],
+      ['ws://127.0.0.1:8081/_expo/ws', true],
+      ['http://localhost:8090/', false],
+      ['https://127.0.0.1.example.com/', false],
+      ['https://play.google.com/store', false],
+      ['not an address', false],
+    ];
+    for (const [address, local] of cases) {
+      test(`${address} is ${local ? '' : 'not '}local`, () => {
+        expect(isLocalAddress(address)).toBe(local);
+      });
+    }
+  });
+});
+
+test('the app reaches nothing beyond 127.0.0.1 while starting', async ({ page, offlineGuard }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  const scripts = offlineGuard.requests.filter((address) => address.includes('/_expo/static/js/'));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(offlineGuard.requests.filter((address) => !isLocalAddress(address))).toEqual([]);
+});
+
+test('the served bundle carries the portal address it was built for', async ({
+  request,
+  portalUrl,
+}) => {
+  const html = await (await request.get('/')).text();
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
+  expect(sources.length).toBeGreaterThan(0);
+  const bundles = await Promise.all(
+    sources.map(async (source) => (await request.get(source)).text()),
+  );
+  // The build-time config is inlined as JSON text, possibly escaped inside a string.
+  const built = bundles
+    .flatMap((code) => [...code.matchAll(/\\?"portalUrl\\?":\s*\\?"([^"\\]+)\\?"/g)])
+    .map((match) => match[1]);
+  expect(built.length).toBeGreaterThan(0);
+  expect(new Set(built)).toEqual(new Set([portalUrl]));
+});

@@ -1,0 +1,222 @@
+// Local server for the web preview: the exported app at / and the demo portal at /portal/,
+// on one origin, with the status codes a real portal answers.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const PORTAL_PREFIX = '/portal/';
+const DEMO_PREFIX = '/__demo/';
+// Portal paths that answer 500 until a test marks them fixed: /portal/gangguan and below it.
+const FAILING_PATH = '/portal/gangguan';
+const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
+const MAX_FORM_BYTES = 4096;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.lottie': 'application/zip',
+  '.pdf': 'application/pdf',
+};
+
+function contentType(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file under root that urlPath names, or undefined when it would leave root. */
+function resolveInside(root, urlPath) {
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + urlPath));
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(res, status, body, headers = {}) {
+  res.writeHead(status, {
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(body);
+}
+
+function sendFile(req, res, status, file, headers = {}) {
+  const body = req.method === 'HEAD' ? undefined : fs.readFileSync(file);
+  send(res, status, body, { 'Content-Type': contentType(file), ...headers });
+}
+
+function readForm(req) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_FORM_BYTES) {
+        reject(new Error('form too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * @param {{ webRoot?: string, portalRoot: string }} options
+ *   webRoot may be set later (server.setWebRoot) so the address is known before the app is built.
+ */
+function createDemoServer({ webRoot, portalRoot }) {
+  const portalDir = path.resolve(portalRoot);
+  let webDir = webRoot === undefined ? undefined : path.resolve(webRoot);
+  // Paths a test has repaired: they answer the restored page instead of 404 or 500.
+  const fixed = new Set();
+
+  const serverPage = (name) => path.join(portalDir, '_server', name);
+
+  function portalFile(pathname) {
+    const relative = pathname.slice(PORTAL_PREFIX.length);
+    // Server-only templates are not pages of the portal.
+    if (relative.split('/').some((segment) => segment.startsWith('_'))) return undefined;
+    const base = resolveInside(portalDir, relative);
+    if (base === undefined) return undefined;
+    const candidates = pathname.endsWith('/')
+      ? [path.join(base, 'index.html')]
+      : [base, base + '.html', path.join(base, 'index.html')];
+    return candidates.find(isFile);
+  }
+
+  async function handlePortal(req, res, pathname) {
+    if (req.method === 'POST' && pathname === LOGIN_PATH) {
+      let form;
+      try {
+        form = await readForm(req);
+      } catch {
+        send(res, 413, 'Form too large', { 'Content-Type': 'text/plain; charset=utf-8' });
+        return;
+      }
+      // No accounts exist here: a well-formed NIK and PIN sign in, anything else is refused.
+      const valid = /^\d{16}$/.test(form.get('nik') ?? '') && /^\d{6}$/.test(form.get('pin') ?? '');
+      sendFile(req, res, 200, serverPage(valid ? 'login-ok.html' : 'login-bad.html'));
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const failing = pathname === FAILING_PATH || pathname.startsWith(FAILING_PATH + '/');
+    const file = failing ? undefined : portalFile(pathname);
+    if (file === undefined) {
+      if (fixed.has(pathname)) sendFile(req, res, 200, serverPage('pulih.html'));
+      else if (failing) sendFile(req, res, 500, serverPage('500.html'));
+      else sendFile(req, res, 404, serverPage('404.html'));
+      return;
+    }
+    const headers = {};
+    if (path.relative(portalDir, file).startsWith('files' + path.sep)) {
+      headers['Content-Disposition'] = `attachment; filename="${path.basename(file)}"`;
+    }
+    sendFile(req, res, 200, file, headers);
+  }
+
+  // Test switches: POST /__demo/fix?path=/portal/... makes a missing or failing page answer again;
+  // POST /__demo/break?path=... undoes it.
+  function handleDemo(req, res, pathname, query) {
+    const target = query.get('path') ?? '';
+    const action = pathname.slice(DEMO_PREFIX.length);
+    if (req.method !== 'POST' || (action !== 'fix' && action !== 'break')) {
+      send(res, 404, 'Unknown demo switch');
+      return;
+    }
+    if (!target.startsWith(PORTAL_PREFIX)) {
+      send(res, 400, 'path must be a portal path');
+      return;
+    }
+    if (action === 'fix') fixed.add(target);
+    else fixed.delete(target);
+    send(res, 204);
+  }
+
+  function handleApp(req, res, pathname) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    if (webDir === undefined) {
+      send(res, 503, 'The web build is not ready yet', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    const file = resolveInside(webDir, pathname);
+    if (file !== undefined && isFile(file)) {
+      sendFile(req, res, 200, file);
+      return;
+    }
+    // Client-side routes get the app; a missing asset stays a 404.
+    if (path.posix.extname(pathname) === '') {
+      sendFile(req, res, 200, path.join(webDir, 'index.html'));
+      return;
+    }
+    send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
+  }
+
+  const server = http.createServer((req, res) => {
+    let url;
+    let pathname;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      send(res, 400, 'Bad request');
+      return;
+    }
+    Promise.resolve()
+      .then(() => {
+        if (pathname === '/portal') {
+          send(res, 301, undefined, { Location: PORTAL_PREFIX + url.search });
+        } else if (pathname.startsWith(PORTAL_PREFIX)) {
+          return handlePortal(req, res, pathname);
+        } else if (pathname.startsWith(DEMO_PREFIX)) {
+          handleDemo(req, res, pathname, url.searchParams);
+        } else {
+          handleApp(req, res, pathname);
+        }
+      })
+      .catch((error) => {
+        console.error(error);
+        if (!res.headersSent) send(res, 500, 'Internal error');
+        else res.destroy();
+      });
+  });
+
+  return Object.assign(server, {
+    /** @param {string} dir */
+    setWebRoot(dir) {
+      webDir = path.resolve(dir);
+    },
+  });
+}
+
+module.exports = { createDemoServer, PORTAL_PREFIX };

@@ -1,0 +1,55 @@
+// npm run demo: builds the web preview against the demo portal and serves both on 127.0.0.1.
+//   DEMO_PORT    port to listen on (default 8090; 0 picks a free one)
+//   DEMO_OUT_DIR where the web build goes (default dist/web)
+const path = require('node:path');
+
+const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
+const { exportWeb } = require('./web-export');
+
+const HOST = '127.0.0.1';
+const projectRoot = path.resolve(__dirname, '..');
+
+function parsePort(text) {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DEMO_PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+async function main() {
+  const port = parsePort(process.env.DEMO_PORT ?? '8090');
+  const outDir = path.resolve(projectRoot, process.env.DEMO_OUT_DIR ?? 'dist/web');
+  const server = createDemoServer({ portalRoot: path.join(projectRoot, 'demo-portal') });
+
+  // Listen first so the build knows the port it will be served from.
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(undefined));
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port assigned');
+  const origin = `http://${HOST}:${address.port}`;
+  const portalUrl = origin + PORTAL_PREFIX;
+
+  console.log(`Building the web preview for ${portalUrl} ...`);
+  await exportWeb({ portalUrl, outDir, quiet: process.env.DEMO_QUIET === '1' });
+  server.setWebRoot(outDir);
+
+  // The test runner reads this line to find the server.
+  console.log(`Tirtavela demo ready at ${origin}/ (portal ${portalUrl})`);
+
+  const stop = () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Started by a parent over IPC (the test runner): end with it.
+  process.on('disconnect', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
