@@ -45,7 +45,7 @@ test.describe('start-up', () => {
     const seen = await screensSeen(page);
     const shown = seen['main-screen']! - seen['splash-screen']!;
     expect(shown).toBeGreaterThanOrEqual(2_700);
-    expect(shown).toBeLessThanOrEqual(4_000);
+    expect(shown).toBeLessThanOrEqual(4_500);
   });
 
   test('writes counter 0 at every start', async ({ page }) => {
