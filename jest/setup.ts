@@ -48,3 +48,9 @@ jest.mock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
   __esModule: true,
   default: { uri: '/assets/dotlottie-player.wasm' },
 }));
+
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+beforeEach(() => {
+  require('@/platform/permissions/fake').fakePermissions.reset();
+});
