@@ -54,3 +54,7 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake')
 beforeEach(() => {
   require('@/platform/permissions/fake').fakePermissions.reset();
 });
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+beforeEach(() => {
+  require('@/platform/files/fake').fakeFileTransfer.reset();
+});
