@@ -14,6 +14,7 @@ import { MainScreen } from '@/tabs/MainScreen';
 import { NavigationBarScope } from '@/tabs/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { loadAppFonts } from '@/theme/fonts';
+import { BottomMessageHost } from '@/ui/BottomMessageHost';
 
 import { appConfig } from './config';
 import { navigationTheme } from './navigationTheme';
@@ -84,6 +85,8 @@ export function MyApp() {
       <NavigationBarScope>
         <Frame />
       </NavigationBarScope>
+      {/* Download messages, drawn over whichever page or tab is shown. */}
+      <BottomMessageHost />
     </SafeAreaProvider>
   );
 }
