@@ -15,6 +15,17 @@ export const cookieStore: CookieStore = {
   async setCookie(url, cookie) {
     fakeCookies.set.push({ url, cookie });
   },
+  /** The cookies set for the address's host or a parent domain of it. */
+  async cookieHeader(url) {
+    const host = /^[a-z]+:\/\/([^/:?#]+)/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    return fakeCookies.set
+      .filter(({ cookie }) => {
+        const domain = cookie.domain.replace(/^\./, '').toLowerCase();
+        return host === domain || host.endsWith('.' + domain);
+      })
+      .map(({ cookie }) => `${cookie.name}=${cookie.value}`)
+      .join('; ');
+  },
   async flush() {
     fakeCookies.flushes += 1;
   },

@@ -37,5 +37,6 @@ export const cookieStore: CookieStore = {
       { iosCookieStore: 'webKit' },
     );
   },
+  cookieHeader: (url) => cookieManager().getCookieHeader(url, { iosCookieStore: 'webKit' }),
   flush: () => cookieManager().flush(),
 };

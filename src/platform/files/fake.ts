@@ -46,12 +46,12 @@ export class FakeFileTransfer implements FileTransfer {
     this.files.set(request.path, response.body);
   }
 
-  /** Lets the oldest held transfer end; answers its address. */
-  async finishNext(): Promise<string> {
-    const next = this.pending.shift();
-    if (!next) throw new Error('No transfer is waiting');
-    next.finish();
-    return next.request.url;
+  /** Lets the held transfer of `url` (or the oldest) end. */
+  finish(url?: string): void {
+    const index = url ? this.pending.findIndex((held) => held.request.url === url) : 0;
+    const [held] = index < 0 ? [] : this.pending.splice(index, 1);
+    if (!held) throw new Error(`No transfer is waiting${url ? ' for ' + url : ''}`);
+    held.finish();
   }
 
   get waiting(): number {
