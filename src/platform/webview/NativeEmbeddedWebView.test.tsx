@@ -302,3 +302,64 @@ describe('NativeEmbeddedWebView settings', () => {
     expect(native().style).toEqual({ backgroundColor: 'transparent' });
   });
 });
+
+describe('NativeEmbeddedWebView page permission gate', () => {
+  const ask = (id: number, resources: string[]) =>
+    JSON.stringify({ __tirtavela: 1, type: 'permission', id, resources });
+
+  it.each([
+    { os: 'android', allowed: true },
+    { os: 'ios', allowed: false },
+  ] as const)(
+    '$os: stands in front of the page, asks the app with the reported address and answers $allowed',
+    async ({ os, allowed }) => {
+      onPlatform(os);
+      const onPermissionRequest = jest.fn(async () => allowed);
+      const { native } = await renderView({ onPermissionRequest });
+      expect(native().injectedJavaScriptBeforeContentLoaded).toContain('__tirtavelaGate');
+      await act(async () =>
+        native().onMessage(event({ data: ask(4, ['camera']), url: 'https://other.example/' })),
+      );
+      expect(onPermissionRequest).toHaveBeenCalledWith(expect.anything(), {
+        origin: 'https://other.example/',
+        resources: ['camera'],
+      });
+      expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
+        expect.stringContaining(`answer(4, ${allowed})`),
+      );
+    },
+  );
+
+  it('answers no when the app’s handler fails', async () => {
+    const { native } = await renderView({
+      onPermissionRequest: jest.fn(async () => Promise.reject(new Error('not linked'))),
+    });
+    await act(async () => native().onMessage(event({ data: ask(9, ['location']), url: PAGE })));
+    expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringContaining('answer(9, false)'),
+    );
+  });
+
+  it('without a handler leaves the page to the web view’s own answers', async () => {
+    const { native } = await renderView();
+    expect(native().injectedJavaScriptBeforeContentLoaded).not.toContain('__tirtavelaGate');
+    expect(native().mediaCapturePermissionGrantType).toBeUndefined();
+    await act(async () => native().onMessage(event({ data: ask(1, ['camera']), url: PAGE })));
+    expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('grants the iOS camera only to the shown host, and passes location and download texts on', async () => {
+    onPlatform('ios');
+    const { native } = await renderView({
+      onPermissionRequest: jest.fn(async () => true),
+      geolocationEnabled: false,
+      downloadTexts: { downloading: 'Downloading file..', lackPermission: 'Permision denied' },
+    });
+    expect(native()).toMatchObject({
+      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+      geolocationEnabled: false,
+      downloadingMessage: 'Downloading file..',
+      lackPermissionToDownloadMessage: 'Permision denied',
+    });
+  });
+});

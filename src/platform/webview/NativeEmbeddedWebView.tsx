@@ -5,8 +5,13 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 import { httpErrorDescription } from './httpStatus';
 import { toNativeProps } from './nativeProps';
 import { pageScript, parsePageMessage } from './pageScript';
+import {
+  parsePermissionMessage,
+  permissionAnswerScript,
+  permissionGateScript,
+} from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
-import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
+import type { EmbeddedWebViewProps, PageResource, WebViewController, WebViewSource } from './types';
 
 type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
@@ -151,7 +156,31 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     latest.current.onProgressChanged?.(controller, Math.round(nativeEvent.progress * 100));
   };
 
+  // Fixed for the life of the view, like the mode that decides it.
+  const [gated] = useState(() => !!props.onPermissionRequest);
+  const injectedScript = useMemo(
+    () => (gated ? pageScript + '\n' + permissionGateScript(os) : pageScript),
+    [gated, os],
+  );
+
+  const answerPermission = async (id: number, origin: string, resources: PageResource[]) => {
+    let allowed = false;
+    try {
+      allowed =
+        (await latest.current.onPermissionRequest?.(controller, { origin, resources })) ?? false;
+    } catch {
+      // Refused: the page hears a denial, as it would from the user.
+    }
+    webView.current?.injectJavaScript(permissionAnswerScript(id, allowed));
+  };
+
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
+    const request = gated ? parsePermissionMessage(nativeEvent.data) : null;
+    if (request) {
+      // Judged by the address the web view reports, not by anything the page says of itself.
+      void answerPermission(request.id, nativeEvent.url, request.resources);
+      return;
+    }
     const message = parsePageMessage(nativeEvent.data);
     if (!message) return;
     const handlers = latest.current;
@@ -195,7 +224,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         {...nativeProps}
         style={transparent ? styles.transparent : undefined}
         containerStyle={styles.fill}
-        injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScriptBeforeContentLoaded={injectedScript}
+        geolocationEnabled={props.geolocationEnabled}
+        // iOS: the camera and microphone only for the host the view shows, never another frame's.
+        mediaCapturePermissionGrantType={gated ? 'grantIfSameHostElseDeny' : undefined}
+        downloadingMessage={props.downloadTexts?.downloading}
+        lackPermissionToDownloadMessage={props.downloadTexts?.lackPermission}
         renderLoading={renderNothing}
         renderError={renderNothing}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -5,6 +5,7 @@ import type {
   ConsoleMessage,
   EmbeddedWebViewProps,
   NavigationDecision,
+  PageResource,
   WebViewController,
 } from './types';
 
@@ -99,6 +100,15 @@ export class FakeWebView {
 
   download(url: string): void {
     this.props.onDownloadStart?.(this.controller, { url });
+  }
+
+  /** The page calls for a device; answers whether the app let it through, null: no gate. */
+  async askPermission(
+    resources: PageResource[],
+    origin = this.currentUrl ?? '',
+  ): Promise<boolean | null> {
+    const gate = this.props.onPermissionRequest;
+    return gate ? gate(this.controller, { origin, resources }) : null;
   }
 
   /** The user pulls the page down at its top. */

@@ -31,6 +31,15 @@ export interface DownloadRequest {
   url: string;
 }
 
+export type PageResource = 'camera' | 'microphone' | 'location';
+
+/** A page's call for the camera, microphone or location, stopped until the app answers. */
+export interface PagePermissionRequest {
+  /** Address of the page asking, as the web view reports it (the main frame's). */
+  origin: string;
+  resources: PageResource[];
+}
+
 /**
  * Page events, already normalised across platforms: a failed load reports a load error and
  * no load stop; an HTTP error always carries a description.
@@ -56,6 +65,14 @@ export interface PageEventHandlers {
   onScrollChanged?(controller: WebViewController, x: number, y: number): void;
   /** Reported where the platform lets the app handle downloads itself. */
   onDownloadStart?(controller: WebViewController, request: DownloadRequest): void;
+  /**
+   * Answers true to let the page's call through to the web view, false to refuse it in the page.
+   * Without this handler the web view's own answer stands.
+   */
+  onPermissionRequest?(
+    controller: WebViewController,
+    request: PagePermissionRequest,
+  ): Promise<boolean>;
 }
 
 /** The settings groups of the page view; every absent value keeps the web view's default. */
@@ -107,9 +124,20 @@ export type WebViewSource =
       historyUrl: string;
     };
 
+/** Texts of the Android web view's own download path. */
+export interface DownloadTexts {
+  /** Shown when the system download starts. */
+  downloading: string;
+  /** Shown when the storage permission was refused (Android 9 and older). */
+  lackPermission: string;
+}
+
 export interface EmbeddedWebViewProps extends PageEventHandlers {
   source: WebViewSource;
   settings: WebViewSettings;
+  /** Whether the page may read the location at all (Android; iOS always asks in its own prompt). */
+  geolocationEnabled?: boolean;
+  downloadTexts?: DownloadTexts;
   pullToRefreshController: PullToRefreshController;
   testID?: string;
 }

@@ -1,0 +1,189 @@
+import {
+  parsePermissionMessage,
+  permissionAnswerScript,
+  permissionGateScript,
+} from './permissionGate';
+
+type Listener = (event: unknown) => void;
+
+class FakeDomException extends Error {
+  constructor(
+    message: string,
+    readonly name: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Runs the gate against a stand-in page; the app's answers go back as the app would send them. */
+function loadPage(os: 'android' | 'ios') {
+  const posted: { id: number; resources: string[] }[] = [];
+  const listeners: Record<string, Listener[]> = {};
+  const page: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(JSON.parse(data)) },
+    addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
+  };
+  const stream = { id: 'stream' };
+  const device = {
+    getUserMedia: jest.fn(async (_constraints: unknown) => stream),
+    getCurrentPosition: jest.fn((..._args: unknown[]) => {}),
+    watchPosition: jest.fn((..._args: unknown[]) => 77),
+    clearWatch: jest.fn((_id: number) => {}),
+  };
+  const navigator = {
+    mediaDevices: { getUserMedia: device.getUserMedia },
+    geolocation: {
+      getCurrentPosition: device.getCurrentPosition,
+      watchPosition: device.watchPosition,
+      clearWatch: device.clearWatch,
+    },
+  };
+  const run = (script: string) =>
+    new Function('window', 'navigator', 'DOMException', script)(page, navigator, FakeDomException);
+  run(permissionGateScript(os));
+  const answer = async (allowed: boolean, index = posted.length - 1) => {
+    run(permissionAnswerScript(posted[index]!.id, allowed));
+    await new Promise((settled) => setImmediate(settled));
+  };
+  const click = (target: unknown) => {
+    const event = { target, preventDefault: jest.fn() };
+    listeners.click?.forEach((listener) => listener(event));
+    return event;
+  };
+  return { navigator, device, posted, answer, click, stream, listeners };
+}
+
+describe('permission gate script', () => {
+  it.each([
+    { constraints: { audio: true }, resources: ['microphone'] },
+    { constraints: { video: { facingMode: 'user' } }, resources: ['camera'] },
+    { constraints: { audio: true, video: true }, resources: ['microphone', 'camera'] },
+  ])(
+    'getUserMedia($constraints) asks the app for $resources first',
+    async ({ constraints, resources }) => {
+      const { navigator, device, posted, answer, stream } = loadPage('android');
+      const call = navigator.mediaDevices.getUserMedia(constraints);
+      expect(posted).toEqual([{ __tirtavela: 1, type: 'permission', id: 1, resources }]);
+      expect(device.getUserMedia).not.toHaveBeenCalled();
+      await answer(true);
+      await expect(call).resolves.toBe(stream);
+      expect(device.getUserMedia).toHaveBeenCalledWith(constraints);
+    },
+  );
+
+  it('refuses getUserMedia in the page with NotAllowedError when the app says no', async () => {
+    const { navigator, device, answer } = loadPage('ios');
+    const outcome = navigator.mediaDevices.getUserMedia({ video: true }).catch((error) => error);
+    await answer(false);
+    expect(await outcome).toMatchObject({ name: 'NotAllowedError' });
+    expect(device.getUserMedia).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { allowed: true, reads: 1, refusals: 0 },
+    { allowed: false, reads: 0, refusals: 1 },
+  ])('getCurrentPosition asks first; allowed $allowed', async ({ allowed, reads, refusals }) => {
+    const { navigator, device, posted, answer } = loadPage('android');
+    const failure = jest.fn();
+    navigator.geolocation.getCurrentPosition(jest.fn(), failure);
+    expect(posted[0]?.resources).toEqual(['location']);
+    await answer(allowed);
+    expect(device.getCurrentPosition).toHaveBeenCalledTimes(reads);
+    expect(failure).toHaveBeenCalledTimes(refusals);
+    if (refusals) expect(failure).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }));
+  });
+
+  it('starts a watch once allowed, and not at all when cleared before the answer', async () => {
+    const { navigator, device, answer } = loadPage('android');
+    const first = navigator.geolocation.watchPosition(jest.fn());
+    const second = navigator.geolocation.watchPosition(jest.fn());
+    navigator.geolocation.clearWatch(second);
+    await answer(true, 0);
+    await answer(true, 1);
+    expect(device.watchPosition).toHaveBeenCalledTimes(1);
+    navigator.geolocation.clearWatch(first);
+    expect(device.clearWatch).toHaveBeenCalledWith(77);
+  });
+
+  it('ignores answers to questions never asked or already answered', async () => {
+    const { navigator, device, answer } = loadPage('android');
+    const outcome = navigator.mediaDevices.getUserMedia({ audio: true }).catch((error) => error);
+    await answer(false);
+    await answer(true);
+    expect(await outcome).toMatchObject({ name: 'NotAllowedError' });
+    expect(device.getUserMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('file inputs that want the camera (Android)', () => {
+  function fileInput(capture: string | null) {
+    const attributes = new Map<string, string>(capture === null ? [] : [['capture', capture]]);
+    const input = {
+      tagName: 'INPUT',
+      type: 'file',
+      hasAttribute: (name: string) => attributes.has(name),
+      getAttribute: (name: string) => attributes.get(name) ?? null,
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      removeAttribute: (name: string) => attributes.delete(name),
+      captureWhenOpened: [] as (string | null)[],
+      click: jest.fn(),
+    };
+    return input;
+  }
+
+  it('lets a plain file input open its picker untouched', () => {
+    const { click, posted } = loadPage('android');
+    const event = click(fileInput(null));
+    expect(event.preventDefault).not.toHaveBeenCalled();
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    { allowed: true, captureAtOpen: 'environment' },
+    { allowed: false, captureAtOpen: null },
+  ])(
+    'asks for the camera first; allowed $allowed opens with capture $captureAtOpen',
+    async ({ allowed, captureAtOpen }) => {
+      jest.useFakeTimers();
+      const { click, posted, answer } = loadPage('android');
+      const input = fileInput('environment');
+      input.click.mockImplementation(() => {
+        // The library reads the capture flag while the click opens the picker.
+        input.captureWhenOpened.push(input.getAttribute('capture'));
+        expect(click(input).preventDefault).not.toHaveBeenCalled();
+      });
+      const event = click(input);
+      expect(event.preventDefault).toHaveBeenCalled();
+      expect(posted[0]?.resources).toEqual(['camera']);
+      jest.useRealTimers();
+      await answer(allowed);
+      expect(input.captureWhenOpened).toEqual([captureAtOpen]);
+      // The input wants the camera again on its next tap.
+      await new Promise((settled) => setTimeout(settled, 5));
+      expect(input.getAttribute('capture')).toBe('environment');
+    },
+  );
+
+  it('leaves file inputs alone on iOS, whose web view asks for the camera itself', () => {
+    const { click, listeners } = loadPage('ios');
+    expect(listeners.click).toBeUndefined();
+    expect(click(fileInput('user')).preventDefault).not.toHaveBeenCalled();
+  });
+});
+
+describe('parsePermissionMessage', () => {
+  it.each([
+    [
+      '{"__tirtavela":1,"type":"permission","id":3,"resources":["camera"]}',
+      { type: 'permission', id: 3, resources: ['camera'] },
+    ],
+    ['{"__tirtavela":1,"type":"permission","id":3,"resources":["camera","contacts"]}', null],
+    ['{"__tirtavela":1,"type":"permission","id":3,"resources":[]}', null],
+    ['{"__tirtavela":1,"type":"permission","id":"3","resources":["camera"]}', null],
+    ['{"type":"permission","id":3,"resources":["camera"]}', null],
+    ['{"__tirtavela":1,"type":"pull"}', null],
+    ['not json', null],
+  ])('%s → %j', (data, parsed) => {
+    expect(parsePermissionMessage(data)).toEqual(parsed);
+  });
+});
