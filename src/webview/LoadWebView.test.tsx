@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { fakeCookies } from '@/platform/cookies/fake';
+import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 import { NavigationBarContext } from '@/tabs/NavigationBarContext';
 import { NavigationBarProvider } from '@/tabs/NavigationBarProvider';
@@ -11,6 +13,7 @@ import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
+import { bottomMessages } from '@/ui/bottomMessages';
 
 import { LoadWebView } from './LoadWebView';
 
@@ -383,5 +386,49 @@ describe('LoadWebView rendering cost', () => {
     expect(onRender).not.toHaveBeenCalled();
     await fire(() => page!.progress(100));
     expect(onRender).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadWebView downloads and page permissions', () => {
+  const { fakeFileTransfer } =
+    require('@/platform/files/fake') as typeof import('@/platform/files/fake');
+  const { fakePermissions } =
+    require('@/platform/permissions/fake') as typeof import('@/platform/permissions/fake');
+  beforeEach(() => bottomMessages.clear());
+
+  it('downloads a linked file into the folder, telling the user at the bottom of the screen', async () => {
+    fakePermissions.current.set('storage', 'granted');
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL + 'unduhan.html'));
+    await fire(() => page!.download(PORTAL + 'files/laporan.pdf?v=2'));
+    expect(log).toHaveBeenCalledWith('=--download--' + PORTAL + 'unduhan.html');
+    expect([...fakeFileTransfer.files.keys()]).toEqual(['/fake/Documents/laporan.pdf?v=2']);
+    expect(bottomMessages.current()?.text).toBe('Downloading file..');
+    expect(bottomMessages.queued).toEqual(['Download Complete']);
+  });
+
+  it('denies a page from another host in the page, and follows its host with the location', async () => {
+    const { page } = await renderPage();
+    expect(page!.props.geolocationEnabled).toBe(true);
+    await expect(page!.askPermission(['camera'], PORTAL + 'unggah.html')).resolves.toBe(true);
+    await fire(() => page!.loadStart('https://maps.example.com/place'));
+    expect(page!.props.geolocationEnabled).toBe(false);
+    await expect(page!.askPermission(['location'], 'https://maps.example.com/place')).resolves.toBe(
+      false,
+    );
+    expect(fakePermissions.asked).toEqual(['camera']);
+    expect(page!.props.downloadTexts).toEqual({
+      downloading: 'Downloading file..',
+      lackPermission: 'Permision denied',
+    });
+  });
+
+  it('in HTML mode neither downloads nor stands in front of the page', async () => {
+    const { page } = await renderPage({ url: HTML, isUrl: false });
+    await fire(() => page!.download('https://portal.tirtavela.id/files/a.pdf'));
+    expect(fakeFileTransfer.requests).toEqual([]);
+    expect(bottomMessages.current()).toBeNull();
+    await expect(page!.askPermission(['camera'])).resolves.toBeNull();
+    expect(page!.props.geolocationEnabled).toBeUndefined();
   });
 });

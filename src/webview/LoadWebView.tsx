@@ -3,6 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { appConfig } from '@/app/config';
 import { cookieStore } from '@/platform/cookies';
+import { fileTransfer } from '@/platform/files';
+import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
 import { EmbeddedWebView, PullToRefreshController, type WebViewSource } from '@/platform/webview';
 import { useNavigationBar } from '@/tabs/NavigationBarContext';
@@ -10,13 +12,16 @@ import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { useBackHook } from '@/ui/backHooks';
+import { bottomMessages } from '@/ui/bottomMessages';
 
 import { parseAddress } from './address';
 import { retainCookieFlush } from './cookieFlush';
+import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
 import { subscribeOfflineStatus } from './offlineStatus';
 import { OfflineView, PageErrorView } from './overlays';
 import { createPageEventHandlers, exitApp, refreshPage } from './pageEvents';
+import { createPagePermissionHandler, geolocationAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
 import { addressModeSettings, htmlModeSettings } from './webViewSettings';
 
@@ -30,6 +35,11 @@ export interface LoadWebViewProps {
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const REFRESH_INDICATOR_COLOR = argb(0xff30475e);
 const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+// Android downloads through the web view's own service, which shows these itself.
+const ANDROID_DOWNLOAD_TEXTS = {
+  downloading: DOWNLOAD_MESSAGES.started,
+  lackPermission: DOWNLOAD_MESSAGES.denied,
+};
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
 export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
@@ -72,6 +82,20 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         cookies: cookieStore,
         launcher,
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
+        downloads: {
+          onDownloadStart: createDownloadHandler({
+            viewUrl: url,
+            currentUrl: () => state.currentUrl,
+            permissions: devicePermissions,
+            files: fileTransfer,
+            cookies: cookieStore,
+            showMessage: (text) => bottomMessages.show(text),
+          }),
+          onPermissionRequest: createPagePermissionHandler({
+            viewUrl: url,
+            permissions: devicePermissions,
+          }),
+        },
       }),
     };
   });
@@ -100,6 +124,10 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       source={view.source}
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
+      {...(isUrl && {
+        geolocationEnabled: geolocationAllowed(drawn.currentUrl, url),
+        downloadTexts: ANDROID_DOWNLOAD_TEXTS,
+      })}
       {...view.handlers}
     />
   );

@@ -31,7 +31,7 @@ export interface PageEventDeps {
   launcher: LinkLauncher;
   cookieExpiresDate: number;
   /** Download and page-permission handlers, installed in address mode only. */
-  downloads?: Pick<PageEventHandlers, 'onDownloadStart'>;
+  downloads?: Pick<PageEventHandlers, 'onDownloadStart' | 'onPermissionRequest'>;
 }
 
 /** The cookie every portal page view sets for its address when its web view is made. */
