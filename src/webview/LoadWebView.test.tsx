@@ -390,10 +390,6 @@ describe('LoadWebView rendering cost', () => {
 });
 
 describe('LoadWebView downloads and page permissions', () => {
-  const { fakeFileTransfer } =
-    require('@/platform/files/fake') as typeof import('@/platform/files/fake');
-  const { fakePermissions } =
-    require('@/platform/permissions/fake') as typeof import('@/platform/permissions/fake');
   beforeEach(() => bottomMessages.clear());
 
   it('downloads a linked file into the folder, telling the user at the bottom of the screen', async () => {
