@@ -53,6 +53,18 @@ const adMobAppIds = {
   iosAppId: env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
 };
 
+// What the portal's pages may ask for, in words a citizen reads in the system's dialog.
+const usageTexts = {
+  NSCameraUsageDescription:
+    'The village portal uses the camera when you take a photo for a form or join a video call.',
+  NSMicrophoneUsageDescription:
+    'The village portal uses the microphone when you record your voice or join a call.',
+  NSLocationWhenInUseUsageDescription:
+    'The village portal uses your location when you report a place, such as a damaged road.',
+  NSPhotoLibraryUsageDescription:
+    'Choose a photo or document from your library to attach to a form on the village portal.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tirtavela',
@@ -67,12 +79,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     googleServicesFile: googleServicesPlist,
     entitlements: { 'aps-environment': apsEnvironment },
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      ...usageTexts,
+      // Downloads are saved in the app's documents folder, which the Files app then shows.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+    },
   },
   android: {
     package: androidPackage,
     versionCode: 1,
     googleServicesFile: googleServicesJson,
+    // The portal's pages: photos and calls, voice, and places reported on a map. The web view
+    // needs the audio settings for a page's microphone. Expo declares the storage permission
+    // itself, up to Android 9 only.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
   },
   web: {
     output: 'single',
@@ -99,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // Links the iOS permission handlers the app asks through.
+    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
   ],
   extra,
 });
