@@ -49,12 +49,12 @@ jest.mock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
   default: { uri: '/assets/dotlottie-player.wasm' },
 }));
 
+// Downloads and the page's device requests.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
-beforeEach(() => {
-  require('@/platform/permissions/fake').fakePermissions.reset();
-});
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 beforeEach(() => {
+  require('@/platform/permissions/fake').fakePermissions.reset();
   require('@/platform/files/fake').fakeFileTransfer.reset();
+  require('@/ui/bottomMessages').bottomMessages.clear();
 });

@@ -10,5 +10,5 @@ const PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 export const fileTransfer: FileTransfer = {
   downloadFolder: async () => PUBLIC_DOWNLOADS,
   download: () =>
-    Promise.reject(new Error('Android downloads go through the web view’s own download service')),
+    Promise.reject(new Error("Android downloads go through the web view's own download service")),
 };
