@@ -9,6 +9,8 @@ import type { PageResource } from './types';
 // attribute) calls the web view directly, and on Android gets them whenever the app already
 // holds the device permission. It can also post a request to the app through the same channel,
 // which is judged by the main frame's address: at most the app asks the user on the page's behalf.
+// Android runs the gate when the page starts loading, which is not promised to come before every
+// script of the page: a call made while the page loads may still reach the web view directly.
 const GATE = '__tirtavelaGate';
 const TAG = '__tirtavela';
 
