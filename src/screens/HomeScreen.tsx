@@ -1,6 +1,118 @@
-// Placeholder until the home screen lands.
-import { View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appConfig } from '@/app/config';
+import { AnimatedIcon } from '@/icons/AnimatedIcon';
+import { CustomIcons } from '@/icons/CustomIcons';
+import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { useNavigationBar } from '@/tabs/NavigationBarContext';
+import { useAppTheme } from '@/theme/ThemeContext';
+import { AnimationController, easeInOut } from '@/ui/AnimationController';
+import { LoadWebView } from '@/webview/LoadWebView';
+
+import { displayAd } from './displayAd';
+
+const FAB_SIZE = 56;
+const FAB_SPACE = 10;
+const FAB_EDGE_MARGIN = 16;
+
+/**
+ * The portal's home page with a floating settings button, as the root route "home". While it
+ * is shown, whatever hides the bottom bar (the page scrolling down) hides its button instead.
+ */
 export function HomeScreen() {
-  return <View testID="home-screen" style={{ flex: 1 }} />;
+  const theme = useAppTheme();
+  const navigationBar = useNavigationBar();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [navigationContainerAnimationController] = useState(
+    () => new AnimationController({ duration: 500, easing: easeInOut }),
+  );
+
+  useEffect(() => {
+    const controller = navigationContainerAnimationController;
+    const handOver = setTimeout(() => navigationBar.setAnimationController(controller));
+    return () => {
+      clearTimeout(handOver);
+      // Handed back first, so the bar holder never keeps a released controller.
+      navigationBar.returnAnimationController(controller);
+      controller.release();
+    };
+  }, [navigationBar, navigationContainerAnimationController]);
+
+  useEffect(() => {
+    // The page runs up under the iOS status bar: light text over it, whatever the theme.
+    if (Platform.OS === 'ios') setStatusBarIconBrightness('light');
+  }, [theme]);
+
+  const motion = navigationContainerAnimationController.value;
+  return (
+    <View
+      testID="home-screen"
+      style={[
+        styles.frame,
+        {
+          backgroundColor: theme.scaffoldBackgroundColor,
+          paddingTop: Platform.OS === 'ios' ? 0 : insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.page}>
+        <LoadWebView url={appConfig.portalUrl} isUrl />
+        <Animated.View
+          testID="settings-button-frame"
+          style={[
+            styles.fabSpace,
+            {
+              opacity: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+              transform: [
+                {
+                  translateY: motion.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, FAB_SIZE + 2 * FAB_SPACE],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            onPress={() => navigation.dispatch(StackActions.push('settings'))}
+            android_ripple={{ color: theme.highlightColor, borderless: true }}
+            style={[styles.fab, { backgroundColor: theme.floatingActionButtonBackgroundColor }]}
+          >
+            {/* No controller: the animation plays by itself, over and over. */}
+            <AnimatedIcon path={CustomIcons.settingsIcon(theme.colorScheme)} height={30} />
+          </Pressable>
+        </Animated.View>
+      </View>
+      {displayAd()}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  page: { flex: 1 },
+  fabSpace: {
+    position: 'absolute',
+    right: FAB_EDGE_MARGIN - FAB_SPACE,
+    bottom: FAB_EDGE_MARGIN - FAB_SPACE,
+    padding: FAB_SPACE,
+  },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 5, color: 'rgba(0, 0, 0, 0.3)' }],
+  },
+});

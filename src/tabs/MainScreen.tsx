@@ -1,6 +1,233 @@
-// Placeholder until the tab host lands.
-import { View } from 'react-native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import {
+  createRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function MainScreen() {
-  return <View testID="main-screen" style={{ flex: 1 }} />;
+import { appConfig } from '@/app/config';
+import { backAction } from '@/platform/backAction';
+import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { WebUrlScreen } from '@/screens/WebUrlScreen';
+import { useAppTheme } from '@/theme/ThemeContext';
+import { AnimationController, easeInOut } from '@/ui/AnimationController';
+import { runBackHook } from '@/ui/backHooks';
+
+import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationBar';
+import { useExitDialog } from './exitDialog';
+import { KeptAliveView } from './KeptAliveView';
+import { useNavigationBar } from './NavigationBarContext';
+import { showNavigationBar } from './NavigationBarProvider';
+import { TabStack, type TabStackRef } from './TabStack';
+
+/** "Beranda": the app opens on the portal's home page. */
+const FIRST_TAB = 1;
+
+interface Selection {
+  selectedIndex: number;
+  previousIndex: number | null;
 }
+
+function tabFirstPages(): ReactElement[] {
+  return [
+    <WebUrlScreen key="login" url={appConfig.loginUrl} />,
+    <WebUrlScreen key="home" url={appConfig.portalUrl} />,
+    <SettingsScreen key="settings" />,
+  ];
+}
+
+/**
+ * Pops a page, or lets the top page keep the back action (a web page stepping back in its own
+ * history). True when the tab handled the back action.
+ */
+async function askTabToGoBack(stack: TabStackRef | null): Promise<boolean> {
+  if (!stack) return false;
+  const route = stack.getCurrentRoute();
+  if (route && !(await runBackHook(route.key))) return true;
+  if (!stack.canGoBack()) return false;
+  stack.goBack();
+  return true;
+}
+
+/**
+ * The tab host: three tabs, each on a route stack of its own that stays mounted while hidden,
+ * under the glass bar that floats over the lower edge of the page.
+ */
+export function MainScreen() {
+  const theme = useAppTheme();
+  const navigationBar = useNavigationBar();
+  // The root stack's route; absent only when the screen is shown outside a navigator.
+  const rootNavigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const exitDialog = useExitDialog();
+
+  const [controllers] = useState(() => ({
+    // Never run: the icons of items that are neither selected nor previous stay on frame 0.
+    idleAnimation: new AnimationController(),
+    onSelectedAnimation: new AnimationController({ duration: 700 }),
+    onChangedAnimation: new AnimationController({ duration: 700 }),
+  }));
+  const [navigationContainerAnimationController] = useState(
+    () => new AnimationController({ duration: 500, easing: easeInOut }),
+  );
+  const [tabStackKeys] = useState<RefObject<TabStackRef | null>[]>(() => [
+    createRef<TabStackRef>(),
+    createRef<TabStackRef>(),
+    createRef<TabStackRef>(),
+  ]);
+  // Built once: the same elements on every render keep the pages out of the host's renders.
+  const [_tabs] = useState(() =>
+    tabFirstPages().map((page, index) => (
+      <TabStack key={index} stackRef={tabStackKeys[index]!} firstPage={page} />
+    )),
+  );
+  const [{ selectedIndex, previousIndex }, setSelection] = useState<Selection>({
+    selectedIndex: FIRST_TAB,
+    previousIndex: null,
+  });
+  const selectedIndexRef = useRef(FIRST_TAB);
+
+  useEffect(() => {
+    // After the first render, before any page inside the tabs posts its own callbacks.
+    const handOver = setTimeout(() =>
+      navigationBar.setAnimationController(navigationContainerAnimationController),
+    );
+    // The push set-up, the ad service with its first app-open ad and the app lifecycle reactor
+    // start here, in that order, once per run, without being waited for.
+    return () => {
+      clearTimeout(handOver);
+      navigationBar.returnAnimationController(navigationContainerAnimationController);
+      controllers.idleAnimation.release();
+      controllers.onSelectedAnimation.release();
+      controllers.onChangedAnimation.release();
+      navigationContainerAnimationController.release();
+    };
+  }, [navigationBar, controllers, navigationContainerAnimationController]);
+
+  useEffect(() => {
+    // Light icons on the dark theme, dark icons on the light one; again whenever a route
+    // that covered the main screen (and may have set its own style) goes away.
+    const apply = () => setStatusBarIconBrightness(theme.brightness === 'dark' ? 'light' : 'dark');
+    apply();
+    return rootNavigation?.addListener('focus', apply);
+  }, [theme, rootNavigation]);
+
+  const onButtonPressed = useCallback(
+    (index: number) => {
+      const shown = tabStackKeys[selectedIndexRef.current]!.current;
+      if (shown?.canGoBack()) shown.dispatch(StackActions.popToTop());
+      controllers.onSelectedAnimation.reset();
+      controllers.onSelectedAnimation.forward();
+      controllers.onChangedAnimation.set(1);
+      controllers.onChangedAnimation.reverse();
+      setSelection({ previousIndex: selectedIndexRef.current, selectedIndex: index });
+      selectedIndexRef.current = index;
+      showNavigationBar(navigationBar);
+    },
+    [tabStackKeys, controllers, navigationBar],
+  );
+
+  /** Resolves false when the shown tab handled the back action, true when the dialog opened. */
+  const _navigateBack = useCallback(async (): Promise<boolean> => {
+    const handled = await askTabToGoBack(tabStackKeys[selectedIndexRef.current]!.current);
+    showNavigationBar(navigationBar);
+    if (handled) return false;
+    exitDialog.open();
+    return true;
+  }, [tabStackKeys, navigationBar, exitDialog]);
+
+  const latest = useRef({ _navigateBack, exitDialog, rootNavigation });
+  useLayoutEffect(() => {
+    latest.current = { _navigateBack, exitDialog, rootNavigation };
+  });
+
+  useEffect(
+    () =>
+      backAction.addListener(() => {
+        const { _navigateBack, exitDialog, rootNavigation } = latest.current;
+        if (exitDialog.dismiss()) return true;
+        // A root route over the main screen takes the back action for itself.
+        if (rootNavigation && !rootNavigation.isFocused()) {
+          if (!rootNavigation.canGoBack()) return false;
+          rootNavigation.goBack();
+          return true;
+        }
+        void _navigateBack();
+        return true;
+      }),
+    [],
+  );
+
+  const barMotion = navigationContainerAnimationController.value;
+  return (
+    <View
+      testID="main-screen"
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <View
+        testID="status-bar-backdrop"
+        style={{
+          height: insets.top,
+          // Edge to edge, Android's status bar has no colour of its own: paint the card colour.
+          backgroundColor: Platform.OS === 'android' ? theme.cardColor : undefined,
+        }}
+      />
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        <View style={styles.content}>
+          {_tabs.map((tab, index) => (
+            <KeptAliveView key={index} visible={index === selectedIndex}>
+              {tab}
+            </KeptAliveView>
+          ))}
+          <Animated.View
+            testID="bottom-bar"
+            style={[
+              styles.bar,
+              {
+                opacity: barMotion.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+                transform: [
+                  {
+                    translateY: barMotion.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [0, BAR_HEIGHT + BAR_MARGIN],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            <BottomNavigationBar
+              selectedIndex={selectedIndex}
+              previousIndex={previousIndex}
+              controllers={controllers}
+              onButtonPressed={onButtonPressed}
+            />
+          </Animated.View>
+        </View>
+      </View>
+      {exitDialog.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  // The pages run under the bar, which floats over their lower edge.
+  content: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,5 +1,8 @@
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
+/** The standard ease-in-out curve, cubic (0.42, 0) (0.58, 1). */
+export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
+
 export interface AnimationControllerOptions {
   /** Milliseconds for a full run from 0 to 1; 0 means the controller only jumps. */
   duration?: number;

@@ -1,0 +1,5 @@
+import { createHistoryBackAction } from './historyBackAction';
+
+export type { BackAction, BackActionListener } from './types';
+
+export const backAction = createHistoryBackAction(window);

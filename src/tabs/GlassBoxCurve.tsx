@@ -1,0 +1,54 @@
+import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/ThemeContext';
+
+const RADIUS = 20;
+// expo-blur turns intensity into a blur radius of intensity / 5: 35 is a Gaussian of sigma 7.
+const BLUR_INTENSITY = 35;
+
+interface GlassBoxCurveProps {
+  width: number;
+  height: number;
+  child: ReactNode;
+}
+
+/**
+ * A rounded glass panel: a blur of what lies behind it under a box in the bar colour. The box's
+ * gradient runs between two equal stops, so it is drawn as one fill; with the shipped, opaque
+ * bar colours it covers the blur, and a translucent bar colour lets the blurred page show.
+ */
+export function GlassBoxCurve({ width, height, child }: GlassBoxCurveProps) {
+  const theme = useAppTheme();
+  const barColor = theme.bottomAppBarColor;
+  return (
+    <View style={styles.clip} testID="glass-box-curve">
+      <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill}>
+        <View style={{ width, height }} />
+      </BlurView>
+      <View
+        style={[
+          styles.box,
+          {
+            borderColor: barColor,
+            backgroundColor: barColor,
+            boxShadow: [{ offsetX: 2, offsetY: 2, blurRadius: 30, color: barColor }],
+          },
+        ]}
+      >
+        {child}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  box: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: RADIUS,
+    paddingHorizontal: 20,
+  },
+});
