@@ -23,6 +23,8 @@ jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
 jest.mock('@/platform/cookies', () => require('@/platform/cookies/fake'));
+// The system back action, pressed by tests through pressBack().
+jest.mock('@/platform/backAction', () => require('@/platform/backAction/fake'));
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
