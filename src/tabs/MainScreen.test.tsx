@@ -23,13 +23,16 @@ import { NavigationBarProvider, hideNavigationBar } from './NavigationBarProvide
 // vetoes the back action while it has somewhere to go back to, as the real one does.
 const mockPages = new Map<string, { mounts: number; renders: number; history: number }>();
 jest.mock('@/webview/LoadWebView', () => {
-  const { useEffect } = require('react');
+  const { useEffect, useState } = require('react');
   const { Pressable, Text } = require('react-native');
   const { useBackHook } = require('@/ui/backHooks');
   return {
     LoadWebView({ url }: { url: string }) {
-      const page = mockPages.get(url) ?? { mounts: 0, renders: 0, history: 0 };
-      mockPages.set(url, page);
+      const [page] = useState(() => {
+        const found = mockPages.get(url) ?? { mounts: 0, renders: 0, history: 0 };
+        mockPages.set(url, found);
+        return found;
+      });
       page.renders += 1;
       useEffect(() => {
         page.mounts += 1;
