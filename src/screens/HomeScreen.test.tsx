@@ -1,0 +1,180 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appConfig } from '@/app/config';
+import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { NavigationBarContext } from '@/tabs/NavigationBarContext';
+import {
+  NavigationBarProvider,
+  hideNavigationBar,
+  showNavigationBar,
+} from '@/tabs/NavigationBarProvider';
+import { ThemeScope } from '@/theme/ThemeContext';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { AnimationController } from '@/ui/AnimationController';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('@/webview/LoadWebView', () => {
+  const { Text } = require('react-native');
+  return {
+    LoadWebView: ({ url, isUrl }: { url: string; isUrl: boolean }) => (
+      <Text testID="page">{`${isUrl ? 'address' : 'html'} ${url}`}</Text>
+    ),
+  };
+});
+
+const mockIcons: { path: string; height: number; controller?: unknown }[] = [];
+jest.mock('@/icons/AnimatedIcon', () => ({
+  AnimatedIcon(props: { path: string; height: number; controller?: unknown }) {
+    mockIcons.push(props);
+    return null;
+  },
+}));
+
+jest.mock('@/platform/chrome', () => ({ setStatusBarIconBrightness: jest.fn() }));
+
+const RootStack = createNativeStackNavigator();
+const insets = { top: 24, right: 0, bottom: 16, left: 0 };
+
+function SettingsRoute() {
+  return <Text>settings route</Text>;
+}
+
+async function renderHome({ dark = false, mainController = true } = {}) {
+  const themeProvider = new ThemeProvider(dark);
+  const navigationBar = new NavigationBarProvider();
+  const main = new AnimationController({ duration: 500 });
+  if (mainController) navigationBar.setAnimationController(main);
+  const view = await render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <ThemeScope provider={themeProvider}>
+        <NavigationBarContext.Provider value={navigationBar}>
+          <NavigationContainer>
+            <RootStack.Navigator screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="home" component={HomeScreen} />
+              <RootStack.Screen name="settings" component={SettingsRoute} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </NavigationBarContext.Provider>
+      </ThemeScope>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  return { view, navigationBar, main, themeProvider };
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockIcons.length = 0;
+  jest.mocked(setStatusBarIconBrightness).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen and the bar holder', () => {
+  it('takes the bar holder after its first render and hands it back when it goes', async () => {
+    const { view, navigationBar, main } = await renderHome();
+    expect(navigationBar.animationController).toBe(main);
+    await advance(0);
+    const own = navigationBar.animationController;
+    expect(own).not.toBe(main);
+    await view.unmount();
+    expect(own.isReleased).toBe(true);
+    expect(navigationBar.animationController).toBe(main);
+    // What hides the bar now moves the main screen's controller, never the released one.
+    hideNavigationBar(navigationBar);
+    expect(main.isAnimating).toBe(true);
+  });
+
+  it('leaves nothing behind when it goes before its hand-over ran', async () => {
+    const { view, navigationBar, main } = await renderHome();
+    await view.unmount();
+    await advance(0);
+    expect(navigationBar.animationController).toBe(main);
+  });
+
+  it('leaves the holder empty when nobody held it before', async () => {
+    const { view, navigationBar } = await renderHome({ mainController: false });
+    await advance(0);
+    await view.unmount();
+    expect(navigationBar.hasAnimationController).toBe(false);
+    expect(() => showNavigationBar(navigationBar)).not.toThrow();
+  });
+});
+
+describe('HomeScreen settings button', () => {
+  it('hides with the page scrolling down, on the native driver', async () => {
+    const { navigationBar } = await renderHome();
+    await advance(0);
+    const timing = jest.spyOn(Animated, 'timing');
+    // Before any native run, the mapping is visible on the JS side.
+    await act(async () => navigationBar.animationController.set(1));
+    expect(styleOf('settings-button-frame')).toMatchObject({
+      opacity: 0,
+      transform: [{ translateY: 76 }],
+    });
+    await act(async () => navigationBar.animationController.set(0));
+    expect(styleOf('settings-button-frame')).toMatchObject({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
+    hideNavigationBar(navigationBar);
+    expect(timing).toHaveBeenCalledWith(
+      navigationBar.animationController.value,
+      expect.objectContaining({ toValue: 1, duration: 500, useNativeDriver: true }),
+    );
+  });
+
+  it.each([
+    [false, 'assets/icons/settings_light.json'],
+    [true, 'assets/icons/settings_dark.json'],
+  ])('plays the settings animation by itself (dark: %s)', async (dark, path) => {
+    await renderHome({ dark });
+    expect(mockIcons.at(-1)).toEqual({ path, height: 30 });
+  });
+
+  it('follows a theme change to the other animation file', async () => {
+    const { themeProvider } = await renderHome();
+    await act(() => themeProvider.toggleTheme(true));
+    expect(mockIcons.at(-1)?.path).toBe('assets/icons/settings_dark.json');
+  });
+
+  it('opens the root route "settings" over the home screen', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(screen.getByText('settings route')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen frame', () => {
+  it('shows the portal home page over the 50-high banner box', async () => {
+    await renderHome();
+    expect(screen.getByTestId('page')).toHaveTextContent(`address ${appConfig.portalUrl}`);
+    expect(styleOf('banner-box')).toMatchObject({ height: 50 });
+  });
+
+  it.each([
+    ['ios', 0, ['light']],
+    ['android', insets.top, []],
+  ] as const)('on %s: top inset %d, status bar calls %j', async (os, top, calls) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderHome();
+    expect(styleOf('home-screen')).toMatchObject({
+      paddingTop: top,
+      paddingBottom: insets.bottom,
+    });
+    expect(jest.mocked(setStatusBarIconBrightness).mock.calls.flat()).toEqual(calls);
+  });
+});
