@@ -5,6 +5,8 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/app/config';
+import { navigatorKey } from '@/app/navigatorKey';
+import type { RootStackParamList } from '@/app/routes';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { NavigationBarContext } from '@/tabs/NavigationBarContext';
 import {
@@ -37,7 +39,7 @@ jest.mock('@/icons/AnimatedIcon', () => ({
 
 jest.mock('@/platform/chrome', () => ({ setStatusBarIconBrightness: jest.fn() }));
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 const insets = { top: 24, right: 0, bottom: 16, left: 0 };
 
 function SettingsRoute() {
@@ -53,7 +55,7 @@ async function renderHome({ dark = false, mainController = true } = {}) {
     <SafeAreaInsetsContext.Provider value={insets}>
       <ThemeScope provider={themeProvider}>
         <NavigationBarContext.Provider value={navigationBar}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigatorKey}>
             <RootStack.Navigator screenOptions={{ headerShown: false }}>
               <RootStack.Screen name="home" component={HomeScreen} />
               <RootStack.Screen name="settings" component={SettingsRoute} />

@@ -1,9 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/app/config';
+import { pushNamed } from '@/app/navigatorKey';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
@@ -25,7 +25,6 @@ const FAB_EDGE_MARGIN = 16;
 export function HomeScreen() {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [navigationContainerAnimationController] = useState(
     () => new AnimationController({ duration: 500, easing: easeInOut }),
@@ -84,7 +83,7 @@ export function HomeScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Settings"
-            onPress={() => navigation.dispatch(StackActions.push('settings'))}
+            onPress={() => pushNamed('settings')}
             android_ripple={{ color: theme.highlightColor, borderless: true }}
             style={[styles.fab, { backgroundColor: theme.floatingActionButtonBackgroundColor }]}
           >

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
-import type { AppTheme, ColorScheme } from '@/theme/AppThemes';
+import { fixedColors, type AppTheme, type ColorScheme } from '@/theme/AppThemes';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import type { AnimationController } from '@/ui/AnimationController';
@@ -11,7 +11,6 @@ import { GlassBoxCurve } from './GlassBoxCurve';
 
 export const BAR_HEIGHT = 75;
 export const BAR_MARGIN = 20;
-const UNSELECTED_LABEL_COLOR = argb(0xff9e9e9e);
 const ICON_HEIGHT = 30;
 
 type IconPath = (scheme: Pick<ColorScheme, 'brightness'>) => string;
@@ -60,7 +59,11 @@ export function BottomNavigationBar({
     <View
       style={[
         styles.bar,
-        { boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 1, color: theme.shadowColor }] },
+        {
+          boxShadow: [
+            { offsetX: 0, offsetY: 0, blurRadius: 3, spreadDistance: 1, color: theme.shadowColor },
+          ],
+        },
       ]}
     >
       <GlassBoxCurve
@@ -119,7 +122,7 @@ function NavItem({ index, label, iconPath, selected, controller, theme, onPress 
           styles.label,
           {
             fontFamily: theme.fontFamily,
-            color: selected ? theme.colorScheme.onSurface : UNSELECTED_LABEL_COLOR,
+            color: selected ? theme.colorScheme.onSurface : fixedColors.navLabelUnselected,
           },
         ]}
       >

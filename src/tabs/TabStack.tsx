@@ -1,16 +1,13 @@
 import {
   BaseNavigationContainer,
-  DarkTheme,
-  DefaultTheme,
   NavigationIndependentTree,
   type NavigationContainerRef,
   type ParamListBase,
-  type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 
-import type { AppTheme } from '@/theme/AppThemes';
+import { navigationTheme } from '@/app/navigationTheme';
 import { useAppTheme } from '@/theme/ThemeContext';
 
 import { tabPages } from './tabPages';
@@ -21,20 +18,6 @@ export type TabStackRef = NavigationContainerRef<ParamListBase>;
 export const TAB_ROOT_ROUTE = 'tab';
 
 const Stack = createNativeStackNavigator();
-
-function navigationTheme(theme: AppTheme): Theme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.primaryColor,
-      background: theme.scaffoldBackgroundColor,
-      card: theme.cardColor,
-      text: theme.colorScheme.onSurface,
-    },
-  };
-}
 
 interface TabStackProps {
   /** Names this tab's route stack for the tab host. */
@@ -54,10 +37,7 @@ export function TabStack({ stackRef, firstPage }: TabStackProps) {
   return (
     <NavigationIndependentTree>
       <BaseNavigationContainer ref={stackRef} theme={theme}>
-        <Stack.Navigator
-          initialRouteName={TAB_ROOT_ROUTE}
-          screenOptions={{ headerShown: false }}
-        >
+        <Stack.Navigator initialRouteName={TAB_ROOT_ROUTE} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={TAB_ROOT_ROUTE}>{() => firstPage}</Stack.Screen>
           {Object.entries(tabPages).map(([name, page]) => (
             <Stack.Screen key={name} name={name} component={page} />

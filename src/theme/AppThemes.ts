@@ -55,6 +55,7 @@ const magenta = argb(0xffc92bce);
 export const fixedColors = Object.freeze({
   splashBackground: argb(0xff13123f),
   switchOnTrack: magenta,
+  navLabelUnselected: argb(0xff9e9e9e),
 });
 
 const lightScheme: ColorScheme = {
