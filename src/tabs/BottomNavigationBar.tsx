@@ -16,7 +16,7 @@ const ICON_HEIGHT = 30;
 type IconPath = (scheme: Pick<ColorScheme, 'brightness'>) => string;
 
 /** The bar's items, left to right; the index is the tab's. */
-export const navItems: readonly { label: string; icon: IconPath }[] = [
+const navItems: readonly { label: string; icon: IconPath }[] = [
   { label: 'Login Warga', icon: CustomIcons.demoIcon },
   { label: 'Beranda', icon: CustomIcons.homeIcon },
   { label: 'Settings', icon: CustomIcons.settingsIcon },
@@ -29,7 +29,7 @@ export interface NavItemControllers {
 }
 
 /** The selected test comes first, so a re-tapped item never plays backwards. */
-export function navItemController(
+function navItemController(
   index: number,
   selectedIndex: number,
   previousIndex: number | null,

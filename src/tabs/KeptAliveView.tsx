@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 // Far enough below the screen that no part of a page shows.
 const FAR_AWAY = 30000;
@@ -24,8 +24,9 @@ export function KeptAliveView({ visible, children }: KeptAliveViewProps) {
     >
       <View
         collapsable={false}
-        // Lets the platform skip drawing the moved-away page.
-        removeClippedSubviews={!visible}
+        // Lets the platform skip drawing the moved-away page. iOS may not bring a clipped view
+        // back once it is on screen again, so there it clips only while hidden.
+        removeClippedSubviews={Platform.OS === 'ios' ? !visible : true}
         style={[styles.fill, !visible && styles.away]}
       >
         {children}

@@ -15,7 +15,7 @@ import { tabPages } from './tabPages';
 export type TabStackRef = NavigationContainerRef<ParamListBase>;
 
 /** Name of each tab stack's first route. */
-export const TAB_ROOT_ROUTE = 'tab';
+const TAB_ROOT_ROUTE = 'tab';
 
 const Stack = createNativeStackNavigator();
 
