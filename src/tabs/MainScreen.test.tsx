@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
 import { Alert, Animated, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/app/config';
@@ -14,6 +15,7 @@ import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { easeInOut, type AnimationController } from '@/ui/AnimationController';
+import { useBackHook } from '@/ui/backHooks';
 
 import { MainScreen } from './MainScreen';
 import { NavigationBarContext } from './NavigationBarContext';
@@ -97,7 +99,10 @@ const RootStack = createNativeStackNavigator();
 
 const rootRef = createNavigationContainerRef();
 
+// A root route whose page keeps the first back action for itself.
 function CoveringPage() {
+  const vetoes = useRef(1);
+  useBackHook(async () => vetoes.current-- <= 0);
   return <Text>covering page</Text>;
 }
 
@@ -329,6 +334,7 @@ describe('MainScreen back action', () => {
     await tap('Settings');
     await fireEvent.press(screen.getByText('settings list'));
     await act(async () => rootRef.dispatch(StackActions.push('cover')));
+    await back();
     expect(screen.getByText('covering page')).toBeTruthy();
     await back();
     expect(screen.queryByText('covering page')).toBeNull();

@@ -1,4 +1,9 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import {
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createRef,
   useCallback,
@@ -56,6 +61,12 @@ async function askTabToGoBack(stack: TabStackRef | null): Promise<boolean> {
   if (!stack.canGoBack()) return false;
   stack.goBack();
   return true;
+}
+
+async function popCoveringRoute(root: NavigationProp<ParamListBase>): Promise<void> {
+  const { routes, index } = root.getState();
+  const top = routes[index];
+  if (top && (await runBackHook(top.key))) root.goBack();
 }
 
 /**
@@ -155,10 +166,10 @@ export function MainScreen() {
       backAction.addListener(() => {
         const { _navigateBack, exitDialog, rootNavigation } = latest.current;
         if (exitDialog.dismiss()) return true;
-        // A root route over the main screen takes the back action for itself.
+        // A root route over the main screen gets the back action, its page's veto first.
         if (rootNavigation && !rootNavigation.isFocused()) {
           if (!rootNavigation.canGoBack()) return false;
-          rootNavigation.goBack();
+          void popCoveringRoute(rootNavigation);
           return true;
         }
         void _navigateBack();
