@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { attachToFrame, frameResponseStatus } from './frameBridge';
+import { attachToFrame, frameCanGoBack, frameResponseStatus } from './frameBridge';
 import { httpErrorDescription } from './httpStatus';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -51,10 +51,10 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         element.src = url;
       },
       getUrl: async () => state.current.shown,
-      canGoBack: async () => state.current.depth > 1,
+      canGoBack: async () => frameCanGoBack(frame.current?.contentWindow, state.current.depth),
       goBack: () => {
         const win = frame.current?.contentWindow;
-        if (!win || state.current.depth <= 1) return;
+        if (!win || !frameCanGoBack(frame.current?.contentWindow, state.current.depth)) return;
         state.current.goingBack = true;
         try {
           win.history.back();

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { attachToFrame, type FrameHooks } from './frameBridge';
+import { attachToFrame, frameCanGoBack, type FrameHooks } from './frameBridge';
 
 function hooks(decide: FrameHooks['decide'] = () => 'allow') {
   return {
@@ -90,5 +90,26 @@ describe('attachToFrame', () => {
     console.warn('after');
     expect(h.console).toHaveBeenCalledTimes(1);
     print.mockRestore();
+  });
+});
+
+describe('frameCanGoBack', () => {
+  const withHistory = (canGoBack: boolean) => ({ navigation: { canGoBack } }) as unknown as Window;
+  const crossOrigin = {
+    get navigation() {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    },
+  } as unknown as Window;
+
+  it.each([
+    // The browser's Back already walked the frame back to its first page: the count is stale.
+    ['the browser says no, three loads counted', withHistory(false), 3, false],
+    ['the browser says yes', withHistory(true), 1, true],
+    ['no Navigation API, one load', {} as Window, 1, false],
+    ['no Navigation API, two loads', {} as Window, 2, true],
+    ['cross-origin, two loads', crossOrigin, 2, true],
+    ['no frame', null, 2, true],
+  ])('%s', (_, win, loads, expected) => {
+    expect(frameCanGoBack(win, loads)).toBe(expected);
   });
 });

@@ -124,3 +124,19 @@ export function frameResponseStatus(win: Window): number {
   })[];
   return entry?.responseStatus ?? 0;
 }
+
+/**
+ * Whether the frame's page can step back. The browser's own Back button walks the frame's pages
+ * too, unseen by the count of loads; where the browser tells a same-origin frame's history (the
+ * Navigation API), its answer holds.
+ */
+export function frameCanGoBack(win: Window | null | undefined, loadedPages: number): boolean {
+  try {
+    const navigation = (win as { navigation?: { canGoBack: boolean } } | null | undefined)
+      ?.navigation;
+    if (navigation) return navigation.canGoBack;
+  } catch {
+    // Cross-origin: the browser keeps the frame's history to itself.
+  }
+  return loadedPages > 1;
+}
