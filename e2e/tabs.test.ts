@@ -1,0 +1,110 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const EXIT_QUESTION = 'Do you want to exit app?';
+
+// The tabs' frames in tab order: 0 "Login Warga", 1 "Beranda".
+async function tabFrame(page: Page, index: 0 | 1): Promise<Frame> {
+  const element = await page.locator('iframe').nth(index).elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error(`tab ${index} has no page frame`);
+  return frame;
+}
+
+async function openMainScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+async function follow(page: Page, frame: Frame, link: string, path: string): Promise<void> {
+  await frame.locator('.site-nav').getByRole('link', { name: link, exact: true }).click();
+  await expect.poll(() => frame.url()).toMatch(new RegExp(`${path}$`));
+  await frame.waitForLoadState();
+}
+
+// What the browser's Back button does: one step back in the tab's session history.
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const bar = (page: Page) => page.getByTestId('bottom-bar');
+
+test.describe('tab host', () => {
+  test('keeps the page, history and scroll position of a hidden tab', async ({
+    page,
+    portalUrl,
+  }) => {
+    await openMainScreen(page);
+    const home = await tabFrame(page, 1);
+    const login = await tabFrame(page, 0);
+    expect(home.url()).toBe(portalUrl);
+    expect(login.url()).toBe(portalUrl + 'layanan_mandiri/masuk');
+
+    await follow(page, home, 'Profil Desa', 'profil.html');
+    await home.evaluate(() => {
+      (window as unknown as { keptAlive: boolean }).keptAlive = true;
+      window.scrollTo(0, 500);
+    });
+
+    await tab(page, 'Login Warga').click();
+    await expect(login.locator('#login-form')).toBeVisible();
+    await expect(page.locator('iframe').nth(1)).toBeHidden();
+
+    await tab(page, 'Beranda').click();
+    await expect(page.locator('iframe').nth(1)).toBeVisible();
+    // The same document, not a reload: its script state, address and scroll position survive.
+    expect(
+      await home.evaluate(() => (window as unknown as { keptAlive?: boolean }).keptAlive),
+    ).toBe(true);
+    expect(home.url()).toBe(portalUrl + 'profil.html');
+    expect(await home.evaluate(() => window.scrollY)).toBe(500);
+  });
+
+  test('hides the bar while the page scrolls down and brings it back on the way up', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const home = await tabFrame(page, 1);
+    await follow(page, home, 'Profil Desa', 'profil.html');
+    await expect(bar(page)).toHaveCSS('opacity', '1');
+
+    await home.evaluate(() => window.scrollBy(0, 600));
+    await expect(bar(page)).toHaveCSS('opacity', '0');
+
+    await home.evaluate(() => window.scrollBy(0, -200));
+    await expect(bar(page)).toHaveCSS('opacity', '1');
+  });
+
+  test('walks back through the page history, then asks before leaving', async ({
+    page,
+    portalUrl,
+  }) => {
+    await openMainScreen(page);
+    const home = await tabFrame(page, 1);
+    await follow(page, home, 'Profil Desa', 'profil.html');
+    await follow(page, home, 'Tautan', 'tautan.html');
+
+    for (const path of ['profil.html', '']) {
+      await pressBack(page);
+      await expect.poll(() => home.url()).toBe(portalUrl + path);
+      await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
+    }
+
+    await pressBack(page);
+    await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'No' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Yes' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    expect(home.url()).toBe(portalUrl);
+
+    // Asked again on the next Back; a tap beside the question closes it as well.
+    await pressBack(page);
+    await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
+    await page.getByTestId('exit-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
