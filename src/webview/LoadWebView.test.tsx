@@ -1,7 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
 import { fakeCookies } from '@/platform/cookies/fake';
 import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
@@ -110,16 +111,6 @@ describe('LoadWebView page events (address mode)', () => {
     expect(log).toHaveBeenCalledWith('---load http error----Service Unavailable');
   });
 
-  it('lifts the error views when a later load goes through, not the failing one', async () => {
-    const { page } = await renderPage();
-    await fire(() => page!.httpError(PORTAL, 404));
-    await fire(() => page!.loadStop(PORTAL)); // the 404 page itself finishing
-    expect(shown('http-error-layer')).toBe(true);
-    await fire(() => page!.loadStart(PORTAL));
-    await fire(() => page!.loadStop(PORTAL));
-    expect(shown('http-error-layer')).toBe(false);
-  });
-
   it('keeps the progress bar at 99 and removes it at 100', async () => {
     const { page } = await renderPage();
     expect(shown('progress-bar')).toBe(true);
@@ -181,6 +172,76 @@ describe('LoadWebView page events (address mode)', () => {
     const { page } = await renderPage();
     expect(page!.navigate(PORTAL, true)).toBe('allow');
   });
+});
+
+describe('LoadWebView error views after a reload', () => {
+  type Step = (page: FakeWebView) => void;
+  const PAGE = PORTAL + 'pengumuman';
+  // How each failure reaches the view: an HTTP error comes with the error page's own load
+  // stop; a failed load ends with no load stop at all.
+  const failures: [string, string, Step][] = [
+    [
+      'an HTTP error',
+      'http-error-layer',
+      (p) => {
+        p.loadStart(PAGE);
+        p.httpError(PAGE, 404);
+        p.loadStop(PAGE);
+      },
+    ],
+    [
+      'a load error',
+      'load-error-layer',
+      (p) => {
+        p.loadStart(PAGE);
+        p.loadError(PAGE, -2);
+      },
+    ],
+  ];
+  const reloads: [string, Step, boolean][] = [
+    [
+      'goes through',
+      (p) => {
+        p.loadStart(PAGE);
+        p.progress(100);
+        p.loadStop(PAGE);
+      },
+      false,
+    ],
+    [
+      'fails with an HTTP error',
+      (p) => {
+        p.loadStart(PAGE);
+        p.httpError(PAGE, 500);
+        p.loadStop(PAGE);
+      },
+      true,
+    ],
+    [
+      'fails to load',
+      (p) => {
+        p.loadStart(PAGE);
+        p.loadError(PAGE, -6);
+      },
+      true,
+    ],
+    ['stops without having started', (p) => p.loadStop(PAGE), true],
+  ];
+  const cases = failures.flatMap(([failure, layer, fail]) =>
+    reloads.map(([reload, again, kept]) => ({ failure, layer, fail, reload, again, kept })),
+  );
+
+  it.each(cases)(
+    'after $failure, a reload that $reload keeps the error view: $kept',
+    async ({ layer, fail, again, kept }) => {
+      const { page } = await renderPage();
+      await fire(() => fail(page!));
+      expect(shown(layer)).toBe(true);
+      await fire(() => again(page!));
+      expect(shown(layer)).toBe(kept);
+      expect(screen.queryAllByText('Page Not Found').length > 0).toBe(kept);
+    },
+  );
 });
 
 describe('LoadWebView pull-to-refresh', () => {
@@ -272,15 +333,9 @@ describe('LoadWebView HTML mode', () => {
 
 describe('LoadWebView layers', () => {
   it('stacks page, spinner, offline, HTTP error, load error and progress bar in that order', async () => {
-    const offline = jest.spyOn(require('./offlineStatus'), 'subscribeOfflineStatus');
-    let report: (isOffline: boolean) => void = () => {};
-    offline.mockImplementation((listener) => {
-      report = listener as typeof report;
-      return () => {};
-    });
     const { page } = await renderPage();
     await fire(() => page!.loadStart(PORTAL));
-    await fire(() => report(true));
+    await fire(() => monitor.report('none'));
     await fire(() => page!.httpError(PORTAL, 404));
     await fire(() => page!.loadStart(PORTAL));
     await fire(() => page!.loadError(PORTAL, -6));
@@ -293,9 +348,37 @@ describe('LoadWebView layers', () => {
       'load-error-layer',
       'progress-bar-layer',
     ]);
-    await fire(() => report(false));
+    // The real views fill their layers: both error views lie above the offline one.
+    expect(
+      within(screen.getByTestId('offline-layer')).getByText('No Internet Connection!'),
+    ).toBeTruthy();
+    for (const layer of ['http-error-layer', 'load-error-layer']) {
+      expect(within(screen.getByTestId(layer)).getByText('Page Not Found')).toBeTruthy();
+    }
+  });
+
+  it('follows the connectivity reports for the offline view, starting without it', async () => {
+    monitor.current = 'none';
+    const { unmount } = await renderPage();
     expect(shown('offline-layer')).toBe(false);
-    offline.mockRestore();
+    const seen: boolean[] = [];
+    for (const kind of ['none', 'wifi', 'none', 'ethernet', 'none', 'cellular'] as const) {
+      await fire(() => monitor.report(kind));
+      seen.push(shown('offline-layer'));
+    }
+    expect(seen).toEqual([true, false, true, false, true, false]);
+    await unmount();
+    expect(monitor.subscriberCount).toBe(0);
+  });
+
+  it('reloads the shown address through its web view from the error view', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL + 'hilang'));
+    await fire(() => page!.httpError(PORTAL + 'hilang', 404));
+    await fire(() => page!.loadStop(PORTAL + 'hilang'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => void jest.advanceTimersByTime(3000));
+    expect(page!.callsOf('loadUrl')).toEqual([[PORTAL + 'hilang']]);
   });
 
   it('shows "Url is not valid" under a running progress bar for an address without a host', async () => {

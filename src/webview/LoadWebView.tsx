@@ -2,6 +2,9 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/app/config';
+import { NoInternetWidget } from '@/offline/NoInternetWidget';
+import { NotFound } from '@/offline/NotFound';
+import { subscribeOfflineFlag } from '@/offline/useOfflineFlag';
 import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
@@ -18,8 +21,6 @@ import { parseAddress } from './address';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
-import { subscribeOfflineStatus } from './offlineStatus';
-import { OfflineView, PageErrorView } from './overlays';
 import { createPageEventHandlers, exitApp, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, geolocationAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
@@ -104,7 +105,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
 
   useLayoutEffect(() => {
     state.attach();
-    const unsubscribe = subscribeOfflineStatus((isOffline) => state.setState({ isOffline }));
+    const unsubscribe = subscribeOfflineFlag((isOffline) => state.setState({ isOffline }));
     progressAnimation.repeat();
     const releaseCookieFlush = retainCookieFlush();
     return () => {
@@ -156,17 +157,17 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       )}
       {drawn.isOffline && (
         <Layer testID="offline-layer">
-          <OfflineView />
+          <NoInternetWidget />
         </Layer>
       )}
       {drawn.isHttpError && (
         <Layer testID="http-error-layer">
-          <PageErrorView webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
         </Layer>
       )}
       {drawn.isLoadError && (
         <Layer testID="load-error-layer">
-          <PageErrorView webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
         </Layer>
       )}
       {drawn.showProgressBar && (

@@ -39,8 +39,8 @@ export class LoadWebViewState {
   isHttpError = false;
   isLoadError = false;
   isOffline = false;
-  /** An error was reported since the last load stop. */
-  errorSinceLoadStop = false;
+  /** An error was reported since the last load start: its load stop must not lift the error views. */
+  errorSinceLoadStart = false;
 
   private mounted = false;
   private drawn: DrawnState;

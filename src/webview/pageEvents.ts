@@ -141,13 +141,14 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
     },
     onLoadStart: (_controller, url) => {
       debugPrint('----loadstart---- ' + url);
+      // A failed load may end without a load stop, so the next load starts with a clean slate.
+      state.errorSinceLoadStart = false;
       state.setState({ isLoading: true, currentUrl: url });
     },
     onLoadStop: (_controller, url) => {
       endRefresh();
-      // A later load that went through lifts the error views.
-      const cleared = state.errorSinceLoadStop ? {} : { isHttpError: false, isLoadError: false };
-      state.errorSinceLoadStop = false;
+      // A load that started after the failure and went through lifts the error views.
+      const cleared = state.errorSinceLoadStart ? {} : { isHttpError: false, isLoadError: false };
       state.setState({ currentUrl: url, isLoading: false, ...cleared });
     },
     onProgressChanged,
@@ -157,13 +158,13 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       debugPrint('---load error----' + code);
       debugPrint('--n--' + state.isOffline);
       const failed = code !== FRAME_LOAD_INTERRUPTED;
-      if (failed) state.errorSinceLoadStop = true;
+      if (failed) state.errorSinceLoadStart = true;
       state.setState({ ...(failed ? { isLoadError: true } : {}), isLoading: false });
     },
     onHttpError: (_controller, _url, _statusCode, description) => {
       endRefresh();
       debugPrint('---load http error----' + description);
-      state.errorSinceLoadStop = true;
+      state.errorSinceLoadStart = true;
       state.setState({ isHttpError: true, isLoading: false });
     },
     onConsoleMessage: (_controller, { message, messageLevel }) => {
