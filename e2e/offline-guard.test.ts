@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { installOfflineGuard, isLocalAddress } from './support/offlineGuard';
+import { openPortal } from './support/pageView';
 
 test.describe('offline guard', () => {
   test('stops and reports a request that would leave 127.0.0.1', async ({ browser, baseURL }) => {
@@ -42,12 +43,17 @@ test.describe('offline guard', () => {
   });
 });
 
-test('the app reaches nothing beyond 127.0.0.1 while starting', async ({ page, offlineGuard }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+test('the app reaches nothing beyond 127.0.0.1 while starting', async ({
+  page,
+  offlineGuard,
+  portalUrl,
+}) => {
+  await openPortal(page);
   await page.waitForLoadState('networkidle');
   const scripts = offlineGuard.requests.filter((address) => address.includes('/_expo/static/js/'));
   expect(scripts.length).toBeGreaterThan(0);
+  // The start really went as far as the portal, so the guard saw what a start asks for.
+  expect(offlineGuard.requests).toContain(portalUrl);
   expect(offlineGuard.requests.filter((address) => !isLocalAddress(address))).toEqual([]);
 });
 

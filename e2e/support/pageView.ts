@@ -1,0 +1,33 @@
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+export interface ShownPageView {
+  /** The page view of the shown tab, with its overlays. */
+  view: Locator;
+  /** The portal document inside it. */
+  frame: FrameLocator;
+}
+
+/**
+ * The page view the user sees. Hidden tabs keep their page views mounted (and hidden), so
+ * only the visible one counts.
+ */
+export function shownPageView(page: Page): ShownPageView {
+  const view = page.getByTestId('load-web-view').filter({ visible: true });
+  const frame = view.getByTestId('page-web-view').locator('iframe').contentFrame();
+  return { view, frame };
+}
+
+/** The address of the document the page view shows. */
+export function frameAddress({ frame }: ShownPageView): Promise<string> {
+  return frame.locator(':root').evaluate(() => location.href);
+}
+
+/** Starts the app and waits until the tab shown at start ("Beranda") has loaded the portal. */
+export async function openPortal(page: Page): Promise<ShownPageView> {
+  await page.goto('/');
+  const shown = shownPageView(page);
+  await expect(shown.view).toHaveCount(1, { timeout: 10_000 });
+  await expect(shown.frame.locator('.site-header')).toContainText('Desa Tirtavela');
+  await expect(shown.view.getByTestId('progress-bar')).toHaveCount(0);
+  return shown;
+}
