@@ -16,6 +16,15 @@ const googleServicesPlist =
 // "production" for builds signed for the App Store or TestFlight.
 const apsEnvironment = env.APS_ENVIRONMENT ?? 'development';
 
+// The version people see, and the build number that every upload to a store must raise
+// (Android versionCode, iOS CFBundleVersion). Release builds on the build service count it
+// themselves (eas.json).
+const version = env.APP_VERSION ?? '1.0.0';
+const buildNumber = Number(env.BUILD_NUMBER ?? '1');
+if (!Number.isInteger(buildNumber) || buildNumber < 1) {
+  throw new Error(`BUILD_NUMBER must be a whole number from 1 up, not "${env.BUILD_NUMBER}"`);
+}
+
 export const extra = {
   portalUrl: env.PORTAL_URL ?? 'https://portal.tirtavela.id/',
   androidPackage,
@@ -53,6 +62,16 @@ const adMobAppIds = {
   iosAppId: env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
 };
 
+// The colour of the splash screen, behind the platform's launch screen and the launcher icons.
+const splashColour = '#13123F';
+
+// Schemes the link router asks "can some app open this?" about: the dialler, mail, the store,
+// the messenger (the app behind the messenger host, wa.me), and on Android the maps app.
+const queriedSchemes = {
+  android: ['tel', 'mailto', 'market', 'whatsapp', 'geo'],
+  ios: ['tel', 'mailto', 'itms-apps', 'whatsapp'],
+};
+
 // What the portal's pages may ask for, in words a citizen reads in the system's dialog.
 const usageTexts = {
   NSCameraUsageDescription:
@@ -65,45 +84,74 @@ const usageTexts = {
     'Choose a photo or document from your library to attach to a form on the village portal.',
 };
 
+// The Android permissions the app uses: the pages' camera, microphone and location requests,
+// notifications (asked for from Android 13), and the public Downloads folder, which needs a
+// permission only up to Android 9. Approximate location goes with the precise one, as
+// Android 12 requires; the web view needs the audio settings for a page's microphone.
+const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+const androidPermissionLimits = { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 };
+// Asked for by libraries for features the app does not use (the notification library's
+// scheduled and foreground notifications, the file library's shared storage reads).
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  // In the native template for React Native's developer tools; release builds have no use for it.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tirtavela',
   slug: 'tirtavela',
   scheme: 'tirtavela',
-  version: '1.0.0',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: iosBundleId,
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     supportsTablet: true,
     googleServicesFile: googleServicesPlist,
     entitlements: { 'aps-environment': apsEnvironment },
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       ...usageTexts,
-      // Downloads are saved in the app's documents folder, which the Files app then shows.
+      LSApplicationQueriesSchemes: queriedSchemes.ios,
+      // Downloaded files land in the app's documents folder; this shows it in the Files app.
       UIFileSharingEnabled: true,
       LSSupportsOpeningDocumentsInPlace: true,
+      // Only the system's HTTPS is used.
+      ITSAppUsesNonExemptEncryption: false,
     },
   },
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: buildNumber,
     googleServicesFile: googleServicesJson,
-    // The portal's pages: photos and calls, voice, and places reported on a map. The web view
-    // needs the audio settings for a page's microphone. Expo declares the storage permission
-    // itself, up to Android 9 only.
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-    ],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: splashColour,
+    },
+    permissions: androidPermissions,
+    blockedPermissions,
   },
   web: {
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     [
@@ -114,8 +162,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: { fonts: [{ fontFamily: 'SegUI', fontDefinitions: appFonts }] },
       },
     ],
-    // The launch screen shows until the preference store answers; same colour as the splash screen.
-    ['expo-splash-screen', { backgroundColor: '#13123f' }],
+    // The launch screen shows until the preference store answers; it looks like the splash
+    // screen that follows it (same colour, same logo at the same size).
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: splashColour,
+        image: './assets/images/splash-logo.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
     // English (United States) is the one locale offered; layouts stay left-to-right everywhere.
     ['expo-localization', { supportedLocales: ['en-US'], supportsRTL: false }],
     [
@@ -129,6 +186,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // Links the iOS permission handlers the app asks through.
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
+    [
+      './plugins/withNotificationIcon',
+      { name: 'ic_launcher_squircle', sourceDir: './assets/images/android' },
+    ],
+    ['./plugins/withAndroidPermissionLimits', androidPermissionLimits],
+    ['./plugins/withLinkQueries', { schemes: queriedSchemes.android }],
+    // A local test portal on this device's loopback is the one cleartext address.
+    ['./plugins/withAndroidReleaseSafety', { cleartextHosts: ['localhost', '127.0.0.1'] }],
+    './plugins/withAllOrientations',
   ],
   extra,
 });
