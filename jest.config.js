@@ -15,5 +15,10 @@ module.exports = {
     expoModules.replace('(?!(', `(?!(${extraModules.join('|')}|`),
     ...otherIgnores,
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/native-check/',
+  ],
 };

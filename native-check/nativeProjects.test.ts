@@ -1,0 +1,302 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { fixedColors } from '@/theme/AppThemes';
+
+import { libraryManifests, type LibraryManifest } from './libraryManifests';
+import { mergedPermissions, queriedViewSchemes, servicesFor } from './mergedManifest';
+
+const { makeProjectCopy, runExpo } = require('../scripts/project-copy') as {
+  makeProjectCopy(prefix?: string): { dir: string; remove(): void };
+  runExpo(cwd: string, args: string[], env?: Record<string, string>): Promise<string>;
+};
+const iconScript = require('../scripts/build-app-icons') as {
+  sourceHashes(): Record<string, string>;
+  sourcesRecord: string;
+  launcherDensities: Record<string, number>;
+};
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: require('../app.config').extra } },
+}));
+const { appConfig } = require('@/app/config') as typeof import('@/app/config');
+
+// A deployment that differs from every default, so each value is seen to come from the build.
+const deployment = {
+  ANDROID_PACKAGE: 'id.desa.contoh',
+  IOS_BUNDLE_ID: 'id.desa.contoh.ios',
+  APP_VERSION: '2.3.4',
+  BUILD_NUMBER: '17',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  APS_ENVIRONMENT: 'production',
+};
+
+// What the app may ask Android for. Beyond the app's own list: network and Wi-Fi state
+// (connectivity monitor, ad and push SDKs), wake lock (push delivery), vibration (notifications
+// before Android 8).
+const allowedAndroidPermissions: Record<string, { maxSdkVersion?: number }> = {
+  'android.permission.INTERNET': {},
+  'android.permission.CAMERA': {},
+  'android.permission.RECORD_AUDIO': {},
+  'android.permission.ACCESS_FINE_LOCATION': {},
+  'android.permission.ACCESS_COARSE_LOCATION': {},
+  'android.permission.POST_NOTIFICATIONS': {},
+  'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdkVersion: 28 },
+  'android.permission.ACCESS_NETWORK_STATE': {},
+  'android.permission.ACCESS_WIFI_STATE': {},
+  'android.permission.WAKE_LOCK': {},
+  'android.permission.VIBRATE': {},
+};
+
+const loopbackHosts = ['localhost', '127.0.0.1'];
+const allOrientations = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+let copy: { dir: string; remove(): void };
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+let libraries: LibraryManifest[];
+let infoPlist: Record<string, unknown>;
+const exported: Record<'android' | 'ios', string> = { android: '', ios: '' };
+
+const inCopy = (...parts: string[]) => path.join(copy.dir, ...parts);
+const read = (...parts: string[]) => fs.readFileSync(inCopy(...parts), 'utf8');
+const readXml = async (...parts: string[]) =>
+  (await XML.parseXMLAsync(read(...parts))) as unknown as Record<string, any>;
+const androidRes = (...parts: string[]) => path.join('android/app/src/main/res', ...parts);
+
+beforeAll(async () => {
+  copy = makeProjectCopy('tirtavela-native-');
+  const bundles = (['android', 'ios'] as const).map(async (platform) => {
+    const outDir = inCopy('dist', platform);
+    await runExpo(copy.dir, ['export', '--platform', platform, '--output-dir', outDir]);
+    exported[platform] = outDir;
+  });
+  await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], deployment);
+  await Promise.all(bundles);
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    inCopy('android/app/src/main/AndroidManifest.xml'),
+  );
+  libraries = await libraryManifests(copy.dir);
+  infoPlist = plist.parse(read('ios/Tirtavela/Info.plist'));
+}, 240_000);
+
+afterAll(() => copy?.remove());
+
+describe('Android project', () => {
+  it('names the app, its package and its version from the build', async () => {
+    const strings = await readXml(androidRes('values/strings.xml'));
+    const appName = strings.resources.string.find((item: any) => item.$.name === 'app_name');
+    expect(appName._).toBe('Tirtavela');
+    expect(manifest.manifest.application?.[0]?.$['android:label']).toBe('@string/app_name');
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId '${deployment.ANDROID_PACKAGE}'`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${deployment.BUILD_NUMBER}\\b`));
+    expect(gradle).toContain(`versionName "${deployment.APP_VERSION}"`);
+  });
+
+  it('asks for exactly the permissions the app uses, libraries included', () => {
+    expect(libraries.length).toBeGreaterThan(10);
+    const merged = mergedPermissions(manifest, libraries);
+    const asked = Object.fromEntries(
+      [...merged.values()].map(({ name, maxSdkVersion }) => [
+        name,
+        maxSdkVersion === undefined ? {} : { maxSdkVersion },
+      ]),
+    );
+    expect(asked).toEqual(allowedAndroidPermissions);
+  });
+
+  it('carries the ad app id and the notification icon', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const meta = (name: string) =>
+      application['meta-data']?.find((item) => item.$['android:name'] === name)?.$;
+    expect(meta('com.google.android.gms.ads.APPLICATION_ID')?.['android:value']).toBe(
+      deployment.ADMOB_ANDROID_APP_ID,
+    );
+    expect(meta('com.google.firebase.messaging.default_notification_icon')).toMatchObject({
+      'android:resource': `@mipmap/${appConfig.notificationIcon}`,
+    });
+  });
+
+  it.each(Object.entries(iconScript.launcherDensities))(
+    'has the notification icon as a %s mipmap of %i px',
+    (density, size) => {
+      const png = fs.readFileSync(
+        inCopy(androidRes(`mipmap-${density}`, `${appConfig.notificationIcon}.png`)),
+      );
+      // The IHDR chunk follows the 8-byte signature: width and height, big-endian.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+    },
+  );
+
+  it('has exactly one service receiving push messages', () => {
+    const receivers = servicesFor('com.google.firebase.MESSAGING_EVENT', manifest, libraries);
+    expect(receivers).toHaveLength(1);
+  });
+
+  it('declares the schemes the link router asks about', () => {
+    expect(queriedViewSchemes(manifest)).toEqual(
+      expect.arrayContaining(['https', 'tel', 'mailto', 'market', 'whatsapp']),
+    );
+  });
+
+  it('sends nothing in the clear outside this device, in release builds', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    const configFile = application.$['android:networkSecurityConfig']?.replace('@xml/', '');
+    const config = (await readXml(androidRes('xml', `${configFile}.xml`)))[
+      'network-security-config'
+    ];
+    expect(config['base-config'][0].$.cleartextTrafficPermitted).toBe('false');
+    const cleartextHosts = (config['domain-config'] ?? [])
+      .filter((domain: any) => domain.$.cleartextTrafficPermitted === 'true')
+      .flatMap((domain: any) => domain.domain.map((host: any) => host._));
+    expect(loopbackHosts).toEqual(expect.arrayContaining(cleartextHosts));
+    for (const { manifest: library } of libraries) {
+      expect(library.manifest.application?.[0]?.$?.['android:usesCleartextTraffic']).not.toBe(
+        'true',
+      );
+    }
+    // Debug builds reach the development server on the developer's machine.
+    const debug = await readXml('android/app/src/debug/res/xml', `${configFile}.xml`);
+    expect(debug['network-security-config']['base-config'][0].$.cleartextTrafficPermitted).toBe(
+      'true',
+    );
+  });
+
+  it('keeps the web view data out of backups', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const file = (attribute: string) =>
+      androidRes('xml', `${application.$[attribute as 'android:name']?.replace('@xml/', '')}.xml`);
+    const rules = await readXml(file('android:dataExtractionRules'));
+    const legacy = await readXml(file('android:fullBackupContent'));
+    const excluded = (section: any) =>
+      (section?.exclude ?? []).map((item: any) => `${item.$.domain}:${item.$.path}`);
+    for (const section of [
+      rules['data-extraction-rules']['cloud-backup'][0],
+      rules['data-extraction-rules']['device-transfer'][0],
+      legacy['full-backup-content'],
+    ]) {
+      expect(excluded(section)).toContain('root:app_webview/');
+    }
+  });
+
+  it('turns into all four orientations and opens on the splash colour', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('fullSensor');
+    const colors = await readXml(androidRes('values/colors.xml'));
+    const splash = colors.resources.color.find(
+      (item: any) => item.$.name === 'splashscreen_background',
+    );
+    expect(splash._.toLowerCase()).toBe(fixedColors.splashBackground.toLowerCase());
+    for (const density of Object.keys(iconScript.launcherDensities)) {
+      expect(
+        fs.existsSync(inCopy(androidRes(`drawable-${density}`, 'splashscreen_logo.png'))),
+      ).toBe(true);
+    }
+  });
+});
+
+describe('iOS project', () => {
+  it('names the app, its bundle id and its version from the build', () => {
+    expect(infoPlist.CFBundleDisplayName).toBe('Tirtavela');
+    expect(infoPlist.CFBundleShortVersionString).toBe(deployment.APP_VERSION);
+    expect(infoPlist.CFBundleVersion).toBe(deployment.BUILD_NUMBER);
+    const bundleIds = read('ios/Tirtavela.xcodeproj/project.pbxproj').match(
+      /PRODUCT_BUNDLE_IDENTIFIER = "?[^";]+/g,
+    );
+    expect(new Set(bundleIds)).toEqual(
+      new Set([`PRODUCT_BUNDLE_IDENTIFIER = "${deployment.IOS_BUNDLE_ID}`]),
+    );
+  });
+
+  it.each([
+    'NSCameraUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ])('explains %s in a sentence', (key) => {
+    expect(infoPlist[key]).toMatch(/^[A-Z].{20,}\.$/);
+  });
+
+  it('carries the ad app id, the query schemes, file sharing and push in the background', () => {
+    expect(infoPlist).toMatchObject({
+      GADApplicationIdentifier: deployment.ADMOB_IOS_APP_ID,
+      UIFileSharingEnabled: true,
+      UIBackgroundModes: expect.arrayContaining(['remote-notification']),
+      LSApplicationQueriesSchemes: expect.arrayContaining([
+        'tel',
+        'mailto',
+        'itms-apps',
+        'whatsapp',
+      ]),
+    });
+  });
+
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
+    'allows all four orientations in %s',
+    (key) => {
+      expect([...(infoPlist[key] as string[])].sort()).toEqual([...allOrientations].sort());
+    },
+  );
+
+  it('loads nothing in the clear beyond the local network', () => {
+    expect(infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+  });
+
+  it('is entitled to push in the environment of the build', () => {
+    const entitlements = plist.parse(read('ios/Tirtavela/Tirtavela.entitlements'));
+    expect(entitlements['aps-environment']).toBe(deployment.APS_ENVIRONMENT);
+  });
+
+  it('builds with dynamic frameworks and only the permission handlers the app asks for', () => {
+    const properties = JSON.parse(read('ios/Podfile.properties.json'));
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+    const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(read('ios/Podfile'))?.[1] ?? '';
+    expect(setup.match(/'(\w+)'/g)?.sort()).toEqual([
+      "'Camera'",
+      "'LocationWhenInUse'",
+      "'Microphone'",
+    ]);
+  });
+
+  it('opens on the splash colour', () => {
+    const colour = JSON.parse(
+      read('ios/Tirtavela/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ).colors[0].color.components;
+    const hex = fixedColors.splashBackground.slice(1);
+    const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16) / 255;
+    expect(Number(colour.red)).toBeCloseTo(channel(0), 3);
+    expect(Number(colour.green)).toBeCloseTo(channel(2), 3);
+    expect(Number(colour.blue)).toBeCloseTo(channel(4), 3);
+  });
+});
+
+describe('bundles and artwork', () => {
+  it.each(['android', 'ios'] as const)('exports a Hermes bundle for %s', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    expect(bundle).toBeDefined();
+    const start = fs.readFileSync(path.join(folder, bundle!)).subarray(0, hermesMagic.length);
+    expect(start.equals(hermesMagic)).toBe(true);
+  });
+
+  it('has launcher icons drawn from the current artwork', () => {
+    const recorded = JSON.parse(fs.readFileSync(inCopy(iconScript.sourcesRecord), 'utf8'));
+    // Out of date: run `npm run icons:app` and commit the PNGs.
+    expect(recorded).toEqual(iconScript.sourceHashes());
+  });
+});
