@@ -43,6 +43,7 @@ const allowedAndroidPermissions: Record<string, { maxSdkVersion?: number }> = {
   'android.permission.INTERNET': {},
   'android.permission.CAMERA': {},
   'android.permission.RECORD_AUDIO': {},
+  'android.permission.MODIFY_AUDIO_SETTINGS': {},
   'android.permission.ACCESS_FINE_LOCATION': {},
   'android.permission.ACCESS_COARSE_LOCATION': {},
   'android.permission.POST_NOTIFICATIONS': {},
