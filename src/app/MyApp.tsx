@@ -10,6 +10,7 @@ import { allowAllOrientations } from '@/platform/chrome';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { informationPageOptions, WebviewScreen } from '@/screens/WebviewScreen';
 import { MainScreen } from '@/tabs/MainScreen';
 import { NavigationBarScope } from '@/tabs/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
@@ -19,7 +20,7 @@ import { BottomMessageHost } from '@/ui/BottomMessageHost';
 import { appConfig } from './config';
 import { navigationTheme } from './navigationTheme';
 import { navigatorKey } from './navigatorKey';
-import type { RootStackParamList } from './routes';
+import { INFORMATION_ROUTE, type RootStackParamList } from './routes';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -57,6 +58,11 @@ function Frame() {
         <Stack.Screen name="main" component={MainScreen} />
         <Stack.Screen name="home" component={HomeScreen} />
         <Stack.Screen name="settings" component={SettingsScreen} />
+        <Stack.Screen
+          name={INFORMATION_ROUTE}
+          component={WebviewScreen}
+          options={informationPageOptions}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

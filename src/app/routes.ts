@@ -1,12 +1,23 @@
+/** An information page: the title of its app bar and the HTML document it shows. */
+export type InformationPageParams = {
+  title: string;
+  html: string;
+};
+
+/** The route of an information page, on the root stack and on every tab's own stack. */
+export const INFORMATION_ROUTE = 'information';
+
 /**
  * Every route of the root stack and its parameters. "splash" and "main" are placed by the root
- * itself; only the names in `namedRoutes` can be asked for by name.
+ * itself, "information" by the settings screen; only the names in `namedRoutes` can be asked
+ * for by name.
  */
 export type RootStackParamList = {
   splash: undefined;
   main: undefined;
   home: undefined;
   settings: undefined;
+  [INFORMATION_ROUTE]: InformationPageParams;
 };
 
 export const namedRoutes = ['home', 'settings'] as const;

@@ -1,6 +1,189 @@
-// Placeholder until the settings tab lands.
-import { View } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  StackActions,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-export function SettingsScreen() {
-  return <View testID="settings-screen" style={{ flex: 1 }} />;
+import { AdMobService } from '@/ads/AdMobService';
+import { INFORMATION_ROUTE, type InformationPageParams } from '@/app/routes';
+import { CustomIcons } from '@/icons/CustomIcons';
+import { SvgIcon } from '@/icons/SvgIcon';
+import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { ChangeThemeButtonWidget } from '@/theme/ChangeThemeButtonWidget';
+import { useAppTheme } from '@/theme/ThemeContext';
+import { AppBar } from '@/ui/AppBar';
+import { IosArrowIcon } from '@/ui/IosArrowIcon';
+
+import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
+import { rateApp, shareApp } from './settingsActions';
+
+// Android keeps the screen clear of the status bar; on iOS the app bar's colour runs up under it.
+const edges: Edge[] =
+  Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
+
+const ICON_SIZE = 20;
+
+/** Whether this screen's route is not the first of its stack: then the bar offers a way back. */
+function useCanPop(): boolean {
+  const { key } = useRoute();
+  return useNavigationState((state) => state.routes[0]?.key !== key);
 }
+
+/**
+ * The settings list, as the third tab and as the root route "settings": dark mode, the three
+ * information pages, sharing and rating the app.
+ */
+export function SettingsScreen() {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const canPop = useCanPop();
+
+  useEffect(() => {
+    // Loaded now, so that an ad may be ready by the time an information page is opened.
+    AdMobService.createInterstitialAd();
+    return () => {
+      // The screens left behind on iOS run under a dark status bar.
+      if (Platform.OS === 'ios') setStatusBarIconBrightness('light');
+    };
+  }, []);
+
+  const _buildIcon = (path: string) => (
+    <SvgIcon path={path} size={ICON_SIZE} tint={theme.iconColor} />
+  );
+
+  const _buildTitle = (label: string) => <Text style={theme.titleMedium}>{label}</Text>;
+
+  /** Gives the interstitial its chance, then opens the page at once on this screen's stack. */
+  const _onPressed = (page: InformationPageParams) => {
+    AdMobService.showInterstitialAd();
+    navigation.dispatch(StackActions.push(INFORMATION_ROUTE, page));
+  };
+
+  const forward = <IosArrowIcon direction="forward" color={theme.iconColor} />;
+
+  return (
+    <SafeAreaView
+      testID="settings-screen"
+      edges={edges}
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <AppBar
+        title="Settings"
+        titleStyle={theme.appBarTitleStyle}
+        backgroundColor={theme.appBarBackgroundColor}
+        elevation={2}
+        leading={
+          canPop ? (
+            <HeaderBackButton
+              displayMode="minimal"
+              tintColor={theme.appBarIconColor}
+              onPress={() => navigation.goBack()}
+            />
+          ) : null
+        }
+      />
+      <ScrollView>
+        {/* Only the switch reacts on this row. */}
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.darkModeIcon)}
+          title={_buildTitle('Mode Gelap')}
+          trailing={<ChangeThemeButtonWidget />}
+        />
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.aboutUsIcon)}
+          title={_buildTitle('Tentang Kami')}
+          label="Tentang Kami"
+          trailing={forward}
+          highlightColor={theme.highlightColor}
+          onPress={() => _onPressed(aboutUsPage)}
+        />
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.privacyIcon)}
+          title={_buildTitle('Kebijakan Privasi')}
+          label="Kebijakan Privasi"
+          trailing={forward}
+          highlightColor={theme.highlightColor}
+          onPress={() => _onPressed(privacyPolicyPage)}
+        />
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.termsIcon)}
+          title={_buildTitle('Terms & Conditions')}
+          label="Terms & Conditions"
+          trailing={forward}
+          highlightColor={theme.highlightColor}
+          onPress={() => _onPressed(termsPage)}
+        />
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.shareIcon)}
+          title={_buildTitle('Bagikan')}
+          label="Bagikan"
+          trailing={forward}
+          highlightColor={theme.highlightColor}
+          onPress={shareApp}
+        />
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.rateUsIcon)}
+          title={_buildTitle('Nilai')}
+          label="Nilai"
+          trailing={forward}
+          highlightColor={theme.highlightColor}
+          onPress={rateApp}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+interface SettingsRowProps {
+  icon: ReactNode;
+  title: ReactNode;
+  trailing: ReactNode;
+  /** Rows that react to a tap: their name for assistive technology, and what a tap does. */
+  label?: string;
+  onPress?: () => void;
+  highlightColor?: string;
+}
+
+/** One line of the list: an icon, a title and a trailing control. */
+function SettingsRow({ icon, title, trailing, label, onPress, highlightColor }: SettingsRowProps) {
+  const content = (
+    <>
+      <View style={styles.leading}>{icon}</View>
+      <View style={styles.title}>{title}</View>
+      {trailing}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: highlightColor }}
+      style={({ pressed }) => [
+        styles.row,
+        // Android draws its ripple; elsewhere the row is tinted while held.
+        pressed && Platform.OS !== 'android' && { backgroundColor: highlightColor },
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { minWidth: 40, justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 16 },
+});

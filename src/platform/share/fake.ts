@@ -1,0 +1,20 @@
+import type { ShareSheet } from './types';
+
+export type { ShareSheet } from './types';
+
+/** Records what was shared; `error` makes the next shares fail the way a refused sheet does. */
+export const fakeShareSheet = {
+  shared: [] as { text: string; subject: string }[],
+  error: null as Error | null,
+  reset() {
+    this.shared = [];
+    this.error = null;
+  },
+};
+
+export const shareSheet: ShareSheet = {
+  async share(text, subject) {
+    fakeShareSheet.shared.push({ text, subject });
+    if (fakeShareSheet.error) throw fakeShareSheet.error;
+  },
+};

@@ -1,0 +1,13 @@
+import { Share } from 'react-native';
+
+import type { ShareSheet } from './types';
+
+export type { ShareSheet } from './types';
+
+// React Native's Share serves all three platforms: Android's chooser (the subject goes in as
+// EXTRA_SUBJECT), the iOS activity sheet, and the browser's Web Share where it exists.
+export const shareSheet: ShareSheet = {
+  async share(text, subject) {
+    await Share.share({ message: text, title: subject }, { subject });
+  },
+};

@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import type { InformationPageParams } from '@/app/routes';
+import type { Brightness } from '@/theme/AppThemes';
+import { useAppTheme } from '@/theme/ThemeContext';
+import { AppBar } from '@/ui/AppBar';
+import { IosArrowIcon } from '@/ui/IosArrowIcon';
+import { LoadWebView } from '@/webview/LoadWebView';
+
+/** How every stack shows an information page: sliding in from the right, iOS-style, everywhere. */
+export const informationPageOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+};
+
+/** The document in the text colour that reads on the page: white in dark mode, black in light. */
+export function composeDocument(html: string, brightness: Brightness): string {
+  return brightness === 'dark'
+    ? "<font color='white'>" + html + '</font>'
+    : "<font color='black'>" + html + '</font>';
+}
+
+// Android keeps the page clear of the status bar; on iOS the bar's colour runs up under it.
+const edges: Edge[] =
+  Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
+
+const BACK_BUTTON_SIZE = 48;
+
+/** One short HTML document under an app bar with its title and a back arrow. */
+export function WebviewScreen({ route }: { route: { params: InformationPageParams } }) {
+  const { title, html } = route.params;
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const brightness = theme.colorScheme.brightness;
+  const document = composeDocument(html, brightness);
+
+  return (
+    <SafeAreaView
+      testID="webview-screen"
+      edges={edges}
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <AppBar
+        title={title}
+        titleStyle={theme.appBarTitleStyle}
+        backgroundColor={theme.appBarBackgroundColor}
+        elevation={0}
+        leading={
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            hitSlop={4}
+            android_ripple={{ color: theme.highlightColor, borderless: true }}
+            onPress={() => navigation.goBack()}
+            style={styles.backButton}
+          >
+            <IosArrowIcon direction="back" color={brightness === 'dark' ? 'white' : 'black'} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        {/* The view reads its document once: a new look needs a new view. */}
+        <LoadWebView key={brightness} url={document} isUrl={false} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
+  backButton: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
