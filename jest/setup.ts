@@ -25,6 +25,7 @@ jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
 jest.mock('@/platform/cookies', () => require('@/platform/cookies/fake'));
 // The system back action, pressed by tests through pressBack().
 jest.mock('@/platform/backAction', () => require('@/platform/backAction/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
@@ -40,6 +41,7 @@ beforeEach(async () => {
   require('@/platform/ads-sdk/fake').fakeAds.reset();
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
+  require('@/platform/share/fake').fakeShareSheet.reset();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.
