@@ -1,0 +1,209 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { AdMobService } from '@/ads/AdMobService';
+import { appConfig } from '@/app/config';
+import { MyApp, SPLASH_DURATION_MS } from '@/app/MyApp';
+import { navigatorKey, pushNamed } from '@/app/navigatorKey';
+import * as chrome from '@/platform/chrome';
+import { launcher } from '@/platform/launcher';
+import { fakeLauncher } from '@/platform/launcher/fake';
+import { fakeShareSheet } from '@/platform/share/fake';
+import { AppThemes } from '@/theme/AppThemes';
+import { ThemeScope } from '@/theme/ThemeContext';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+const labels = [
+  'Mode Gelap',
+  'Tentang Kami',
+  'Kebijakan Privasi',
+  'Terms & Conditions',
+  'Bagikan',
+  'Nilai',
+];
+
+const FRAME_MS = 16;
+
+const rootRoutes = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+async function startApp(isDark = false): Promise<ThemeProvider> {
+  const provider = new ThemeProvider(isDark);
+  await render(
+    <ThemeScope provider={provider}>
+      <MyApp />
+    </ThemeScope>,
+  );
+  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  return provider;
+}
+
+/** The settings screen as the root route "settings", over the main screen. */
+async function openSettingsRoute(isDark = false): Promise<ThemeProvider> {
+  const provider = await startApp(isDark);
+  await act(() => {
+    pushNamed('settings');
+  });
+  return provider;
+}
+
+const settingsScreen = () => within(screen.getByTestId('settings-screen'));
+const rowButton = (label: string) => settingsScreen().getByRole('button', { name: label });
+const colourOf = (label: string) =>
+  StyleSheet.flatten(settingsScreen().getByText(label).props.style).color;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
+  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
+  jest.spyOn(chrome, 'setStatusBarIconBrightness').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('settings list', () => {
+  it('shows "Settings" over the six rows, in order', async () => {
+    await openSettingsRoute();
+    const list = settingsScreen();
+    expect(list.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    const shown = list
+      .getAllByText(new RegExp(`^(${labels.join('|')})$`))
+      .map((node) => node.props.children);
+    expect(shown).toEqual(labels);
+  });
+
+  it('makes rows 2 to 6 tappable and leaves row 1 to its switch', async () => {
+    await openSettingsRoute();
+    for (const label of labels.slice(1)) expect(rowButton(label)).toBeTruthy();
+    expect(settingsScreen().queryByRole('button', { name: 'Mode Gelap' })).toBeNull();
+    expect(settingsScreen().getByRole('switch')).toBeTruthy();
+  });
+
+  it.each([
+    [false, AppThemes.lightTheme],
+    [true, AppThemes.darkTheme],
+  ])('with dark mode %s draws the titles in that theme', async (isDark, theme) => {
+    await openSettingsRoute(isDark);
+    expect(StyleSheet.flatten(settingsScreen().getByText('Nilai').props.style)).toMatchObject(
+      theme.titleMedium,
+    );
+  });
+});
+
+describe('dark-mode row', () => {
+  it('the switch turns dark mode on, redraws the list and remembers it', async () => {
+    const provider = await openSettingsRoute();
+    expect(colourOf('Tentang Kami')).toBe(AppThemes.lightTheme.titleMedium.color);
+
+    await fireEvent.press(settingsScreen().getByRole('switch'));
+
+    expect(provider.isDarkMode).toBe(true);
+    expect(settingsScreen().getByRole('switch', { checked: true })).toBeTruthy();
+    expect(colourOf('Tentang Kami')).toBe(AppThemes.darkTheme.titleMedium.color);
+    expect(await AsyncStorage.getItem('isDarkTheme')).toBe('true');
+  });
+
+  it.each(['Mode Gelap', 'Settings'])('a tap on "%s" changes nothing', async (text) => {
+    const provider = await openSettingsRoute();
+    const routes = rootRoutes();
+    const show = jest.spyOn(AdMobService, 'showInterstitialAd');
+
+    await fireEvent.press(settingsScreen().getByText(text));
+
+    expect(provider.isDarkMode).toBe(false);
+    expect(settingsScreen().getByRole('switch', { checked: false })).toBeTruthy();
+    expect(rootRoutes()).toEqual(routes);
+    expect(show).not.toHaveBeenCalled();
+    expect(fakeShareSheet.shared).toEqual([]);
+    expect(fakeLauncher.launched).toEqual([]);
+  });
+});
+
+describe('"Bagikan"', () => {
+  it.each([
+    ['android', appConfig.share.android],
+    ['ios', ''],
+  ] as const)('on %s shares "%s" as text and subject', async (os, text) => {
+    await openSettingsRoute();
+    jest.replaceProperty(Platform, 'OS', os);
+    await fireEvent.press(rowButton('Bagikan'));
+    expect(fakeShareSheet.shared).toEqual([{ text, subject: text }]);
+  });
+
+  it('shares a link to the app on the store web site', () => {
+    expect(appConfig.share.android).toBe(
+      `Download Tirtavela App from this link : http://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`,
+    );
+  });
+
+  it('shrugs off a share sheet that cannot open', async () => {
+    fakeShareSheet.error = new Error('No app can share');
+    await openSettingsRoute();
+    await fireEvent.press(rowButton('Bagikan'));
+    await act(async () => {});
+    expect(fakeShareSheet.shared).toHaveLength(1);
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  });
+});
+
+describe('"Nilai"', () => {
+  const storeApp = `market://details?id=${appConfig.androidPackage}`;
+  const storeWeb = `https://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`;
+
+  it.each([
+    ['android with the store app', 'android', false, [storeApp]],
+    ['android without the store app', 'android', true, [storeApp, storeWeb]],
+    // No App Store id yet: nothing to open rather than a broken address.
+    ['ios', 'ios', false, []],
+    ['the browser', 'web', false, []],
+  ] as const)('on %s opens %j', async (_case, os, storeAppFails, opened) => {
+    await openSettingsRoute();
+    jest.replaceProperty(Platform, 'OS', os);
+    if (storeAppFails) {
+      const launch = launcher.launch.bind(launcher);
+      jest.spyOn(launcher, 'launch').mockImplementation(async (url) => {
+        await launch(url);
+        if (url.startsWith('market:')) throw new Error('No Activity found to handle Intent');
+      });
+    }
+    await fireEvent.press(rowButton('Nilai'));
+    await act(async () => {});
+    expect(fakeLauncher.launched).toEqual(opened);
+  });
+});
+
+describe('as the root route "settings"', () => {
+  it('offers the back button, which returns to the main screen', async () => {
+    await openSettingsRoute();
+    await fireEvent.press(settingsScreen().getByRole('button', { name: 'Go back' }));
+    // The toolkit's button answers on the next frame.
+    await act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(rootRoutes()).toEqual(['main']);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('on %s, when it goes away, asks for light status bar text: %s', async (os, light) => {
+    await openSettingsRoute();
+    jest.replaceProperty(Platform, 'OS', os);
+    const setStyle = jest.mocked(chrome.setStatusBarIconBrightness);
+    setStyle.mockClear();
+    await act(() => navigatorKey.goBack());
+    // In the light theme nothing else asks for light text.
+    expect(setStyle.mock.calls.some(([style]) => style === 'light')).toBe(light);
+  });
+
+  it('asks for an interstitial as soon as it is created', async () => {
+    const create = jest.spyOn(AdMobService, 'createInterstitialAd');
+    await startApp();
+    create.mockClear();
+    await act(() => {
+      pushNamed('settings');
+    });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
