@@ -4,12 +4,15 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { appConfig } from '@/app/config';
+import * as debug from '@/app/debugPrint';
 import { MyApp, SPLASH_DURATION_MS } from '@/app/MyApp';
 import { navigatorKey, pushNamed } from '@/app/navigatorKey';
+import { fakeAds } from '@/platform/ads-sdk/fake';
 import * as chrome from '@/platform/chrome';
 import { launcher } from '@/platform/launcher';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
+import { fakeWebViews } from '@/platform/webview/fake';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -47,12 +50,28 @@ async function openSettingsRoute(isDark = false): Promise<ThemeProvider> {
   return provider;
 }
 
+/** The HTML text the page on top was given. */
+function shownDocument(): string {
+  const source = fakeWebViews.last().props.source;
+  if (source.kind !== 'data') throw new Error('the page on top shows an address');
+  return source.data;
+}
+
+const informationPages = [
+  ['Tentang Kami', 'About Us'],
+  ['Kebijakan Privasi', 'Privacy Policy'],
+  ['Terms & Conditions', 'Terms of Use'],
+] as const;
+
 const settingsScreen = () => within(screen.getByTestId('settings-screen'));
 const rowButton = (label: string) => settingsScreen().getByRole('button', { name: label });
 const colourOf = (label: string) =>
   StyleSheet.flatten(settingsScreen().getByText(label).props.style).color;
 
 beforeEach(() => {
+  // The interstitial is process-wide: each test starts with none loaded.
+  AdMobService.interstitialAd = null;
+  AdMobService.interstitialLoadAttempts = 0;
   jest.useFakeTimers();
   jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
   jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
@@ -124,19 +143,16 @@ describe('dark-mode row', () => {
 
 describe('"Bagikan"', () => {
   it.each([
-    ['android', appConfig.share.android],
+    [
+      'android',
+      `Download Tirtavela App from this link : http://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`,
+    ],
     ['ios', ''],
   ] as const)('on %s shares "%s" as text and subject', async (os, text) => {
     await openSettingsRoute();
     jest.replaceProperty(Platform, 'OS', os);
     await fireEvent.press(rowButton('Bagikan'));
     expect(fakeShareSheet.shared).toEqual([{ text, subject: text }]);
-  });
-
-  it('shares a link to the app on the store web site', () => {
-    expect(appConfig.share.android).toBe(
-      `Download Tirtavela App from this link : http://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`,
-    );
   });
 
   it('shrugs off a share sheet that cannot open', async () => {
@@ -154,14 +170,28 @@ describe('"Nilai"', () => {
   const storeWeb = `https://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`;
 
   it.each([
-    ['android with the store app', 'android', false, [storeApp]],
-    ['android without the store app', 'android', true, [storeApp, storeWeb]],
+    ['Android opens the store app', 'android', '', false, [storeApp]],
+    [
+      'Android without the store app falls back to its web page',
+      'android',
+      '',
+      true,
+      [storeApp, storeWeb],
+    ],
     // No App Store id yet: nothing to open rather than a broken address.
-    ['ios', 'ios', false, []],
-    ['the browser', 'web', false, []],
-  ] as const)('on %s opens %j', async (_case, os, storeAppFails, opened) => {
+    ['iOS opens nothing while the app has no App Store id', 'ios', '', false, []],
+    [
+      'iOS opens the App Store page once the id is set',
+      'ios',
+      '123',
+      false,
+      ['itms-apps://apps.apple.com/app/id123'],
+    ],
+    ['the browser opens nothing', 'web', '123', false, []],
+  ] as const)('%s', async (_case, os, iosAppStoreId, storeAppFails, opened) => {
     await openSettingsRoute();
     jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(appConfig, 'iosAppStoreId', iosAppStoreId);
     if (storeAppFails) {
       const launch = launcher.launch.bind(launcher);
       jest.spyOn(launcher, 'launch').mockImplementation(async (url) => {
@@ -187,7 +217,7 @@ describe('as the root route "settings"', () => {
   it.each([
     ['ios', true],
     ['android', false],
-  ])('on %s, when it goes away, asks for light status bar text: %s', async (os, light) => {
+  ] as const)('on %s, when it goes away, asks for light status bar text: %s', async (os, light) => {
     await openSettingsRoute();
     jest.replaceProperty(Platform, 'OS', os);
     const setStyle = jest.mocked(chrome.setStatusBarIconBrightness);
@@ -205,5 +235,71 @@ describe('as the root route "settings"', () => {
       pushNamed('settings');
     });
     expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('information pages from the root route "settings"', () => {
+  it.each(informationPages)(
+    '"%s" opens on the root stack with the heading "%s", and Back returns to the list',
+    async (title, heading) => {
+      await openSettingsRoute();
+      await fireEvent.press(rowButton(title));
+
+      expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(shownDocument()).toContain(`<h3>${heading}</h3>`);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(rootRoutes()).toEqual(['main', 'settings']);
+      expect(settingsScreen().getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    },
+  );
+});
+
+describe('interstitial before an information page', () => {
+  /** Records where the settings screen stood when it asked for the ad. */
+  function watchAdRequests() {
+    const show = AdMobService.showInterstitialAd.bind(AdMobService);
+    const routesWhenAsked: (string[] | undefined)[] = [];
+    jest.spyOn(AdMobService, 'showInterstitialAd').mockImplementation(() => {
+      routesWhenAsked.push(rootRoutes());
+      show();
+    });
+    return routesWhenAsked;
+  }
+
+  it('is asked for first; with none loaded the page opens anyway', async () => {
+    const print = jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
+    await openSettingsRoute();
+    const routesWhenAsked = watchAdRequests();
+
+    await fireEvent.press(rowButton('Tentang Kami'));
+
+    expect(routesWhenAsked).toEqual([['main', 'settings']]);
+    expect(print).toHaveBeenCalledWith('Warning: attempt to show interstitial before loaded.');
+    expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
+  });
+
+  it('shows a loaded ad once and opens the page at once, under the ad', async () => {
+    jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
+    await openSettingsRoute();
+    // The newest request: the one the settings route made when it was created.
+    const request = fakeAds.interstitial.at(-1)!;
+    await act(() => {
+      request.complete();
+    });
+    const routesWhenAsked = watchAdRequests();
+
+    await fireEvent.press(rowButton('Kebijakan Privasi'));
+
+    expect(routesWhenAsked).toEqual([['main', 'settings']]);
+    expect(request.shows).toHaveLength(1);
+    expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
+
+    // The next page finds no ad until the next one has loaded.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(rowButton('Terms & Conditions'));
+    expect(request.shows).toHaveLength(1);
+    expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
   });
 });

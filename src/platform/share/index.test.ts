@@ -1,5 +1,7 @@
 import { Share } from 'react-native';
 
+import { coverTracker } from '@/platform/covers';
+
 const { shareSheet } = jest.requireActual<typeof import('./index')>('./index');
 
 afterEach(() => jest.restoreAllMocks());
@@ -13,5 +15,17 @@ describe('share sheet', () => {
       { message: 'Download this app', title: 'The subject' },
       { subject: 'The subject' },
     );
+  });
+
+  it.each([
+    ['is shared', () => Promise.resolve({ action: Share.sharedAction })],
+    ['cannot open', () => Promise.reject(new Error('No activity found'))],
+  ])('marks the time away while the sheet %s as its own', async (_case, answer) => {
+    jest.spyOn(Share, 'share').mockImplementation(answer);
+    const leftAt = Date.now();
+    await shareSheet.share('text', 'text').catch(() => {});
+    expect(coverTracker.explainsAbsence(leftAt)).toBe(true);
+    // One sheet explains one absence.
+    expect(coverTracker.explainsAbsence(leftAt)).toBe(false);
   });
 });

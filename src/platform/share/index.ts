@@ -1,5 +1,7 @@
 import { Share } from 'react-native';
 
+import { withCover } from '@/platform/covers';
+
 import type { ShareSheet } from './types';
 
 export type { ShareSheet } from './types';
@@ -8,6 +10,7 @@ export type { ShareSheet } from './types';
 // EXTRA_SUBJECT), the iOS activity sheet, and the browser's Web Share where it exists.
 export const shareSheet: ShareSheet = {
   async share(text, subject) {
-    await Share.share({ message: text, title: subject }, { subject });
+    // The sheet lies over the app; coming back from it is not a return to the app.
+    await withCover(() => Share.share({ message: text, title: subject }, { subject }));
   },
 };
