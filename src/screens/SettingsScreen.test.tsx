@@ -73,6 +73,7 @@ beforeEach(() => {
   AdMobService.interstitialAd = null;
   AdMobService.interstitialLoadAttempts = 0;
   jest.useFakeTimers();
+  jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
   jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
   jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
   jest.spyOn(chrome, 'setStatusBarIconBrightness').mockImplementation(() => {});
@@ -269,19 +270,17 @@ describe('interstitial before an information page', () => {
   }
 
   it('is asked for first; with none loaded the page opens anyway', async () => {
-    const print = jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
     await openSettingsRoute();
     const routesWhenAsked = watchAdRequests();
 
     await fireEvent.press(rowButton('Tentang Kami'));
 
     expect(routesWhenAsked).toEqual([['main', 'settings']]);
-    expect(print).toHaveBeenCalledWith('Warning: attempt to show interstitial before loaded.');
+    expect(debug.debugPrint).toHaveBeenCalledWith('Warning: attempt to show interstitial before loaded.');
     expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
   });
 
   it('shows a loaded ad once and opens the page at once, under the ad', async () => {
-    jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
     await openSettingsRoute();
     // The newest request: the one the settings route made when it was created.
     const request = fakeAds.interstitial.at(-1)!;
@@ -302,4 +301,35 @@ describe('interstitial before an information page', () => {
     expect(request.shows).toHaveLength(1);
     expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
   });
+});
+
+describe('as the settings tab', () => {
+  /** The settings tab of the main screen, shown by a tap on its bar item. */
+  async function openSettingsTab(): Promise<void> {
+    await startApp();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  }
+
+  it('has no back button: it is the first page of its stack', async () => {
+    await openSettingsTab();
+    expect(settingsScreen().getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(settingsScreen().queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  it.each(informationPages)(
+    '"%s" opens on the tab\'s own stack with the heading "%s", under the bar',
+    async (title, heading) => {
+      await openSettingsTab();
+      await fireEvent.press(rowButton(title));
+
+      expect(rootRoutes()).toEqual(['main']);
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(shownDocument()).toContain(`<h3>${heading}</h3>`);
+      expect(screen.getByRole('tab', { name: 'Settings' })).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.queryByRole('heading', { name: title })).toBeNull();
+      expect(settingsScreen().getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    },
+  );
 });
