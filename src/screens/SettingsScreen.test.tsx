@@ -276,7 +276,9 @@ describe('interstitial before an information page', () => {
     await fireEvent.press(rowButton('Tentang Kami'));
 
     expect(routesWhenAsked).toEqual([['main', 'settings']]);
-    expect(debug.debugPrint).toHaveBeenCalledWith('Warning: attempt to show interstitial before loaded.');
+    expect(debug.debugPrint).toHaveBeenCalledWith(
+      'Warning: attempt to show interstitial before loaded.',
+    );
     expect(rootRoutes()).toEqual(['main', 'settings', 'information']);
   });
 

@@ -82,8 +82,10 @@ jest.mock('./tabPages', () => {
   const { Text } = require('react-native');
   return {
     tabPages: {
-      information: function InformationPage() {
-        return <Text>information page</Text>;
+      information: {
+        component: function InformationPage() {
+          return <Text>information page</Text>;
+        },
       },
     },
   };

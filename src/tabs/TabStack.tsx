@@ -39,8 +39,8 @@ export function TabStack({ stackRef, firstPage }: TabStackProps) {
       <BaseNavigationContainer ref={stackRef} theme={theme}>
         <Stack.Navigator initialRouteName={TAB_ROOT_ROUTE} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={TAB_ROOT_ROUTE}>{() => firstPage}</Stack.Screen>
-          {Object.entries(tabPages).map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
+          {Object.entries(tabPages).map(([name, { component, options }]) => (
+            <Stack.Screen key={name} name={name} component={component} options={options} />
           ))}
         </Stack.Navigator>
       </BaseNavigationContainer>
