@@ -91,6 +91,9 @@ jest.mock('./tabPages', () => {
   };
 });
 
+// The push set-up the screen starts prints its token line.
+jest.mock('@/app/debugPrint');
+
 jest.mock('@/platform/chrome', () => ({
   exitApp: jest.fn(),
   canExitApp: true,

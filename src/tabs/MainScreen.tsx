@@ -30,6 +30,7 @@ import { runBackHook } from '@/ui/backHooks';
 import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationBar';
 import { useExitDialog } from './exitDialog';
 import { KeptAliveView } from './KeptAliveView';
+import { runServices } from './mainScreenServices';
 import { useNavigationBar } from './NavigationBarContext';
 import { showNavigationBar } from './NavigationBarProvider';
 import { TabStack, type TabStackRef } from './TabStack';
@@ -112,8 +113,9 @@ export function MainScreen() {
     const handOver = setTimeout(() =>
       navigationBar.setAnimationController(navigationContainerAnimationController),
     );
-    // The push set-up, the ad service with its first app-open ad and the app lifecycle reactor
-    // start here, in that order, once per run, without being waited for.
+    // The push set-up, the ad service with its first app-open ad and the app lifecycle reactor;
+    // the run keeps them, so the clean-up below stops none of them.
+    runServices.start();
     return () => {
       clearTimeout(handOver);
       navigationBar.returnAnimationController(navigationContainerAnimationController);
