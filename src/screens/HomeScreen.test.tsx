@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appConfig } from '@/app/config';
 import { navigatorKey } from '@/app/navigatorKey';
 import type { RootStackParamList } from '@/app/routes';
+import { fakeAds } from '@/platform/ads-sdk/fake';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { NavigationBarContext } from '@/tabs/NavigationBarContext';
 import {
@@ -38,6 +39,7 @@ jest.mock('@/icons/AnimatedIcon', () => ({
 }));
 
 jest.mock('@/platform/chrome', () => ({ setStatusBarIconBrightness: jest.fn() }));
+jest.mock('@/app/debugPrint');
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const insets = { top: 24, right: 0, bottom: 16, left: 0 };
@@ -165,6 +167,16 @@ describe('HomeScreen frame', () => {
     await renderHome();
     expect(screen.getByTestId('page')).toHaveTextContent(`address ${appConfig.portalUrl}`);
     expect(styleOf('banner-box')).toMatchObject({ height: 50 });
+    expect(fakeAds.banners.map((banner) => banner.state)).toEqual(['loading']);
+  });
+
+  it('asks for a new banner when a theme change rebuilds it', async () => {
+    const { themeProvider } = await renderHome();
+    const before = fakeAds.banners.length;
+    await act(() => themeProvider.toggleTheme(true));
+    expect(fakeAds.banners.length).toBeGreaterThan(before);
+    expect(fakeAds.banners.at(-1)!.state).toBe('loading');
+    expect(screen.getAllByTestId('banner-ad')).toHaveLength(1);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { displayAd } from '@/ads/displayAd';
 import { appConfig } from '@/app/config';
 import { pushNamed } from '@/app/navigatorKey';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
@@ -11,8 +12,6 @@ import { useNavigationBar } from '@/tabs/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { LoadWebView } from '@/webview/LoadWebView';
-
-import { displayAd } from './displayAd';
 
 const FAB_SIZE = 56;
 const FAB_SPACE = 10;

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { displayAd } from '@/ads/displayAd';
 import { LoadWebView } from '@/webview/LoadWebView';
-
-import { displayAd } from './displayAd';
 
 interface WebUrlScreenProps {
   url: string;
