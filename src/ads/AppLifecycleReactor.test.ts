@@ -3,11 +3,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { debugPrint } from '@/app/debugPrint';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { AppStateNotifier } from '@/platform/app-state';
+import type { LinkLauncher } from '@/platform/launcher';
 
 import { AdMobService } from './AdMobService';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 
 jest.mock('@/app/debugPrint');
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
 jest.mock('@/app/config', () => ({
   appConfig: {
     adUnits: {
@@ -134,4 +138,34 @@ describe('AppLifecycleReactor', () => {
     move('active');
     expect(printed().filter((line) => line.startsWith('show---'))).toHaveLength(1);
   });
+});
+
+describe('AppLifecycleReactor and the screens the app opens over itself', () => {
+  // The device's launcher, which the page's links go through; the other tests use its fake.
+  const { launcher }: { launcher: LinkLauncher } = jest.requireActual('@/platform/launcher/index');
+
+  it.each([
+    { opened: 'the in-app browser', url: 'https://portal.example/berita' },
+    { opened: 'the dialler', url: 'tel:112' },
+  ])(
+    'shows no app-open ad on coming back from $opened, but on the next real return',
+    async ({ url }) => {
+      const { move, leaveAndReturn, openAd } = startMainScreen();
+      openAd.complete();
+      jest.advanceTimersByTime(30_000);
+
+      // Android: the other activity covers ours a moment after the call has answered.
+      await launcher.launch(url);
+      jest.advanceTimersByTime(300);
+      move('background');
+      jest.advanceTimersByTime(120_000);
+      move('active');
+      expect(openAd.shows).toHaveLength(0);
+      expect(printed()).not.toContain('show---false');
+
+      jest.advanceTimersByTime(10_000);
+      leaveAndReturn();
+      expect(openAd.shows).toHaveLength(1);
+    },
+  );
 });
