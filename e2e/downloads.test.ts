@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
+import { frameAddress, openPortal } from './support/pageView';
 
 const FILES = path.join(__dirname, '..', 'demo-portal', 'files');
 
@@ -24,4 +25,33 @@ test.describe('portal downloads', () => {
       expect(page.url()).toBe(portalUrl + 'unduhan.html');
     });
   }
+});
+
+test.describe('portal downloads in the page view', () => {
+  test('a download link saves the file and the page stays, without a spinner left on', async ({
+    page,
+    portalUrl,
+  }) => {
+    const shown = await openPortal(page);
+    await shown.frame.locator('.site-nav a[href="unduhan.html"]').click();
+    await expect(shown.frame.locator('h1')).toHaveText('Unduhan');
+    await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shown.frame.locator('#download-txt').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('jadwal-kegiatan.txt');
+    expect(await download.failure()).toBeNull();
+
+    await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
+    await expect(shown.view.getByTestId('progress-bar')).toHaveCount(0);
+    await expect(shown.frame.locator('h1')).toHaveText('Unduhan');
+    expect(await frameAddress(shown)).toBe(portalUrl + 'unduhan.html');
+
+    // The page still follows its links afterwards.
+    await shown.frame.locator('.site-nav a[href="profil.html"]').click();
+    await expect(shown.frame.locator('h1')).toHaveText('Profil Desa Tirtavela');
+    await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
+  });
 });

@@ -109,6 +109,13 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
           latest.current.onLoadStart?.(controller, next);
           latest.current.onProgressChanged?.(controller, 0);
         },
+        // The page shown is still the page: its load ends here, as the browser will not say so.
+        stayed: (next) => {
+          if (current.requested !== next) return;
+          current.requested = url;
+          latest.current.onProgressChanged?.(controller, 100);
+          latest.current.onLoadStop?.(controller, url);
+        },
         console: (message, messageLevel) =>
           latest.current.onConsoleMessage?.(controller, { message, messageLevel }),
         close: () => latest.current.onCloseWindow?.(controller),

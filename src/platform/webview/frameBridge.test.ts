@@ -1,12 +1,13 @@
 /**
  * @jest-environment jsdom
  */
-import { attachToFrame, frameCanGoBack, type FrameHooks } from './frameBridge';
+import { attachToFrame, frameCanGoBack, keepsPage, type FrameHooks } from './frameBridge';
 
 function hooks(decide: FrameHooks['decide'] = () => 'allow') {
   return {
     decide: jest.fn(decide),
     leaving: jest.fn(),
+    stayed: jest.fn(),
     console: jest.fn(),
     close: jest.fn(),
     scroll: jest.fn(),
@@ -25,6 +26,9 @@ beforeEach(() => {
     <a id="call" href="tel:112">Call</a>
     <a id="popup" href="/popup" target="_blank">Popup</a>
     <a id="top" href="#top">Top</a>
+    <a id="file" href="/files/laporan.pdf">Laporan</a>
+    <a id="file-window" href="/files/laporan.pdf" target="_blank">Laporan</a>
+    <a id="foreign" href="https://elsewhere.example/files/laporan.pdf">Elsewhere</a>
     <form id="search" action="/cari"><button>Go</button></form>`;
 });
 
@@ -90,6 +94,110 @@ describe('attachToFrame', () => {
     console.warn('after');
     expect(h.console).toHaveBeenCalledTimes(1);
     print.mockRestore();
+  });
+});
+
+function answer(status: number, disposition?: string) {
+  return {
+    status,
+    headers: {
+      get: (name: string) => (/^content-disposition$/i.test(name) ? (disposition ?? null) : null),
+    },
+  };
+}
+
+describe('keepsPage', () => {
+  it.each([
+    ['an attachment', true, answer(200, 'attachment; filename="laporan.pdf"')],
+    ['an attachment in capitals, no name', true, answer(200, 'ATTACHMENT')],
+    ['an inline file', false, answer(200, 'inline; filename="laporan.pdf"')],
+    ['a name that only looks like one', false, answer(200, 'attachments-not; x=1')],
+    ['a page', false, answer(200)],
+    ['no content', true, answer(204)],
+    ['reset content', true, answer(205)],
+    ['a missing page', false, answer(404)],
+  ])('%s keeps the page: %s', (_, kept, response) => {
+    expect(keepsPage(response)).toBe(kept);
+  });
+});
+
+describe('attachToFrame and navigations the browser turns into downloads', () => {
+  const fetchAnswer = jest.fn();
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    fetchAnswer.mockReset().mockResolvedValue(answer(200, 'attachment'));
+    (window as { fetch: unknown }).fetch = fetchAnswer;
+    // jsdom reports the navigations it cannot carry out.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  function attach(h: ReturnType<typeof hooks>) {
+    const detach = attachToFrame(window, h);
+    // Stops jsdom, which cannot navigate, once the bridge has had its turn.
+    const stop = (event: Event) => event.preventDefault();
+    window.addEventListener('click', stop);
+    return () => {
+      window.removeEventListener('click', stop);
+      detach();
+    };
+  }
+
+  it.each([
+    ['a link', () => click(document.getElementById('file')!)],
+    ['a link to a new window', () => click(document.getElementById('file-window')!)],
+    ['window.open', () => window.open('/files/laporan.pdf')],
+  ])('ends the load of %s whose answer is a download', async (_, navigate) => {
+    const h = hooks();
+    const detach = attach(h);
+    navigate();
+    await settle();
+    const url = 'http://localhost/files/laporan.pdf';
+    expect(h.leaving).toHaveBeenCalledWith(url);
+    expect(fetchAnswer).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'HEAD' }));
+    expect(h.stayed).toHaveBeenCalledWith(url);
+    detach();
+  });
+
+  it.each([
+    ['a page', () => Promise.resolve(answer(200))],
+    ['a server that refuses HEAD', () => Promise.resolve(answer(405))],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves a load to its load event when the answer is %s', async (_, respond) => {
+    fetchAnswer.mockImplementation(respond);
+    const h = hooks();
+    const detach = attach(h);
+    click(document.getElementById('news')!);
+    await settle();
+    expect(h.leaving).toHaveBeenCalled();
+    expect(h.stayed).not.toHaveBeenCalled();
+    detach();
+  });
+
+  it('asks nothing of another origin, whose answer it could not read', async () => {
+    const h = hooks();
+    const detach = attach(h);
+    click(document.getElementById('foreign')!);
+    await settle();
+    expect(h.leaving).toHaveBeenCalled();
+    expect(fetchAnswer).not.toHaveBeenCalled();
+    detach();
+  });
+
+  it('drops an answer that comes after the frame has moved on', async () => {
+    let respond!: (value: unknown) => void;
+    fetchAnswer.mockReturnValue(new Promise((resolve) => (respond = resolve)));
+    const h = hooks();
+    const detach = attach(h);
+    click(document.getElementById('file')!);
+    detach();
+    respond(answer(200, 'attachment'));
+    await settle();
+    expect(h.stayed).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,11 @@ export interface FrameHooks {
   decide(url: string): NavigationDecision;
   /** An allowed navigation that the frame now carries out itself. */
   leaving(url: string): void;
+  /**
+   * A navigation reported by `leaving` that the browser answers without leaving the page (a file
+   * it downloads, an answer without content): no load event will end it.
+   */
+  stayed(url: string): void;
   console(message: string, level: ConsoleMessageLevel): void;
   close(): void;
   scroll(x: number, y: number): void;
@@ -29,12 +34,26 @@ function absolute(win: Window, url: string | URL | undefined | null): string | n
   }
 }
 
+function originOf(win: Window, url: string): string {
+  const anchor = win.document.createElement('a');
+  anchor.href = url;
+  return anchor.origin;
+}
+
 /**
  * Wires a same-origin page inside the preview's iframe to the page events. Runs after every
  * load of the frame, since each new document starts clean. Returns the undo.
  */
 export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
-  const undo: (() => void)[] = [];
+  let attached = true;
+  const undo: (() => void)[] = [() => (attached = false)];
+  const leave = (url: string) => {
+    hooks.leaving(url);
+    void answerKeepsPage(win, url).then((kept) => {
+      // A page loaded since has its own bridge.
+      if (kept && attached) hooks.stayed(url);
+    });
+  };
   const listen = <K extends keyof WindowEventMap>(
     type: K,
     listener: (event: WindowEventMap[K]) => void,
@@ -58,11 +77,11 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     if (opensWindow) {
       // As on the phones, a new window's page opens in place.
       event.preventDefault();
-      hooks.leaving(url);
+      leave(url);
       win.location.assign(url);
       return;
     }
-    if (!isSameDocument(win, url)) hooks.leaving(url);
+    if (!isSameDocument(win, url)) leave(url);
   });
 
   listen('submit', (event) => {
@@ -83,7 +102,7 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   win.open = (url?: string | URL) => {
     const target = absolute(win, url);
     if (target && hooks.decide(target) === 'allow') {
-      hooks.leaving(target);
+      leave(target);
       win.location.assign(target);
     }
     return null;
@@ -109,6 +128,34 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     win.open = originalOpen;
     win.close = originalClose;
   };
+}
+
+/**
+ * Whether the browser keeps the page for this answer instead of showing a new one: a file served
+ * as an attachment, which it downloads, or an answer without content.
+ */
+export function keepsPage(answer: { status: number; headers: Pick<Headers, 'get'> }): boolean {
+  if (answer.status === 204 || answer.status === 205) return true;
+  return /^\s*attachment\s*(;|$)/i.test(answer.headers.get('Content-Disposition') ?? '');
+}
+
+/**
+ * The browser tells the page nothing when a navigation becomes a download, so ask the server: a
+ * HEAD request for the same address, which only a same-origin answer lets us read.
+ */
+async function answerKeepsPage(win: Window, url: string): Promise<boolean> {
+  try {
+    if (originOf(win, url) !== win.location.origin) return false;
+    const answer = await win.fetch(url, {
+      method: 'HEAD',
+      credentials: 'same-origin',
+      cache: 'no-store',
+    });
+    return keepsPage(answer);
+  } catch {
+    // No answer (or a server that refuses HEAD): the load event, if any, ends the load.
+    return false;
+  }
 }
 
 function isSameDocument(win: Window, url: string): boolean {
