@@ -153,7 +153,7 @@ async function answerKeepsPage(win: Window, url: string): Promise<boolean> {
     });
     return keepsPage(answer);
   } catch {
-    // No answer (or a server that refuses HEAD): the load event, if any, ends the load.
+    // No answer: the load event, if any, ends the load.
     return false;
   }
 }
