@@ -8,6 +8,9 @@ const extraModules = ['@notifee', '@lottiefiles', 'lottie-react-native', '@preet
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // A fresh clone transforms everything on the first run; the first render of a heavy suite can
+  // take several seconds on a busy machine.
+  testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
