@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { withCover } from '@/platform/covers';
+
 import type { AndroidNotifications, LocalNotifications } from './types';
 
 export type {
@@ -52,7 +54,10 @@ export const localNotifications: LocalNotifications = {
 
   async requestPermission() {
     const { default: api, AuthorizationStatus } = load();
-    const settings = await api.requestPermission({ alert: true, badge: true, sound: true });
+    // Android 13 and later ask in a system dialog over the app: answering it is no return.
+    const settings = await withCover(() =>
+      api.requestPermission({ alert: true, badge: true, sound: true }),
+    );
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
 
