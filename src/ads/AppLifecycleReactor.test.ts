@@ -3,7 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { debugPrint } from '@/app/debugPrint';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { AppStateNotifier } from '@/platform/app-state';
+import { COVER_GRACE_MS } from '@/platform/covers';
 import type { LinkLauncher } from '@/platform/launcher';
+import type { LocalNotifications } from '@/platform/notifications';
+import { CHOOSER_OPEN_MS, coverFileChooser } from '@/platform/webview/fileChooserCover';
 
 import { AdMobService } from './AdMobService';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
@@ -21,6 +24,8 @@ jest.mock('@/app/config', () => ({
   },
 }));
 
+type Notifee = typeof import('@notifee/react-native').default;
+
 const addListener = jest.mocked(AppState.addEventListener);
 const printed = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
 const settle = () => Promise.resolve();
@@ -33,7 +38,11 @@ function startMainScreen() {
   service.loadOpenAd();
   const reactor = new AppLifecycleReactor(service, new AppStateNotifier());
   reactor.listenToAppStateChanges();
-  const move = addListener.mock.calls[0]![1] as (state: AppStateStatus) => void;
+  // Every AppState listener hears the move, in the order they subscribed (the notifier first).
+  const move = (state: AppStateStatus) =>
+    addListener.mock.calls.forEach(([, listener]) =>
+      (listener as (next: AppStateStatus) => void)(state),
+    );
   const leaveAndReturn = () => {
     move('background');
     jest.advanceTimersByTime(60_000);
@@ -141,25 +150,76 @@ describe('AppLifecycleReactor', () => {
 });
 
 describe('AppLifecycleReactor and the screens the app opens over itself', () => {
-  // The device's launcher, which the page's links go through; the other tests use its fake.
+  // The device's versions of what lays such a screen; the other tests use their fakes.
   const { launcher }: { launcher: LinkLauncher } = jest.requireActual('@/platform/launcher/index');
+  const { localNotifications }: { localNotifications: LocalNotifications } = jest.requireActual(
+    '@/platform/notifications/index.native',
+  );
+  const notifee = jest.mocked(require('@notifee/react-native').default as Notifee);
 
-  it.each([
-    { opened: 'the in-app browser', url: 'https://portal.example/berita' },
-    { opened: 'the dialler', url: 'tel:112' },
+  /** Opens the screen; the function returned is the user finishing with it. */
+  type Opening = () => Promise<() => Promise<void>>;
+
+  const launch =
+    (url: string): Opening =>
+    async () => {
+      await launcher.launch(url);
+      return async () => {};
+    };
+
+  const askForNotifications: Opening = async () => {
+    let answer!: () => void;
+    notifee.requestPermission.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ authorizationStatus: 1 } as never);
+        }),
+    );
+    const asked = localNotifications.requestPermission();
+    return async () => {
+      answer();
+      await asked;
+    };
+  };
+
+  const pickFile: Opening = async () => {
+    coverFileChooser();
+    return async () => {};
+  };
+
+  it.each<{ opened: string; open: Opening; answerFirst: boolean }>([
+    {
+      opened: 'the in-app browser',
+      open: launch('https://portal.example/berita'),
+      answerFirst: true,
+    },
+    { opened: 'the dialler', open: launch('tel:112'), answerFirst: true },
+    {
+      opened: 'the notification dialog (answered before the return)',
+      open: askForNotifications,
+      answerFirst: true,
+    },
+    {
+      opened: 'the notification dialog (answered after the return)',
+      open: askForNotifications,
+      answerFirst: false,
+    },
+    { opened: 'a page’s file chooser', open: pickFile, answerFirst: true },
   ])(
     'shows no app-open ad on coming back from $opened, but on the next real return',
-    async ({ url }) => {
+    async ({ open, answerFirst }) => {
       const { move, leaveAndReturn, openAd } = startMainScreen();
       openAd.complete();
       jest.advanceTimersByTime(30_000);
 
-      // Android: the other activity covers ours a moment after the call has answered.
-      await launcher.launch(url);
+      // Android: the other activity covers ours a moment after it was asked for.
+      const finish = await open();
       jest.advanceTimersByTime(300);
       move('background');
       jest.advanceTimersByTime(120_000);
+      if (answerFirst) await finish();
       move('active');
+      if (!answerFirst) await finish();
       expect(openAd.shows).toHaveLength(0);
       expect(printed()).not.toContain('show---false');
 
@@ -168,4 +228,13 @@ describe('AppLifecycleReactor and the screens the app opens over itself', () => 
       expect(openAd.shows).toHaveLength(1);
     },
   );
+
+  it('counts a return after a file input that never brought its chooser up', () => {
+    const { leaveAndReturn, openAd } = startMainScreen();
+    openAd.complete();
+    coverFileChooser();
+    jest.advanceTimersByTime(CHOOSER_OPEN_MS + COVER_GRACE_MS + 1);
+    leaveAndReturn();
+    expect(openAd.shows).toHaveLength(1);
+  });
 });

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { coverTracker } from '@/platform/covers';
+
 import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PullToRefreshController } from './PullToRefreshController';
@@ -347,6 +349,25 @@ describe('NativeEmbeddedWebView page permission gate', () => {
     await act(async () => native().onMessage(event({ data: ask(1, ['camera']), url: PAGE })));
     expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { view: 'behind the gate', gated: true, covers: 1 },
+    { view: 'without the gate', gated: false, covers: 0 },
+  ])(
+    '$view marks $covers file chooser(s) the page opens as laid over the app',
+    async ({ gated, covers }) => {
+      onPlatform('android');
+      const open = jest.spyOn(coverTracker, 'open');
+      const { native } = await renderView(
+        gated ? { onPermissionRequest: jest.fn(async () => true) } : {},
+      );
+      const chooser = JSON.stringify({ __tirtavela: 1, type: 'chooser' });
+      await act(async () => native().onMessage(event({ data: chooser, url: PAGE })));
+      expect(open).toHaveBeenCalledTimes(covers);
+      expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
+      open.mockRestore();
+    },
+  );
 
   it('grants the iOS camera only to the shown host, and passes location and download texts on', async () => {
     onPlatform('ios');

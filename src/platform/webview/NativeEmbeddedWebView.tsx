@@ -2,10 +2,12 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
+import { coverFileChooser } from './fileChooserCover';
 import { httpErrorDescription } from './httpStatus';
 import { toNativeProps } from './nativeProps';
 import { pageScript, parsePageMessage } from './pageScript';
 import {
+  isFileChooserMessage,
   parsePermissionMessage,
   permissionAnswerScript,
   permissionGateScript,
@@ -179,6 +181,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     if (request) {
       // Judged by the address the web view reports, not by anything the page says of itself.
       void answerPermission(request.id, nativeEvent.url, request.resources);
+      return;
+    }
+    if (gated && isFileChooserMessage(nativeEvent.data)) {
+      // Coming back from the chooser is no return to the app (no app-open ad).
+      coverFileChooser();
       return;
     }
     const message = parsePageMessage(nativeEvent.data);

@@ -1,4 +1,5 @@
 import {
+  isFileChooserMessage,
   parsePermissionMessage,
   permissionAnswerScript,
   permissionGateScript,
@@ -46,7 +47,13 @@ function loadPage(os: 'android' | 'ios') {
     await new Promise((settled) => setImmediate(settled));
   };
   const click = (target: unknown) => {
-    const event = { target, preventDefault: jest.fn() };
+    const event = {
+      target,
+      defaultPrevented: false,
+      preventDefault: jest.fn(() => {
+        event.defaultPrevented = true;
+      }),
+    };
     listeners.click?.forEach((listener) => listener(event));
     return event;
   };
@@ -135,7 +142,41 @@ describe('file inputs that want the camera (Android)', () => {
     const { click, posted } = loadPage('android');
     const event = click(fileInput(null));
     expect(event.preventDefault).not.toHaveBeenCalled();
-    expect(posted).toEqual([]);
+    expect(posted.filter((message) => 'resources' in message)).toEqual([]);
+  });
+
+  describe('tells the app a chooser is opening', () => {
+    const chooser = { __tirtavela: 1, type: 'chooser' };
+    const button = { tagName: 'BUTTON', type: 'submit' };
+    const afterDispatch = () => new Promise((settled) => setTimeout(settled, 0));
+
+    it.each([
+      { tap: 'a plain file input', target: () => fileInput(null), cancelled: false, told: 1 },
+      {
+        tap: 'a file input the page cancels',
+        target: () => fileInput(null),
+        cancelled: true,
+        told: 0,
+      },
+      { tap: 'a button', target: () => button, cancelled: false, told: 0 },
+    ])('$tap: $told message(s)', async ({ target, cancelled, told }) => {
+      const { click, posted } = loadPage('android');
+      const event = click(target());
+      // The page's own handlers run after the gate's capturing listener.
+      if (cancelled) event.preventDefault();
+      await afterDispatch();
+      expect(posted).toEqual(Array.from({ length: told }, () => chooser));
+    });
+
+    it('once for a camera input: for the click that opens it, not the one held back', async () => {
+      const { click, posted, answer } = loadPage('android');
+      const input = fileInput('user');
+      input.click.mockImplementation(() => click(input));
+      click(input);
+      await answer(true);
+      await afterDispatch();
+      expect(posted.filter((message) => !('resources' in message))).toEqual([chooser]);
+    });
   });
 
   it.each([
@@ -185,5 +226,18 @@ describe('parsePermissionMessage', () => {
     ['not json', null],
   ])('%s → %j', (data, parsed) => {
     expect(parsePermissionMessage(data)).toEqual(parsed);
+  });
+});
+
+describe('isFileChooserMessage', () => {
+  it.each([
+    ['{"__tirtavela":1,"type":"chooser"}', true],
+    ['{"type":"chooser"}', false],
+    ['{"__tirtavela":1,"type":"pull"}', false],
+    ['"chooser"', false],
+    ['null', false],
+    ['not json', false],
+  ])('%s → %s', (data, chooser) => {
+    expect(isFileChooserMessage(data)).toBe(chooser);
   });
 });

@@ -18,7 +18,8 @@ const TAG = '__tirtavela';
  * The gate script. On Android it also steps in front of file inputs that want the camera: the web
  * view never answers such an input while the camera permission is declared but not granted, and
  * the form would hang. The input then asks for the camera first, and without it opens the plain
- * file picker.
+ * file picker. Every file input that opens its chooser tells the app (`isFileChooserMessage`):
+ * Android shows the chooser as an activity over the app.
  */
 export function permissionGateScript(os: 'android' | 'ios'): string {
   return `(function () {
@@ -101,6 +102,11 @@ const ANDROID_FILE_INPUTS = `  var passing = null;
   window.addEventListener('click', function (event) {
     var input = event.target;
     if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file') return;
+    // Once the page's own handlers had their say: a click nobody cancelled opens the chooser.
+    setTimeout(function () {
+      if (event.defaultPrevented) return;
+      try { window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'chooser' })); } catch (e) {}
+    }, 0);
     if (input === passing || !input.hasAttribute('capture')) return;
     event.preventDefault();
     var capture = input.getAttribute('capture');
@@ -141,6 +147,18 @@ export function parsePermissionMessage(data: string): PermissionMessage | null {
     return null;
   }
   return { type: 'permission', id, resources: resources as PageResource[] };
+}
+
+/** The page is opening a file chooser. */
+export function isFileChooserMessage(data: string): boolean {
+  try {
+    const value: unknown = JSON.parse(data);
+    if (typeof value !== 'object' || value === null) return false;
+    const message = value as Record<string, unknown>;
+    return message[TAG] === 1 && message.type === 'chooser';
+  } catch {
+    return false;
+  }
 }
 
 /** The script that hands the app's answer back to the waiting page call. */
