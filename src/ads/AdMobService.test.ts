@@ -109,6 +109,8 @@ describe('app-open ad', () => {
     newLoads: number;
     released: boolean;
     shows: number;
+    /** Whether an ad loaded after the one reached is released (cases that load one). */
+    laterReleased?: boolean;
   }>([
     {
       from: 'empty',
@@ -211,6 +213,20 @@ describe('app-open ad', () => {
     },
     {
       from: 'showing',
+      event: 'a later load completes, then dismissed',
+      act: ({ request }) => {
+        fakeAds.appOpen.at(-1)!.complete();
+        request.close();
+      },
+      to: 'empty',
+      lines: ['AppOpenAd loaed', `----${ad} onAdDismissedFullScreenContent`],
+      newLoads: 1,
+      released: true,
+      shows: 1,
+      laterReleased: true, // not held any more, so nothing else would release it
+    },
+    {
+      from: 'showing',
       event: 'dismissed',
       act: ({ request }) => request.close(),
       to: 'empty',
@@ -219,8 +235,11 @@ describe('app-open ad', () => {
       released: true,
       shows: 1,
     },
-  ])('$from + $event → $to', async ({ from, act, to, lines, newLoads, released, shows }) => {
+  ])('$from + $event → $to', async (row) => {
+    const { from, act, to, lines, newLoads, released, shows, laterReleased } = row;
     const world = reach[from]();
+    if (laterReleased !== undefined) world.service.loadOpenAd();
+    const laterLoad = fakeAds.appOpen.at(-1)!;
     const loadsBefore = fakeAds.appOpen.length;
     jest.mocked(debugPrint).mockClear();
 
@@ -231,6 +250,7 @@ describe('app-open ad', () => {
     expect(fakeAds.appOpen.length - loadsBefore).toBe(newLoads);
     expect(world.request.destroyed).toBe(released);
     expect(world.request.shows).toHaveLength(shows);
+    if (laterReleased !== undefined) expect(laterLoad.destroyed).toBe(laterReleased);
   });
 
   it('records the load time before it holds the ad', () => {

@@ -116,6 +116,8 @@ export class AdMobService {
 
   private endPresentation(ad: AppOpenAd): void {
     ad.dispose();
+    // An ad loaded while this one was up is dropped with it, so it is released too.
+    if (this.appOpenAd && this.appOpenAd !== ad) this.appOpenAd.dispose();
     this.appOpenAd = null;
     if (this.presentedAd === ad) this.presentedAd = null;
   }
