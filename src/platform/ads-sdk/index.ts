@@ -1,3 +1,3 @@
-// Ads do nothing here; index.native.ts is the device's version.
+// Ads do nothing here, in the browser preview too; index.native.ts is the device's version.
 export * from './shared';
 export { BannerAdView, loadAppOpenAd, loadInterstitialAd, startAds } from './disabled';

@@ -1,3 +1,0 @@
-// The browser preview shows no ads.
-export * from './shared';
-export { BannerAdView, loadAppOpenAd, loadInterstitialAd, startAds } from './disabled';
