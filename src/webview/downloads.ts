@@ -18,9 +18,12 @@ export function fileNameOf(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 
-/** Names that would point at the folder itself or its parent, or at nothing. */
+/**
+ * Whether a name from `fileNameOf` (never holding a "/") names a file: "", "." and ".." would
+ * point at the folder itself or its parent.
+ */
 export function isSavableName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
+  return name !== '' && name !== '.' && name !== '..';
 }
 
 /** `requestPermission`: true when the storage permission is granted, asking the user if needed. */
