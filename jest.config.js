@@ -11,6 +11,8 @@ module.exports = {
   // A fresh clone transforms everything on the first run; the first render of a heavy suite can
   // take several seconds on a busy machine.
   testTimeout: 20_000,
+  // On CI the unit run shares the machine; half the cores keep the workers from starving each other.
+  ...(process.env.CI && { maxWorkers: '50%' }),
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
