@@ -7,51 +7,41 @@ import { frameAddress, openPortal } from './support/pageView';
 const FILES = path.join(__dirname, '..', 'demo-portal', 'files');
 
 // In the web preview a portal download is the browser's own: the portal serves its files as
-// attachments, which the browser saves without leaving the page.
-test.describe('portal downloads', () => {
+// attachments, which the browser saves from the page view's frame without leaving the page.
+test.describe('portal downloads in the page view', () => {
   const links = [
     { id: '#download-pdf', file: 'laporan-apbdes.pdf' },
     { id: '#download-txt', file: 'jadwal-kegiatan.txt' },
   ];
   for (const { id, file } of links) {
-    test(`the ${file} link saves the whole file`, async ({ page, portalUrl }) => {
-      await page.goto(portalUrl + 'unduhan.html');
-      const [download] = await Promise.all([page.waitForEvent('download'), page.click(id)]);
+    test(`the ${file} link saves the whole file; the page stays, without a spinner left on`, async ({
+      page,
+      portalUrl,
+    }) => {
+      const shown = await openPortal(page);
+      await shown.frame.locator('.site-nav a[href="unduhan.html"]').click();
+      await expect(shown.frame.locator('h1')).toHaveText('Unduhan');
+      await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        shown.frame.locator(id).click(),
+      ]);
       expect(download.suggestedFilename()).toBe(file);
       expect(await download.failure()).toBeNull();
-      const saved = await download.path();
-      expect(fs.readFileSync(saved)).toEqual(fs.readFileSync(path.join(FILES, file)));
-      // The page stays where it was: a download is no navigation.
-      expect(page.url()).toBe(portalUrl + 'unduhan.html');
+      expect(fs.readFileSync(await download.path())).toEqual(
+        fs.readFileSync(path.join(FILES, file)),
+      );
+
+      await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
+      await expect(shown.view.getByTestId('progress-bar')).toHaveCount(0);
+      await expect(shown.frame.locator('h1')).toHaveText('Unduhan');
+      expect(await frameAddress(shown)).toBe(portalUrl + 'unduhan.html');
+
+      // The page still follows its links afterwards.
+      await shown.frame.locator('.site-nav a[href="profil.html"]').click();
+      await expect(shown.frame.locator('h1')).toHaveText('Profil Desa Tirtavela');
+      await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
     });
   }
-});
-
-test.describe('portal downloads in the page view', () => {
-  test('a download link saves the file and the page stays, without a spinner left on', async ({
-    page,
-    portalUrl,
-  }) => {
-    const shown = await openPortal(page);
-    await shown.frame.locator('.site-nav a[href="unduhan.html"]').click();
-    await expect(shown.frame.locator('h1')).toHaveText('Unduhan');
-    await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
-
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      shown.frame.locator('#download-txt').click(),
-    ]);
-    expect(download.suggestedFilename()).toBe('jadwal-kegiatan.txt');
-    expect(await download.failure()).toBeNull();
-
-    await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
-    await expect(shown.view.getByTestId('progress-bar')).toHaveCount(0);
-    await expect(shown.frame.locator('h1')).toHaveText('Unduhan');
-    expect(await frameAddress(shown)).toBe(portalUrl + 'unduhan.html');
-
-    // The page still follows its links afterwards.
-    await shown.frame.locator('.site-nav a[href="profil.html"]').click();
-    await expect(shown.frame.locator('h1')).toHaveText('Profil Desa Tirtavela');
-    await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
-  });
 });
