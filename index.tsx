@@ -1,5 +1,5 @@
 import { main } from '@/app/main';
-import { keepLaunchScreen } from '@/platform/launchScreen';
+import { keepLaunchScreen } from '@/platform/launch-screen';
 import { registerBackgroundMessageHandler } from '@/push';
 
 // Before the first frame, so the launch screen stays up until the app has something to show.

@@ -12,7 +12,7 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('../app.config').default({ config: {} });
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
-jest.mock('@/platform/launchScreen', () => require('@/platform/launchScreen/fake'));
+jest.mock('@/platform/launch-screen', () => require('@/platform/launch-screen/fake'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
@@ -24,7 +24,7 @@ jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
 jest.mock('@/platform/cookies', () => require('@/platform/cookies/fake'));
 // The system back action, pressed by tests through pressBack().
-jest.mock('@/platform/backAction', () => require('@/platform/backAction/fake'));
+jest.mock('@/platform/back-action', () => require('@/platform/back-action/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
@@ -32,7 +32,7 @@ jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake')
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 
 beforeEach(async () => {
-  require('@/platform/launchScreen/fake').launchScreenFake.reset();
+  require('@/platform/launch-screen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
   require('@/platform/connectivity/fake').fakeConnectivityMonitor.reset();
   require('@/platform/webview/fake').fakeWebViews.clear();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { hideLaunchScreen } from '@/platform/launchScreen';
+import { hideLaunchScreen } from '@/platform/launch-screen';
 import { ThemeScope } from '@/theme/ThemeContext';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import * as chrome from '@/platform/chrome';
 import { fakeAds } from '@/platform/ads-sdk/fake';
-import { keepLaunchScreen } from '@/platform/launchScreen';
-import { launchScreenFake } from '@/platform/launchScreen/fake';
+import { keepLaunchScreen } from '@/platform/launch-screen';
+import { launchScreenFake } from '@/platform/launch-screen/fake';
 import * as preferences from '@/platform/preferences';
 import { AppThemes } from '@/theme/AppThemes';
 

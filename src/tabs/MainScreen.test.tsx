@@ -9,7 +9,7 @@ import { useRef } from 'react';
 import { Alert, Animated, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/app/config';
-import { pressBack } from '@/platform/backAction/fake';
+import { pressBack } from '@/platform/back-action/fake';
 import { exitApp, setStatusBarIconBrightness } from '@/platform/chrome';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';

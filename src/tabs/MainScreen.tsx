@@ -19,7 +19,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/app/config';
-import { backAction } from '@/platform/backAction';
+import { backAction } from '@/platform/back-action';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { WebUrlScreen } from '@/screens/WebUrlScreen';
