@@ -151,7 +151,9 @@ describe('AppLifecycleReactor', () => {
 
 describe('AppLifecycleReactor and the screens the app opens over itself', () => {
   // The device's versions of what lays such a screen; the other tests use their fakes.
-  const { launcher }: { launcher: LinkLauncher } = jest.requireActual('@/platform/launcher/index');
+  const { launcher }: { launcher: LinkLauncher } = jest.requireActual(
+    '@/platform/launcher/index.native',
+  );
   const { localNotifications }: { localNotifications: LocalNotifications } = jest.requireActual(
     '@/platform/notifications/index.native',
   );

@@ -8,7 +8,7 @@ import type { LinkLauncher } from './types';
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 // The device's version; the rest of the tests use the fake.
-const { launcher }: { launcher: LinkLauncher } = jest.requireActual('./index');
+const { launcher }: { launcher: LinkLauncher } = jest.requireActual('./index.native');
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 const openURL = jest.mocked(Linking.openURL);
