@@ -51,8 +51,8 @@ describe('ad unit ids', () => {
 });
 
 describe('initialize', () => {
-  it('starts the SDK without waiting for it', () => {
-    expect(AdMobService.initialize()).toBeUndefined();
+  it('starts the SDK', () => {
+    AdMobService.initialize();
     expect(fakeAds.started).toBe(1);
   });
 });

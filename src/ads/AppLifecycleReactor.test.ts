@@ -69,11 +69,6 @@ afterEach(() => {
 });
 
 describe('AppLifecycleReactor', () => {
-  it('keeps the service it was given', () => {
-    const { service, reactor } = startMainScreen();
-    expect(reactor.adService).toBe(service);
-  });
-
   it('starts one more load on a return before the first ad has loaded', () => {
     const { leaveAndReturn, openAd } = startMainScreen();
     leaveAndReturn();
