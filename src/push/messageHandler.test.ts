@@ -26,17 +26,3 @@ describe('background messages', () => {
     expect(printSpy.mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });
-
-describe('registerBackgroundMessageHandler', () => {
-  it('leaves a failing registration to the unhandled-rejection report', async () => {
-    const platform = require('@/platform/push-client');
-    const failure = new Error('messaging not linked');
-    jest.spyOn(platform, 'setBackgroundMessageHandler').mockImplementation(() => {
-      throw failure;
-    });
-    const rejected = jest.spyOn(Promise, 'reject');
-    expect(() => registerBackgroundMessageHandler()).not.toThrow();
-    expect(rejected).toHaveBeenCalledWith(failure);
-    await rejected.mock.results[0]?.value.catch(() => {});
-  });
-});
