@@ -23,9 +23,16 @@ describe('dataMapText', () => {
     expect(dataMapText(data)).toBe(text);
   });
 
-  it('does not throw on a map JSON cannot hold', () => {
+  const holdingItself = () => {
     const data: Record<string, unknown> = {};
     data.self = data;
-    expect(typeof dataMapText(data)).toBe('string');
+    return data;
+  };
+
+  it.each([
+    { map: 'that holds itself', data: holdingItself() },
+    { map: 'with a big integer', data: { id: BigInt(7) } },
+  ])('prints a map $map, which JSON cannot hold, as the plain object text', ({ data }) => {
+    expect(dataMapText(data)).toBe('[object Object]');
   });
 });
