@@ -38,20 +38,26 @@ describe('CoverTracker', () => {
 
 describe('withCover', () => {
   it.each([
-    { outcome: 'resolves', run: () => Promise.resolve('shared') },
-    { outcome: 'rejects', run: () => Promise.reject(new Error('denied')) },
-  ])('marks a cover for the call and ends it when the call $outcome', async ({ run }) => {
-    const open = jest.spyOn(coverTracker, 'open');
-    const settled = withCover(run);
-    expect(open).toHaveBeenCalledTimes(1);
-    await settled.catch(() => undefined);
-    // Ended: long after the grace it no longer explains an absence.
-    expect(coverTracker.explainsAbsence(Date.now() + 10 * COVER_GRACE_MS)).toBe(false);
-    open.mockRestore();
-  });
-
-  it('passes the call’s result and error through', async () => {
-    await expect(withCover(async () => 42)).resolves.toBe(42);
-    await expect(withCover(async () => Promise.reject(new Error('no')))).rejects.toThrow('no');
-  });
+    { outcome: 'resolves', run: () => Promise.resolve('shared'), settles: { value: 'shared' } },
+    {
+      outcome: 'rejects',
+      run: () => Promise.reject(new Error('denied')),
+      settles: { error: 'denied' },
+    },
+  ])(
+    'marks a cover for the call, passes on what it $outcome with and ends the cover',
+    async ({ run, settles }) => {
+      const open = jest.spyOn(coverTracker, 'open');
+      const settled = withCover(run);
+      expect(open).toHaveBeenCalledTimes(1);
+      const result = await settled.then(
+        (value) => ({ value }),
+        (error: Error) => ({ error: error.message }),
+      );
+      expect(result).toEqual(settles);
+      // Ended: long after the grace it no longer explains an absence.
+      expect(coverTracker.explainsAbsence(Date.now() + 10 * COVER_GRACE_MS)).toBe(false);
+      open.mockRestore();
+    },
+  );
 });
