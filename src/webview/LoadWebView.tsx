@@ -106,16 +106,13 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   useLayoutEffect(() => {
     state.attach();
     const unsubscribe = subscribeOfflineFlag((isOffline) => state.setState({ isOffline }));
-    progressAnimation.repeat();
     const releaseCookieFlush = retainCookieFlush();
     return () => {
       unsubscribe();
       state.detach();
-      // Stopping is all the release it needs, and a remount can start it again.
-      progressAnimation.reset();
       releaseCookieFlush();
     };
-  }, [state, progressAnimation]);
+  }, [state]);
 
   useBackHook(() => exitApp(state, navigationBar));
 

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -25,12 +25,17 @@ export function effectiveStops(stops: readonly number[]): number[] {
 const MIN_SCALE = 0.001;
 
 /**
- * A full-width gradient revealed from its middle outwards as `controller` runs from 0 to 1.
- * Both scales run on the native driver: the outer view clips, the inner one undoes the
- * squeeze so the gradient keeps its place.
+ * A full-width gradient revealed from its middle outwards as `controller` runs from 0 to 1,
+ * again and again while the bar is drawn. Both scales run on the native driver: the outer view
+ * clips, the inner one undoes the squeeze so the gradient keeps its place.
  */
 export function ProgressBar({ controller }: { controller: AnimationController }) {
   const theme = useAppTheme();
+  // The run lives as long as the bar: an unmounted bar detaches the value, which stops it.
+  useEffect(() => {
+    controller.repeat();
+    return () => controller.reset();
+  }, [controller]);
   const { width } = useWindowDimensions();
   const gradientId = `progress-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const reveal = controller.value.interpolate({
