@@ -230,18 +230,57 @@ describe('NativeEmbeddedWebView controller', () => {
     expect(webViewCommands.goBack).toHaveBeenCalled();
   });
 
-  it('loads an address: reload when shown, new source when new, page script otherwise', async () => {
+  type Steps = (native: Record<string, any>) => void;
+  const failed = (url: string) => event({ url, code: -1004, description: 'Could not connect' });
+  it.each<[string, 'reload' | 'source' | 'script', string, Steps]>([
+    ['the page it last finished', 'reload', PAGE + 'a', (n) => n.onLoad(nav(PAGE + 'a'))],
+    [
+      'a page that failed after it',
+      'source',
+      PAGE + 'b',
+      (n) => {
+        n.onLoad(nav(PAGE + 'a'));
+        n.onLoadStart(nav(PAGE + 'b', { loading: true }));
+        n.onError(failed(PAGE + 'a'));
+      },
+    ],
+    [
+      'its first page, which never loaded',
+      'reload',
+      PAGE,
+      (n) => {
+        n.onLoadStart(nav(PAGE, { loading: true }));
+        n.onError(failed(''));
+      },
+    ],
+    [
+      'its first page, after leaving it',
+      'script',
+      PAGE,
+      (n) => {
+        n.onLoad(nav(PAGE));
+        n.onLoad(nav(PAGE + 'c'));
+      },
+    ],
+    ['a new address', 'source', PAGE + 'd', (n) => n.onLoad(nav(PAGE))],
+  ])('iOS: loading %s goes by %s', async (_case, way, url, steps) => {
+    onPlatform('ios');
     const { native, controller } = await renderView();
-    native().onNavigationStateChange({ url: PAGE, canGoBack: false });
-    controller.loadUrl(PAGE);
-    expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
-    await act(async () => controller.loadUrl(PAGE + 'b'));
-    expect(native().source).toEqual({ uri: PAGE + 'b' });
-    native().onNavigationStateChange({ url: PAGE + 'c', canGoBack: true });
-    controller.loadUrl(PAGE + 'b');
-    expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
-      `window.location.assign("${PAGE}b");true;`,
-    );
+    steps(native());
+    const before = native().source;
+    await act(async () => controller.loadUrl(url));
+    const seen = {
+      reload: webViewCommands.reload.mock.calls.length === 1,
+      source: native().source !== before && native().source.uri === url,
+      script:
+        webViewCommands.injectJavaScript.mock.calls[0]?.[0] ===
+        `window.location.assign(${JSON.stringify(url)});true;`,
+    };
+    expect(seen).toEqual({
+      reload: way === 'reload',
+      source: way === 'source',
+      script: way === 'script',
+    });
   });
 });
 

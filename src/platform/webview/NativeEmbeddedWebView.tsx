@@ -41,6 +41,9 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     url: null,
     canGoBack: false,
   });
+  // The page the view last finished loading. iOS keeps showing it after a later load fails,
+  // so only this address can be reloaded; any other needs a load of its own.
+  const lastLoadStop = useRef<string | null>(null);
   const [source, setSource] = useState<LibrarySource>(() => toLibrarySource(props.source));
   const sourceRef = useRef(source);
   // A new native view after the render process died; the old one cannot be used again.
@@ -57,9 +60,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       reload: () => webView.current?.reload(),
       loadUrl: (url) => {
         const current = sourceRef.current;
-        if (url === navigation.current.url) {
+        const isSource = 'uri' in current && current.uri === url;
+        // With nothing loaded yet, the library's reload loads the source afresh.
+        if (url === lastLoadStop.current || (isSource && lastLoadStop.current === null)) {
           webView.current?.reload();
-        } else if (!('uri' in current) || current.uri !== url) {
+        } else if (!isSource) {
           changeSource({ uri: url });
         } else {
           // The view already holds this source, so setting it again would load nothing.
@@ -120,6 +125,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const onLoad = ({ nativeEvent }: LibraryEvent<'onLoad'>) => {
     remember(nativeEvent);
     const { url } = nativeEvent;
+    lastLoadStop.current = url;
     if (os === 'android') {
       // Android sends a load end just before the error of a failed load: hold it one turn
       // so the error can take it back.
