@@ -1,4 +1,6 @@
-import { AnimationController } from './AnimationController';
+import { Easing, NativeModules } from 'react-native';
+
+import { AnimationController, easeInOut } from './AnimationController';
 
 describe('AnimationController', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -35,6 +37,42 @@ describe('AnimationController', () => {
     const controller = new AnimationController({ duration: 500 });
     controller.release();
     expect(() => controller.forward()).toThrow(/after release/);
+  });
+});
+
+// Jest's native side ends every native run after 16 ms; the cuts below come before that.
+describe('AnimationController cut short on the native driver', () => {
+  beforeEach(() => jest.useFakeTimers());
+  const getValue = NativeModules.NativeAnimatedModule.getValue as jest.Mock;
+  afterEach(() => {
+    jest.useRealTimers();
+    getValue.mockReset();
+  });
+
+  it.each`
+    name             | easing           | duration | cut
+    ${'linear'}      | ${Easing.linear} | ${1000}  | ${10}
+    ${'square root'} | ${Math.sqrt}     | ${900}   | ${9}
+    ${'ease in-out'} | ${easeInOut}     | ${100}   | ${12}
+  `('$name: a reverse runs back from where the forward got to', ({ easing, duration, cut }) => {
+    const controller = new AnimationController({ duration, easing });
+    void controller.forward();
+    jest.advanceTimersByTime(cut);
+    void controller.reverse();
+    expect(controller.lastValue).toBeCloseTo(easing(cut / duration), 5);
+    expect(controller.isAnimating).toBe(true);
+  });
+
+  it('keeps a jump even when the native side answers late with the value before it', () => {
+    getValue.mockImplementation((_tag: number, answer: (value: number) => void) => {
+      setTimeout(() => answer(0.3), 50);
+    });
+    const controller = new AnimationController({ duration: 1000 });
+    void controller.forward();
+    jest.advanceTimersByTime(5);
+    controller.set(1);
+    jest.advanceTimersByTime(100);
+    expect(controller.lastValue).toBe(1);
   });
 });
 

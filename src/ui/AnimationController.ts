@@ -11,6 +11,17 @@ export interface AnimationControllerOptions {
   useNativeDriver?: boolean;
 }
 
+/** One run: where it started and when, so the value it reached can be told without asking. */
+interface Run {
+  animation: Animated.CompositeAnimation;
+  from: number;
+  to: number;
+  /** Milliseconds from `from` to `to`, or of one round when it loops. */
+  duration: number;
+  startedAt: number;
+  loops: boolean;
+}
+
 /**
  * A value from 0 to 1 that runs forward, runs in reverse, resets and jumps. Consumers bind
  * `value` to animated styles or props; the controller keeps the last value it reached so a run
@@ -21,7 +32,7 @@ export class AnimationController {
   readonly duration: number;
   private readonly easing: EasingFunction;
   private readonly useNativeDriver: boolean;
-  private running: Animated.CompositeAnimation | null = null;
+  private running: Run | null = null;
   private current = 0;
   private released = false;
 
@@ -73,9 +84,9 @@ export class AnimationController {
       }),
       { resetBeforeIteration: true },
     );
-    this.running = animation;
+    const run = this.begin(animation, 0, 1, this.duration, true);
     animation.start(() => {
-      if (this.running === animation) this.running = null;
+      if (this.running === run) this.running = null;
     });
   }
 
@@ -105,30 +116,55 @@ export class AnimationController {
       this.value.setValue(target);
       return Promise.resolve();
     }
+    const from = this.current;
     const animation = Animated.timing(this.value, {
       toValue: target,
       duration: this.duration * distance,
       easing: this.easing,
       useNativeDriver: this.useNativeDriver,
     });
-    this.running = animation;
+    const run = this.begin(animation, from, target, this.duration * distance, false);
     return new Promise((resolve) => {
       animation.start(({ finished }) => {
-        if (this.running === animation) this.running = null;
+        if (this.running === run) this.running = null;
         if (finished) this.current = target;
         resolve();
       });
     });
   }
 
-  private stop(): void {
-    const running = this.running;
-    if (!running) return;
+  private begin(
+    animation: Animated.CompositeAnimation,
+    from: number,
+    to: number,
+    duration: number,
+    loops: boolean,
+  ): Run {
+    // The animation's own clock, read at the same moment it reads it.
+    const run = { animation, from, to, duration, startedAt: Date.now(), loops };
+    this.running = run;
+    return run;
+  }
+
+  /** Stops the run, if any, and keeps the value it reached; answers whether one was running. */
+  private stop(): boolean {
+    const run = this.running;
+    if (!run) return false;
     this.running = null;
-    running.stop();
-    this.value.stopAnimation((reached) => {
-      this.current = reached;
-    });
+    // The native driver tells the reached value only later, after newer runs may have begun:
+    // work it out from the clock and the easing instead.
+    this.current = this.reachedBy(run, Date.now());
+    run.animation.stop();
+    return true;
+  }
+
+  private reachedBy(run: Run, now: number): number {
+    const elapsed = Math.max(0, now - run.startedAt);
+    const share = run.loops
+      ? (elapsed % run.duration) / run.duration
+      : Math.min(1, elapsed / run.duration);
+    const reached = run.from + (run.to - run.from) * this.easing(share);
+    return Math.min(1, Math.max(0, reached));
   }
 
   private assertLive(): void {
