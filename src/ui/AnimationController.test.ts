@@ -76,6 +76,26 @@ describe('AnimationController cut short on the native driver', () => {
   });
 });
 
+describe('AnimationController bridge traffic', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each`
+    name                                   | duration | prepare                                    | move                                       | sets
+    ${'at rest on its target'}             | ${300}   | ${() => {}}                                | ${(c: AnimationController) => c.reverse()} | ${[]}
+    ${'at rest on its target after a run'} | ${300}   | ${(c: AnimationController) => c.forward()} | ${(c: AnimationController) => c.forward()} | ${[]}
+    ${'without a duration, elsewhere'}     | ${0}     | ${() => {}}                                | ${(c: AnimationController) => c.forward()} | ${[1]}
+  `('$name sets the value $sets', async ({ duration, prepare, move, sets }) => {
+    const controller = new AnimationController({ duration });
+    const done = prepare(controller);
+    jest.advanceTimersByTime(400);
+    await done;
+    const setValue = jest.spyOn(controller.value, 'setValue');
+    await move(controller);
+    expect(setValue.mock.calls.map(([value]) => value)).toEqual(sets);
+  });
+});
+
 describe('AnimationController.repeat', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -109,11 +109,13 @@ export class AnimationController {
 
   private animateTo(target: 0 | 1): Promise<void> {
     this.assertLive();
-    this.stop();
+    const wasRunning = this.stop();
     const distance = Math.abs(target - this.current);
     if (distance === 0 || this.duration === 0) {
+      // At rest on the target already: on the native driver a set would still cross the bridge,
+      // and scrolling asks for this on every event.
+      if (wasRunning || distance !== 0) this.value.setValue(target);
       this.current = target;
-      this.value.setValue(target);
       return Promise.resolve();
     }
     const from = this.current;
