@@ -168,6 +168,18 @@ describe('LoadWebView page events (address mode)', () => {
     expect(page!.navigate('nobody://here')).toBe('cancel');
   });
 
+  it('routes that address again once the view loaded it without asking (Android)', async () => {
+    const { page } = await renderPage();
+    expect(page!.navigate('nobody://here')).toBe('cancel');
+    await fire(() => {});
+    await fire(() => page!.loadStart('nobody://here'));
+    // An app that opens it was installed since.
+    fakeLauncher.openableSchemes.add('nobody');
+    expect(page!.navigate('nobody://here')).toBe('cancel');
+    await fire(() => {});
+    expect(fakeLauncher.launched).toEqual(['nobody://here']);
+  });
+
   it('leaves iframe navigations to the web view module', async () => {
     const { page } = await renderPage();
     expect(page!.navigate(PORTAL, true)).toBe('allow');

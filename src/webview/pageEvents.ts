@@ -113,8 +113,9 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
   }
 
   const routerConfig: LinkRouterConfig = { isUrl: true, platform: deps.platform, ...deps.hosts };
-  // Addresses no app took, which the view now loads itself: let them through once.
-  const approved = new Set<string>();
+  // The address no app took, which the view now loads itself: let it through once. Android
+  // asks nothing for a load the app makes, so its load start uses the pass up too.
+  let approved: string | null = null;
 
   return {
     onCreated: async (controller) => {
@@ -126,13 +127,16 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       }
     },
     onNavigationRequest: (controller, { url }) => {
-      if (approved.delete(url)) return 'allow';
+      if (url === approved) {
+        approved = null;
+        return 'allow';
+      }
       const route = routeLink(url, routerConfig);
       if (route.decision === 'cancel') {
         void followLinkRoute(url, route, {
           launcher: deps.launcher,
           loadInView: (address) => {
-            approved.add(address);
+            approved = address;
             controller.loadUrl(address);
           },
         });
@@ -141,6 +145,7 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
     },
     onLoadStart: (_controller, url) => {
       debugPrint('----loadstart---- ' + url);
+      if (url === approved) approved = null;
       // A failed load may end without a load stop, so the next load starts with a clean slate.
       state.errorSinceLoadStart = false;
       state.setState({ isLoading: true, currentUrl: url });
