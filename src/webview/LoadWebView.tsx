@@ -14,14 +14,14 @@ import { useNavigationBar } from '@/tabs/NavigationBarContext';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
-import { useBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
 
 import { parseAddress } from './address';
+import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
-import { createPageEventHandlers, exitApp, refreshPage } from './pageEvents';
+import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, geolocationAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
 import { addressModeSettings, htmlModeSettings } from './webViewSettings';
@@ -114,7 +114,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     };
   }, [state]);
 
-  useBackHook(() => exitApp(state, navigationBar));
+  usePageBackHook(state, navigationBar);
 
   const webView = (
     <EmbeddedWebView

@@ -62,22 +62,6 @@ export async function refreshPage(
   }
 }
 
-/** `_exitApp`: shows the bar, then steps back in the page's history if it can. */
-export async function exitApp(
-  state: LoadWebViewState,
-  navigationBar: NavigationBarProvider,
-): Promise<boolean> {
-  if (state.isMounted) showNavigationBar(navigationBar);
-  const controller = state.webViewController;
-  // No web view ("Url is not valid"): nothing to step back in.
-  if (!controller) return true;
-  if (await controller.canGoBack()) {
-    controller.goBack();
-    return false;
-  }
-  return true;
-}
-
 export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers {
   const { state, pullToRefresh, navigationBar } = deps;
   const endRefresh = () => pullToRefresh.endRefreshing();
