@@ -96,7 +96,6 @@ jest.mock('@/app/debugPrint');
 
 jest.mock('@/platform/chrome', () => ({
   exitApp: jest.fn(),
-  canExitApp: true,
   setStatusBarIconBrightness: jest.fn(),
 }));
 

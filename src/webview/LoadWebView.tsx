@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { appConfig } from '@/app/config';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
 import { NotFound } from '@/offline/NotFound';
-import { subscribeOfflineFlag } from '@/offline/useOfflineFlag';
+import { subscribeOfflineFlag } from '@/offline/offlineFlag';
 import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';

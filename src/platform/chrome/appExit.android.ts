@@ -1,3 +1,3 @@
 import { BackHandler } from 'react-native';
 
-export const appExit = { supported: true, exit: () => BackHandler.exitApp() };
+export const appExit = { exit: () => BackHandler.exitApp() };

@@ -1,2 +1,2 @@
 // iOS and the browser give an app no way to close itself.
-export const appExit = { supported: false, exit: () => {} };
+export const appExit = { exit: () => {} };

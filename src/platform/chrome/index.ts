@@ -23,9 +23,7 @@ export function allowAllOrientations(): Promise<void> {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
 }
 
-/** Whether the platform lets an app close itself (Android only). */
-export const canExitApp = appExit.supported;
-
+/** Closes the app where the platform allows it (Android); elsewhere does nothing. */
 export function exitApp(): void {
   appExit.exit();
 }

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { getConnectivityMonitor } from '@/platform/connectivity';
 
 import { NoInternet, OFFLINE_STATUS } from './NoInternet';
@@ -20,11 +18,4 @@ export function subscribeOfflineFlag(listener: (isOffline: boolean) => void): ()
     live = false;
     subscription.cancel();
   };
-}
-
-/** The offline flag of a view: false at first, then following the change reports. */
-export function useOfflineFlag(): boolean {
-  const [isOffline, setIsOffline] = useState(false);
-  useEffect(() => subscribeOfflineFlag(setIsOffline), []);
-  return isOffline;
 }
