@@ -295,6 +295,15 @@ describe('bundles and artwork', () => {
     expect(start.equals(hermesMagic)).toBe(true);
   });
 
+  // The native exit question is the platform's alert; the browser's own modal stays out.
+  it.each(['android', 'ios'] as const)('%s bundle leaves out the web exit dialog', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    const code = fs.readFileSync(path.join(folder, bundle!));
+    expect(code.includes('Do you want to exit app?')).toBe(true);
+    expect(code.includes('exit-dialog-backdrop')).toBe(false);
+  });
+
   it('has launcher icons drawn from the current artwork', () => {
     const recorded = JSON.parse(fs.readFileSync(inCopy(iconScript.sourcesRecord), 'utf8'));
     // Out of date: run `npm run icons:app` and commit the PNGs.

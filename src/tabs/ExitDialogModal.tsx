@@ -1,17 +1,8 @@
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/ThemeContext';
 
-export const EXIT_DIALOG_TITLE = 'Do you want to exit app?';
-
-export interface ExitDialog {
-  open(): void;
-  /** Closes the dialog if it is ours and open; true when it did. */
-  dismiss(): boolean;
-  /** What the host must render for the dialog (nothing for the native alert). */
-  element: ReactNode;
-}
+import { EXIT_DIALOG_TITLE } from './exitDialogTypes';
 
 interface ExitDialogModalProps {
   visible: boolean;

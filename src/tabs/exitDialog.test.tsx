@@ -5,7 +5,7 @@ import { exitApp } from '@/platform/chrome';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import type { ExitDialog } from './ExitDialogModal';
+import type { ExitDialog } from './exitDialogTypes';
 // The browser's version, drawn by us; the native one is the platform's alert.
 import { useExitDialog } from './exitDialog.web';
 

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { exitApp } from '@/platform/chrome';
 
-import { EXIT_DIALOG_TITLE, type ExitDialog } from './ExitDialogModal';
+import { EXIT_DIALOG_TITLE, type ExitDialog } from './exitDialogTypes';
 
 /** The native alert: "Yes" closes the app where the platform allows it; outside taps cancel. */
 export function useExitDialog(): ExitDialog {

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { exitApp } from '@/platform/chrome';
 
-import { ExitDialogModal, type ExitDialog } from './ExitDialogModal';
+import { ExitDialogModal } from './ExitDialogModal';
+import type { ExitDialog } from './exitDialogTypes';
 
 /** React Native Web has no alert: the question is our own modal there. */
 export function useExitDialog(): ExitDialog {
