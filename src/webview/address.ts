@@ -20,3 +20,9 @@ export function parseAddress(text: string): Address | null {
     : (hostAndPort.split(':')[0] ?? '');
   return { scheme, host: host.toLowerCase() };
 }
+
+/** Whether `address` is on the host of the view's own address. */
+export function isOwnHost(address: string, viewUrl: string): boolean {
+  const host = parseAddress(address)?.host;
+  return !!host && host === parseAddress(viewUrl)?.host;
+}

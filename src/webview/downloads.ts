@@ -4,7 +4,7 @@ import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers } from '@/platform/webview';
 
-import { parseAddress } from './address';
+import { isOwnHost } from './address';
 
 export const DOWNLOAD_MESSAGES = {
   denied: 'Permision denied',
@@ -52,8 +52,7 @@ export interface DownloadDeps {
 
 /** The cookies a download of `url` carries: the web view's, for the view's own host only. */
 async function requestHeaders(url: string, deps: DownloadDeps): Promise<Record<string, string>> {
-  const host = parseAddress(url)?.host;
-  if (!host || host !== parseAddress(deps.viewUrl)?.host) return {};
+  if (!isOwnHost(url, deps.viewUrl)) return {};
   try {
     const cookie = await deps.cookies.cookieHeader(url);
     return cookie ? { Cookie: cookie } : {};

@@ -1,7 +1,7 @@
 import { isAllowed, type DevicePermission, type DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers, PageResource } from '@/platform/webview';
 
-import { parseAddress } from './address';
+import { isOwnHost } from './address';
 
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
@@ -22,12 +22,6 @@ export interface PagePermissionDeps {
   /** The view's own address (the component's `url`). */
   viewUrl: string;
   permissions: DevicePermissions;
-}
-
-/** Whether `origin` is on the host of the view's own address. */
-export function isOwnHost(origin: string, viewUrl: string): boolean {
-  const host = parseAddress(origin)?.host;
-  return !!host && host === parseAddress(viewUrl)?.host;
 }
 
 /** The camera and microphone handler: asks for each device the page wants, then grants. */
