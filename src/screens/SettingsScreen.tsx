@@ -18,6 +18,7 @@ import { ChangeThemeButtonWidget } from '@/theme/ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
+import { pressedHighlight } from '@/ui/pressedHighlight';
 
 import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
 import { rateApp, shareApp } from './settingsActions';
@@ -165,11 +166,7 @@ function SettingsRow({ icon, title, trailing, label, onPress, highlightColor }: 
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: highlightColor }}
-      style={({ pressed }) => [
-        styles.row,
-        // Android draws its ripple; elsewhere the row is tinted while held.
-        pressed && Platform.OS !== 'android' && { backgroundColor: highlightColor },
-      ]}
+      style={({ pressed }) => [styles.row, pressedHighlight(pressed, highlightColor)]}
     >
       {content}
     </Pressable>

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
@@ -6,6 +6,7 @@ import { fixedColors, type AppTheme, type ColorScheme } from '@/theme/AppThemes'
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import type { AnimationController } from '@/ui/AnimationController';
+import { pressedHighlight } from '@/ui/pressedHighlight';
 
 import { GlassBoxCurve } from './GlassBoxCurve';
 
@@ -108,11 +109,7 @@ function NavItem({ index, label, iconPath, selected, controller, theme, onPress 
       accessibilityLabel={label}
       onPress={() => onPress(index)}
       android_ripple={{ color: theme.highlightColor, borderless: true }}
-      // Android draws the ripple; elsewhere the item dims while held.
-      style={({ pressed }) => [
-        styles.item,
-        pressed && Platform.OS !== 'android' && { backgroundColor: theme.highlightColor },
-      ]}
+      style={({ pressed }) => [styles.item, pressedHighlight(pressed, theme.highlightColor)]}
     >
       <View style={styles.iconSpace} />
       <AnimatedIcon path={iconPath} height={ICON_HEIGHT} controller={controller} />
