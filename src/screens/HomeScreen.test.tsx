@@ -8,7 +8,7 @@ import { appConfig } from '@/app/config';
 import { navigatorKey } from '@/app/navigatorKey';
 import type { RootStackParamList } from '@/app/routes';
 import { fakeAds } from '@/platform/ads-sdk/fake';
-import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { lightStatusBarOnIos } from '@/platform/chrome';
 import { NavigationBarContext } from '@/tabs/NavigationBarContext';
 import {
   NavigationBarProvider,
@@ -38,7 +38,7 @@ jest.mock('@/icons/AnimatedIcon', () => ({
   },
 }));
 
-jest.mock('@/platform/chrome', () => ({ setStatusBarIconBrightness: jest.fn() }));
+jest.mock('@/platform/chrome', () => ({ lightStatusBarOnIos: jest.fn() }));
 jest.mock('@/app/debugPrint');
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -79,7 +79,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 beforeEach(() => {
   jest.useFakeTimers();
   mockIcons.length = 0;
-  jest.mocked(setStatusBarIconBrightness).mockClear();
+  jest.mocked(lightStatusBarOnIos).mockClear();
 });
 
 afterEach(() => {
@@ -180,15 +180,18 @@ describe('HomeScreen frame', () => {
   });
 
   it.each([
-    ['ios', 0, ['light']],
-    ['android', insets.top, []],
-  ] as const)('on %s: top inset %d, status bar calls %j', async (os, top, calls) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await renderHome();
-    expect(styleOf('home-screen')).toMatchObject({
-      paddingTop: top,
-      paddingBottom: insets.bottom,
-    });
-    expect(jest.mocked(setStatusBarIconBrightness).mock.calls.flat()).toEqual(calls);
-  });
+    ['ios', 0],
+    ['android', insets.top],
+  ] as const)(
+    'on %s: top inset %d, light status bar text where it runs under it',
+    async (os, top) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderHome();
+      expect(styleOf('home-screen')).toMatchObject({
+        paddingTop: top,
+        paddingBottom: insets.bottom,
+      });
+      expect(lightStatusBarOnIos).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { appConfig } from '@/app/config';
 import { pushNamed } from '@/app/navigatorKey';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
-import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { lightStatusBarOnIos } from '@/platform/chrome';
 import { useNavigationBar } from '@/tabs/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
@@ -42,7 +42,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // The page runs up under the iOS status bar: light text over it, whatever the theme.
-    if (Platform.OS === 'ios') setStatusBarIconBrightness('light');
+    lightStatusBarOnIos();
   }, [theme]);
 
   const motion = navigationContainerAnimationController.value;

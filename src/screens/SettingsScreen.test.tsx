@@ -77,6 +77,7 @@ beforeEach(() => {
   jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
   jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
   jest.spyOn(chrome, 'setStatusBarIconBrightness').mockImplementation(() => {});
+  jest.spyOn(chrome, 'lightStatusBarOnIos').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -215,17 +216,12 @@ describe('as the root route "settings"', () => {
     expect(rootRoutes()).toEqual(['main']);
   });
 
-  it.each([
-    ['ios', true],
-    ['android', false],
-  ] as const)('on %s, when it goes away, asks for light status bar text: %s', async (os, light) => {
+  it('asks for light status bar text when it goes away, for the iOS screens under the bar', async () => {
     await openSettingsRoute();
-    jest.replaceProperty(Platform, 'OS', os);
-    const setStyle = jest.mocked(chrome.setStatusBarIconBrightness);
-    setStyle.mockClear();
+    const lighten = jest.mocked(chrome.lightStatusBarOnIos);
+    lighten.mockClear();
     await act(() => navigatorKey.goBack());
-    // In the light theme nothing else asks for light text.
-    expect(setStyle.mock.calls.some(([style]) => style === 'light')).toBe(light);
+    expect(lighten).toHaveBeenCalledTimes(1);
   });
 
   it('asks for an interstitial as soon as it is created', async () => {

@@ -13,7 +13,7 @@ import { AdMobService } from '@/ads/AdMobService';
 import { INFORMATION_ROUTE, type InformationPageParams } from '@/app/routes';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
-import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { lightStatusBarOnIos } from '@/platform/chrome';
 import { ChangeThemeButtonWidget } from '@/theme/ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
@@ -49,7 +49,7 @@ export function SettingsScreen() {
     AdMobService.createInterstitialAd();
     return () => {
       // The screens left behind on iOS run under a dark status bar.
-      if (Platform.OS === 'ios') setStatusBarIconBrightness('light');
+      lightStatusBarOnIos();
     };
   }, []);
 

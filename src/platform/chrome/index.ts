@@ -2,6 +2,7 @@ import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { appExit } from './appExit';
+import { iosStatusBar } from './iosStatusBar';
 import { setNavigationBarVisible } from './navigationBar';
 
 /** top = status bar, bottom = navigation bar. */
@@ -16,6 +17,11 @@ export async function setEnabledSystemUIOverlays(overlays: SystemOverlay[]): Pro
 /** 'light' icons suit a dark status bar background, 'dark' icons a light one. */
 export function setStatusBarIconBrightness(brightness: 'light' | 'dark'): void {
   setStatusBarStyle(brightness);
+}
+
+/** Light status bar text for a screen that runs up under the bar, which only iOS screens do. */
+export function lightStatusBarOnIos(): void {
+  iosStatusBar.setLight();
 }
 
 /** Portrait up and down, landscape left and right. */

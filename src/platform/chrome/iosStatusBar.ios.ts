@@ -1,0 +1,3 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+
+export const iosStatusBar = { setLight: () => setStatusBarStyle('light') };
