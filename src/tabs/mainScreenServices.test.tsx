@@ -47,7 +47,6 @@ jest.mock('@/icons/AnimatedIcon', () => ({ AnimatedIcon: () => null }));
 jest.mock('@/screens/SettingsScreen', () => ({ SettingsScreen: () => null }));
 jest.mock('@/platform/chrome', () => ({
   exitApp: jest.fn(),
-  canExitApp: true,
   setStatusBarIconBrightness: jest.fn(),
 }));
 jest.mock('@/app/debugPrint');
