@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme/ThemeContext';
 
 const RADIUS = 20;
-// expo-blur turns intensity into a blur radius of intensity / 5: 35 is a Gaussian of sigma 7.
+// What 35 gives: iOS runs the system blur at 35 % of its strength, the browser a 7 px CSS blur.
+// Android draws only a faint tint: a real blur there needs a blur target around the page and
+// costs every frame, and the shipped opaque bar colours hide the panel's back anyway.
 const BLUR_INTENSITY = 35;
 
 interface GlassBoxCurveProps {
@@ -15,9 +17,10 @@ interface GlassBoxCurveProps {
 }
 
 /**
- * A rounded glass panel: a blur of what lies behind it under a box in the bar colour. The box's
- * gradient runs between two equal stops, so it is drawn as one fill; with the shipped, opaque
- * bar colours it covers the blur, and a translucent bar colour lets the blurred page show.
+ * A rounded glass panel: a blur of what lies behind it (iOS and the browser) under a box in the
+ * bar colour. The box's gradient runs between two equal stops, so it is drawn as one fill; with
+ * the shipped, opaque bar colours it covers the blur, and a translucent bar colour lets the
+ * blurred page show.
  */
 export function GlassBoxCurve({ width, height, child }: GlassBoxCurveProps) {
   const theme = useAppTheme();
