@@ -369,10 +369,21 @@ describe('LoadWebView layers', () => {
     }
   });
 
-  it('follows the connectivity reports for the offline view, starting without it', async () => {
-    monitor.current = 'none';
+  it.each`
+    present   | offline
+    ${'none'} | ${true}
+    ${'wifi'} | ${false}
+  `(
+    'starts with the offline view: $offline on a phone on $present',
+    async ({ present, offline }) => {
+      monitor.current = present;
+      await renderPage();
+      expect(shown('offline-layer')).toBe(offline);
+    },
+  );
+
+  it('follows the connectivity reports for the offline view', async () => {
     const { unmount } = await renderPage();
-    expect(shown('offline-layer')).toBe(false);
     const seen: boolean[] = [];
     for (const kind of ['none', 'wifi', 'none', 'ethernet', 'none', 'cellular'] as const) {
       await fire(() => monitor.report(kind));

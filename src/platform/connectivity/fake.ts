@@ -18,8 +18,12 @@ export class FakeConnectivityMonitor implements ConnectivityMonitor {
     return this.current;
   }
 
+  /** Like the real monitor: the present kind comes on a later turn, then each reported change. */
   onConnectivityChanged(listener: Listener) {
     this.listeners.add(listener);
+    void Promise.resolve().then(() => {
+      if (this.listeners.has(listener)) listener(this.current);
+    });
     return { cancel: () => void this.listeners.delete(listener) };
   }
 
