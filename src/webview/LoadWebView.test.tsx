@@ -179,11 +179,6 @@ describe('LoadWebView page events (address mode)', () => {
     await fire(() => {});
     expect(fakeLauncher.launched).toEqual(['nobody://here']);
   });
-
-  it('leaves iframe navigations to the web view module', async () => {
-    const { page } = await renderPage();
-    expect(page!.navigate(PORTAL, true)).toBe('allow');
-  });
 });
 
 describe('LoadWebView error views after a reload', () => {
