@@ -51,6 +51,47 @@ test.describe('demo server', () => {
     expect((await request.get('/portal/')).headers()['content-disposition']).toBeUndefined();
   });
 
+  test.describe('shared layout', () => {
+    const NAV = [
+      '/portal/index.html',
+      '/portal/profil.html',
+      '/portal/tautan.html',
+      '/portal/unduhan.html',
+      '/portal/layanan_mandiri/masuk',
+    ];
+    const cases = [
+      { path: '/portal/', title: 'Beranda', current: ['/portal/index.html'] },
+      { path: '/portal/berita/posyandu.html', title: 'Jadwal Posyandu', current: [] },
+      {
+        path: '/portal/layanan_mandiri/masuk',
+        title: 'Layanan Mandiri',
+        current: ['/portal/layanan_mandiri/masuk'],
+      },
+      // An error page answers at any depth, so its links cannot be relative.
+      { path: '/portal/tidak/ada/di/sini', title: 'Tidak ditemukan', current: [] },
+    ];
+    const targets = (links: Element[]) =>
+      links.map((link) => new URL((link as HTMLAnchorElement | HTMLLinkElement).href).pathname);
+
+    for (const { path, title, current } of cases) {
+      test(`${path} gets its title, its nav item and links that lead back into the portal`, async ({
+        page,
+      }) => {
+        await page.goto(path);
+        await expect(page).toHaveTitle(`${title} · Desa Tirtavela`);
+        expect(await page.locator('link[rel="stylesheet"]').evaluateAll(targets)).toEqual([
+          '/portal/assets/portal.css',
+        ]);
+        expect(await page.locator('.site-nav a').evaluateAll(targets)).toEqual(NAV);
+        expect(await page.locator('.site-nav a[aria-current="page"]').evaluateAll(targets)).toEqual(
+          current,
+        );
+        await expect(page.locator('main h1')).toHaveCount(1);
+        await expect(page.locator('.site-footer')).toHaveCount(1);
+      });
+    }
+  });
+
   test.describe('fix switch', () => {
     test('a missing page comes back once fixed and goes again when broken', async ({ request }) => {
       // A path of its own keeps parallel tests apart.

@@ -17,6 +17,12 @@ async function openMainScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Opens the main screen and answers the "Beranda" tab's frame. */
+async function openHomeTab(page: Page): Promise<Frame> {
+  await openMainScreen(page);
+  return tabFrame(page, 1);
+}
+
 async function follow(page: Page, frame: Frame, link: string, path: string): Promise<void> {
   await frame.locator('.site-nav').getByRole('link', { name: link, exact: true }).click();
   await expect.poll(() => frame.url()).toMatch(new RegExp(`${path}$`));
@@ -34,8 +40,7 @@ test.describe('tab host', () => {
     page,
     portalUrl,
   }) => {
-    await openMainScreen(page);
-    const home = await tabFrame(page, 1);
+    const home = await openHomeTab(page);
     const login = await tabFrame(page, 0);
     expect(home.url()).toBe(portalUrl);
     expect(login.url()).toBe(portalUrl + 'layanan_mandiri/masuk');
@@ -63,8 +68,7 @@ test.describe('tab host', () => {
   test('hides the bar while the page scrolls down and brings it back on the way up', async ({
     page,
   }) => {
-    await openMainScreen(page);
-    const home = await tabFrame(page, 1);
+    const home = await openHomeTab(page);
     await follow(page, home, 'Profil Desa', 'profil.html');
     await expect(bar(page)).toHaveCSS('opacity', '1');
 
@@ -79,8 +83,7 @@ test.describe('tab host', () => {
     page,
     portalUrl,
   }) => {
-    await openMainScreen(page);
-    const home = await tabFrame(page, 1);
+    const home = await openHomeTab(page);
     await follow(page, home, 'Profil Desa', 'profil.html');
     await follow(page, home, 'Tautan', 'tautan.html');
 

@@ -13,6 +13,11 @@ const library = (source: string, body: Record<string, unknown>): LibraryManifest
   source,
   manifest: manifestWith(body),
 });
+// A library asking for one permission, with an optional maxSdkVersion.
+const uses = (source: string, name: string, maxSdk?: string, tag = 'uses-permission') =>
+  library(source, {
+    [tag]: [permission(name, maxSdk === undefined ? {} : { 'android:maxSdkVersion': maxSdk })],
+  });
 
 describe('mergedPermissions', () => {
   const app = manifestWith({
@@ -27,49 +32,18 @@ describe('mergedPermissions', () => {
   });
 
   it.each([
-    [
-      'a library permission joins the app',
-      [library('a', { 'uses-permission': [permission('WIFI')] })],
-      'WIFI',
-      {},
-    ],
-    [
-      'a removed permission stays out',
-      [library('a', { 'uses-permission': [permission('ALARM')] })],
-      'ALARM',
-      undefined,
-    ],
-    [
-      'the app keeps its own limit',
-      [
-        library('a', {
-          'uses-permission': [permission('STORAGE', { 'android:maxSdkVersion': '32' })],
-        }),
-      ],
-      'STORAGE',
-      { maxSdkVersion: 28 },
-    ],
+    ['a library permission joins the app', [uses('a', 'WIFI')], 'WIFI', {}],
+    ['a removed permission stays out', [uses('a', 'ALARM')], 'ALARM', undefined],
+    ['the app keeps its own limit', [uses('a', 'STORAGE', '32')], 'STORAGE', { maxSdkVersion: 28 }],
     [
       'libraries alone take the widest limit',
-      [
-        library('a', {
-          'uses-permission': [permission('READ', { 'android:maxSdkVersion': '30' })],
-        }),
-        library('b', {
-          'uses-permission': [permission('READ', { 'android:maxSdkVersion': '32' })],
-        }),
-      ],
+      [uses('a', 'READ', '30'), uses('b', 'READ', '32')],
       'READ',
       { maxSdkVersion: 32 },
     ],
     [
       'no limit in one library means none',
-      [
-        library('a', {
-          'uses-permission': [permission('READ', { 'android:maxSdkVersion': '30' })],
-        }),
-        library('b', { 'uses-permission-sdk-23': [permission('READ')] }),
-      ],
+      [uses('a', 'READ', '30'), uses('b', 'READ', undefined, 'uses-permission-sdk-23')],
       'READ',
       {},
     ],

@@ -67,6 +67,43 @@ function sendFile(req, res, status, file, headers = {}) {
   send(res, status, body, { 'Content-Type': contentType(file), ...headers });
 }
 
+// A portal page holds only its content under a short header; the server wraps it in
+// _server/layout.html. Files without the header are sent as they are.
+//   <!--
+//   title: Beranda
+//   nav: index.html       the nav item marked as the current page (optional)
+//   root: /portal/        where the layout's links start (optional; else relative to the address)
+//   -->
+const PAGE_HEADER = /^<!--\r?\n((?:[\w-]+: .*\r?\n)*)-->\r?\n/;
+const LAYOUT_SLOT = /^([ \t]*)\{\{content\}\}$|\{\{(\w+)(?::([^}]*))?\}\}/gm;
+
+function parsePage(text) {
+  const header = PAGE_HEADER.exec(text);
+  if (header === null) return undefined;
+  const fields = {};
+  for (const line of header[1].split(/\r?\n/)) {
+    const colon = line.indexOf(': ');
+    if (colon > 0) fields[line.slice(0, colon)] = line.slice(colon + 2);
+  }
+  return { fields, content: text.slice(header[0].length).replace(/\r?\n$/, '') };
+}
+
+function renderPage(layout, { fields, content }, relativeRoot) {
+  return layout.replace(LAYOUT_SLOT, (slot, indent, name, argument) => {
+    if (indent !== undefined) return content.replace(/^(?=.)/gm, indent);
+    if (name === 'current') return fields.nav === argument ? ' aria-current="page"' : '';
+    if (name === 'root') return fields.root ?? relativeRoot;
+    if (name === 'title' && fields.title !== undefined) return fields.title;
+    throw new Error(`layout slot ${slot} has no value`);
+  });
+}
+
+/** The relative way back to /portal/ from the folder a browser resolves urlPath's links in. */
+function linkRoot(urlPath) {
+  const folder = urlPath.slice(PORTAL_PREFIX.length, urlPath.lastIndexOf('/') + 1);
+  return '../'.repeat(folder.split('/').length - 1);
+}
+
 function readForm(req) {
   return new Promise((resolve, reject) => {
     let size = 0;
@@ -97,6 +134,19 @@ function createDemoServer({ webRoot, portalRoot }) {
 
   const serverPage = (name) => path.join(portalDir, '_server', name);
 
+  // urlPath is the address as the browser sent it (still encoded): the layout's links resolve there.
+  function sendPortalFile(req, res, status, file, urlPath, headers = {}) {
+    const page =
+      path.extname(file) === '.html' ? parsePage(fs.readFileSync(file, 'utf8')) : undefined;
+    if (page === undefined) {
+      sendFile(req, res, status, file, headers);
+      return;
+    }
+    const layout = fs.readFileSync(serverPage('layout.html'), 'utf8');
+    const body = req.method === 'HEAD' ? undefined : renderPage(layout, page, linkRoot(urlPath));
+    send(res, status, body, { 'Content-Type': contentType(file), ...headers });
+  }
+
   function portalFile(pathname) {
     const relative = pathname.slice(PORTAL_PREFIX.length);
     // Server-only templates are not pages of the portal.
@@ -109,7 +159,7 @@ function createDemoServer({ webRoot, portalRoot }) {
     return candidates.find(isFile);
   }
 
-  async function handlePortal(req, res, pathname) {
+  async function handlePortal(req, res, pathname, urlPath) {
     if (req.method === 'POST' && pathname === LOGIN_PATH) {
       let form;
       try {
@@ -120,7 +170,13 @@ function createDemoServer({ webRoot, portalRoot }) {
       }
       // No accounts exist here: a well-formed NIK and PIN sign in, anything else is refused.
       const valid = /^\d{16}$/.test(form.get('nik') ?? '') && /^\d{6}$/.test(form.get('pin') ?? '');
-      sendFile(req, res, 200, serverPage(valid ? 'login-ok.html' : 'login-bad.html'));
+      sendPortalFile(
+        req,
+        res,
+        200,
+        serverPage(valid ? 'login-ok.html' : 'login-bad.html'),
+        urlPath,
+      );
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -130,16 +186,16 @@ function createDemoServer({ webRoot, portalRoot }) {
     const failing = pathname === FAILING_PATH || pathname.startsWith(FAILING_PATH + '/');
     const file = failing ? undefined : portalFile(pathname);
     if (file === undefined) {
-      if (fixed.has(pathname)) sendFile(req, res, 200, serverPage('pulih.html'));
-      else if (failing) sendFile(req, res, 500, serverPage('500.html'));
-      else sendFile(req, res, 404, serverPage('404.html'));
+      if (fixed.has(pathname)) sendPortalFile(req, res, 200, serverPage('pulih.html'), urlPath);
+      else if (failing) sendPortalFile(req, res, 500, serverPage('500.html'), urlPath);
+      else sendPortalFile(req, res, 404, serverPage('404.html'), urlPath);
       return;
     }
     const headers = {};
     if (path.relative(portalDir, file).startsWith('files' + path.sep)) {
       headers['Content-Disposition'] = `attachment; filename="${path.basename(file)}"`;
     }
-    sendFile(req, res, 200, file, headers);
+    sendPortalFile(req, res, 200, file, urlPath, headers);
   }
 
   // Test switches: POST /__demo/fix?path=/portal/... makes a missing or failing page answer again;
@@ -197,7 +253,7 @@ function createDemoServer({ webRoot, portalRoot }) {
         if (pathname === '/portal') {
           send(res, 301, undefined, { Location: PORTAL_PREFIX + url.search });
         } else if (pathname.startsWith(PORTAL_PREFIX)) {
-          return handlePortal(req, res, pathname);
+          return handlePortal(req, res, pathname, url.pathname);
         } else if (pathname.startsWith(DEMO_PREFIX)) {
           handleDemo(req, res, pathname, url.searchParams);
         } else {
