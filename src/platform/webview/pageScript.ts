@@ -1,8 +1,8 @@
+import { TAG, readOwnMessage } from './pageMessage';
 import type { ConsoleMessageLevel } from './types';
 
 // Injected before the page's own scripts: the library has no console, window-close or
 // pull-down events, so the page reports them through the message channel.
-const TAG = '__tirtavela';
 
 /** How far (CSS px) a finger must pull down from the top of the page to start a refresh. */
 export const PULL_DISTANCE = 80;
@@ -50,15 +50,8 @@ export type PageMessage =
 
 /** Our own messages only; anything else the page posts is ignored. */
 export function parsePageMessage(data: string): PageMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const message = value as Record<string, unknown>;
-  if (message[TAG] !== 1) return null;
+  const message = readOwnMessage(data);
+  if (message === null) return null;
   switch (message.type) {
     case 'console': {
       const level = message.level;

@@ -1,3 +1,4 @@
+import { TAG, readOwnMessage } from './pageMessage';
 import type { PageResource } from './types';
 
 // Injected before the page's own scripts, in the main frame only. The page's camera, microphone
@@ -12,7 +13,6 @@ import type { PageResource } from './types';
 // Android runs the gate when the page starts loading, which is not promised to come before every
 // script of the page: a call made while the page loads may still reach the web view directly.
 const GATE = '__tirtavelaGate';
-const TAG = '__tirtavela';
 
 /**
  * The gate script. On Android it also steps in front of file inputs that want the camera: the web
@@ -132,15 +132,8 @@ const RESOURCES: readonly PageResource[] = ['camera', 'microphone', 'location'];
 
 /** A gate request from the page, or null for anything else. */
 export function parsePermissionMessage(data: string): PermissionMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const message = value as Record<string, unknown>;
-  if (message[TAG] !== 1 || message.type !== 'permission') return null;
+  const message = readOwnMessage(data);
+  if (message === null || message.type !== 'permission') return null;
   const { id, resources } = message;
   if (typeof id !== 'number' || !Number.isInteger(id) || !Array.isArray(resources)) return null;
   if (resources.length === 0 || !resources.every((r) => RESOURCES.includes(r as PageResource))) {
@@ -151,14 +144,7 @@ export function parsePermissionMessage(data: string): PermissionMessage | null {
 
 /** The page is opening a file chooser. */
 export function isFileChooserMessage(data: string): boolean {
-  try {
-    const value: unknown = JSON.parse(data);
-    if (typeof value !== 'object' || value === null) return false;
-    const message = value as Record<string, unknown>;
-    return message[TAG] === 1 && message.type === 'chooser';
-  } catch {
-    return false;
-  }
+  return readOwnMessage(data)?.type === 'chooser';
 }
 
 /** The script that hands the app's answer back to the waiting page call. */
