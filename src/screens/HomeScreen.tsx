@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { displayAd } from '@/ads/displayAd';
 import { appConfig } from '@/app/config';
 import { pushNamed } from '@/app/navigatorKey';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
@@ -11,7 +10,8 @@ import { lightStatusBarOnIos } from '@/platform/chrome';
 import { useNavigationBar } from '@/tabs/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
-import { LoadWebView } from '@/webview/LoadWebView';
+
+import { PortalPage } from './PortalPage';
 
 const FAB_SIZE = 56;
 const FAB_SPACE = 10;
@@ -47,58 +47,50 @@ export function HomeScreen() {
 
   const motion = navigationContainerAnimationController.value;
   return (
-    <View
+    <PortalPage
+      url={appConfig.portalUrl}
       testID="home-screen"
-      style={[
-        styles.frame,
-        {
-          backgroundColor: theme.scaffoldBackgroundColor,
-          paddingTop: Platform.OS === 'ios' ? 0 : insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          paddingBottom: insets.bottom,
-        },
-      ]}
+      style={{
+        backgroundColor: theme.scaffoldBackgroundColor,
+        paddingTop: Platform.OS === 'ios' ? 0 : insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        paddingBottom: insets.bottom,
+      }}
     >
-      <View style={styles.page}>
-        <LoadWebView url={appConfig.portalUrl} isUrl />
-        <Animated.View
-          testID="settings-button-frame"
-          style={[
-            styles.fabSpace,
-            {
-              opacity: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-              transform: [
-                {
-                  translateY: motion.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, FAB_SIZE + 2 * FAB_SPACE],
-                  }),
-                },
-              ],
-            },
-          ]}
+      <Animated.View
+        testID="settings-button-frame"
+        style={[
+          styles.fabSpace,
+          {
+            opacity: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            transform: [
+              {
+                translateY: motion.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, FAB_SIZE + 2 * FAB_SPACE],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          onPress={() => pushNamed('settings')}
+          android_ripple={{ color: theme.highlightColor, borderless: true }}
+          style={[styles.fab, { backgroundColor: theme.floatingActionButtonBackgroundColor }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            onPress={() => pushNamed('settings')}
-            android_ripple={{ color: theme.highlightColor, borderless: true }}
-            style={[styles.fab, { backgroundColor: theme.floatingActionButtonBackgroundColor }]}
-          >
-            {/* No controller: the animation plays by itself, over and over. */}
-            <AnimatedIcon path={CustomIcons.settingsIcon(theme.colorScheme)} height={30} />
-          </Pressable>
-        </Animated.View>
-      </View>
-      {displayAd()}
-    </View>
+          {/* No controller: the animation plays by itself, over and over. */}
+          <AnimatedIcon path={CustomIcons.settingsIcon(theme.colorScheme)} height={30} />
+        </Pressable>
+      </Animated.View>
+    </PortalPage>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  page: { flex: 1 },
   fabSpace: {
     position: 'absolute',
     right: FAB_EDGE_MARGIN - FAB_SPACE,

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { displayAd } from '@/ads/displayAd';
-import { LoadWebView } from '@/webview/LoadWebView';
+import { PortalPage } from './PortalPage';
 
 interface WebUrlScreenProps {
   url: string;
@@ -12,17 +9,5 @@ interface WebUrlScreenProps {
  * safe area and the status bar style, and its bar floats over the lower part, banner included.
  */
 export function WebUrlScreen({ url }: WebUrlScreenProps) {
-  return (
-    <View style={styles.frame}>
-      <View style={styles.page}>
-        <LoadWebView url={url} isUrl />
-      </View>
-      {displayAd()}
-    </View>
-  );
+  return <PortalPage url={url} />;
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  page: { flex: 1 },
-});

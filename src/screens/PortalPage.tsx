@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { displayAd } from '@/ads/displayAd';
+import { LoadWebView } from '@/webview/LoadWebView';
+
+interface PortalPageProps {
+  url: string;
+  /** Laid over the page, above the banner box. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A portal page with the banner box below it: the frame every web tab's first page shares. */
+export function PortalPage({ url, children, style, testID }: PortalPageProps) {
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      <View style={styles.page}>
+        <LoadWebView url={url} isUrl />
+        {children}
+      </View>
+      {displayAd()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  page: { flex: 1 },
+});
