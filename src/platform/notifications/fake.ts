@@ -6,12 +6,7 @@ import type {
   NotificationChannel,
 } from './types';
 
-export type {
-  AndroidNotifications,
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-} from './types';
+export type * from './types';
 
 const state = {
   platform: 'android' as 'android' | 'ios',

@@ -4,12 +4,7 @@ import { withCover } from '@/platform/covers';
 
 import type { AndroidNotifications, LocalNotifications } from './types';
 
-export type {
-  AndroidNotifications,
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-} from './types';
+export type * from './types';
 
 type Notifee = typeof import('@notifee/react-native');
 

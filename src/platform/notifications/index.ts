@@ -1,12 +1,7 @@
 // Platforms without local notifications (the browser preview) show nothing.
 import type { LocalNotifications } from './types';
 
-export type {
-  AndroidNotifications,
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-} from './types';
+export type * from './types';
 
 export const localNotifications: LocalNotifications = {
   requestPermission: async () => false,

@@ -7,12 +7,7 @@ import type {
   PushMessageListener,
 } from './types';
 
-export type {
-  BackgroundMessageHandler,
-  PushClient,
-  PushMessage,
-  PushMessageListener,
-} from './types';
+export type * from './types';
 
 const state = {
   available: true,

@@ -11,12 +11,7 @@ import {
 import { toPushMessage } from './message';
 import type { PushClient, PushClientModule } from './types';
 
-export type {
-  BackgroundMessageHandler,
-  PushClient,
-  PushMessage,
-  PushMessageListener,
-} from './types';
+export type * from './types';
 
 // Firebase's own errors say what is missing; the prefix says which part of the app needed it.
 function linked<T>(what: string, call: () => T): T {

@@ -1,12 +1,7 @@
 // Platforms without a push service (the browser preview): push does nothing.
 import type { PushClient, PushClientModule } from './types';
 
-export type {
-  BackgroundMessageHandler,
-  PushClient,
-  PushMessage,
-  PushMessageListener,
-} from './types';
+export type * from './types';
 
 const noPush: PushClientModule = {
   isPushAvailable: () => false,
