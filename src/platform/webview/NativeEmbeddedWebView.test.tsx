@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
 
 import { coverTracker } from '@/platform/covers';
 
@@ -10,38 +11,54 @@ import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from '.
 
 const PAGE = 'https://portal.tirtavela.id/';
 
-const settings = (defaultFontSize = 16): WebViewSettings => ({
-  common: {
-    userAgent: 'agent',
-    mediaPlaybackRequiresUserGesture: false,
-    transparentBackground: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    verticalScrollBarEnabled: false,
-    horizontalScrollBarEnabled: false,
-    allowFileAccessFromFileURLs: false,
-    allowUniversalAccessFromFileURLs: false,
-  },
-  android: { defaultFontSize },
-  ios: {
-    disallowOverScroll: false,
-    allowsAirPlayForMediaPlayback: true,
-    allowsBackForwardNavigationGestures: true,
-    allowsLinkPreview: true,
-    allowsInlineMediaPlayback: true,
-    allowsPictureInPictureMediaPlayback: true,
-    isFraudulentWebsiteWarningEnabled: true,
-    sharedCookiesEnabled: false,
-    automaticallyAdjustsScrollIndicatorInsets: false,
-    decelerationRate: 'normal',
-    isPagingEnabled: false,
-    contentInsetAdjustmentBehavior: 'never',
-    isDirectionalLockEnabled: false,
-    limitsNavigationsToAppBoundDomains: false,
-    applePayAPIEnabled: false,
-    disableInputAccessoryView: false,
-  },
-  inspectable: false,
-});
+type Flag<Group extends 'common' | 'ios'> = readonly [
+  setting: {
+    [K in keyof WebViewSettings[Group]]: WebViewSettings[Group][K] extends boolean ? K : never;
+  }[keyof WebViewSettings[Group]],
+  prop: keyof WebViewProps,
+];
+
+// Each on/off setting with the native prop it must reach, as the same value.
+const COMMON_FLAGS: readonly Flag<'common'>[] = [
+  ['mediaPlaybackRequiresUserGesture', 'mediaPlaybackRequiresUserAction'],
+  ['javaScriptCanOpenWindowsAutomatically', 'javaScriptCanOpenWindowsAutomatically'],
+  ['verticalScrollBarEnabled', 'showsVerticalScrollIndicator'],
+  ['horizontalScrollBarEnabled', 'showsHorizontalScrollIndicator'],
+  ['allowFileAccessFromFileURLs', 'allowFileAccessFromFileURLs'],
+  ['allowUniversalAccessFromFileURLs', 'allowUniversalAccessFromFileURLs'],
+];
+const IOS_FLAGS: readonly Flag<'ios'>[] = [
+  ['allowsAirPlayForMediaPlayback', 'allowsAirPlayForMediaPlayback'],
+  ['allowsBackForwardNavigationGestures', 'allowsBackForwardNavigationGestures'],
+  ['allowsLinkPreview', 'allowsLinkPreview'],
+  ['allowsInlineMediaPlayback', 'allowsInlineMediaPlayback'],
+  ['allowsPictureInPictureMediaPlayback', 'allowsPictureInPictureMediaPlayback'],
+  ['isFraudulentWebsiteWarningEnabled', 'fraudulentWebsiteWarningEnabled'],
+  ['sharedCookiesEnabled', 'sharedCookiesEnabled'],
+  ['automaticallyAdjustsScrollIndicatorInsets', 'automaticallyAdjustsScrollIndicatorInsets'],
+  ['isPagingEnabled', 'pagingEnabled'],
+  ['isDirectionalLockEnabled', 'directionalLockEnabled'],
+  ['limitsNavigationsToAppBoundDomains', 'limitsNavigationsToAppBoundDomains'],
+  ['applePayAPIEnabled', 'enableApplePay'],
+  ['disableInputAccessoryView', 'hideKeyboardAccessoryView'],
+];
+
+/** Every on/off setting off except `on`, so a setting wired to the wrong prop shows. */
+function settings({ defaultFontSize = 16, on }: { defaultFontSize?: number; on?: string } = {}) {
+  const flags = (table: readonly (readonly [string, unknown])[]) =>
+    Object.fromEntries(table.map(([setting]) => [setting, setting === on]));
+  return {
+    common: { userAgent: 'agent', transparentBackground: true, ...flags(COMMON_FLAGS) },
+    android: { defaultFontSize },
+    ios: {
+      disallowOverScroll: on === 'disallowOverScroll',
+      decelerationRate: 'normal',
+      contentInsetAdjustmentBehavior: 'never',
+      ...flags(IOS_FLAGS),
+    },
+    inspectable: false,
+  } as WebViewSettings;
+}
 
 function onPlatform(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -293,7 +310,7 @@ describe('NativeEmbeddedWebView settings', () => {
     'Android default font size $fontSize renders at textZoom $textZoom',
     async ({ os, fontSize, textZoom }) => {
       onPlatform(os);
-      const { native } = await renderView({ settings: settings(fontSize) });
+      const { native } = await renderView({ settings: settings({ defaultFontSize: fontSize }) });
       expect(native().textZoom).toBe(textZoom);
       expect(native()).toMatchObject({
         allowFileAccess: false,
@@ -312,19 +329,35 @@ describe('NativeEmbeddedWebView settings', () => {
     expect(native().userAgent).toBe('agent');
   });
 
-  it('maps the iOS group', async () => {
+  it.each([
+    ...COMMON_FLAGS.map(([setting, prop]) => ['android', setting, prop] as const),
+    ...COMMON_FLAGS.map(([setting, prop]) => ['ios', setting, prop] as const),
+    ...IOS_FLAGS.map(([setting, prop]) => ['ios', setting, prop] as const),
+  ])('on %s, %s turns on %s and nothing else', async (os, setting, prop) => {
+    onPlatform(os);
+    const { native } = await renderView({ settings: settings({ on: setting }) });
+    const table = os === 'ios' ? [...COMMON_FLAGS, ...IOS_FLAGS] : COMMON_FLAGS;
+    expect(Object.fromEntries(table.map(([, p]) => [p, native()[p]]))).toEqual(
+      Object.fromEntries(table.map(([, p]) => [p, p === prop])),
+    );
+  });
+
+  it.each([
+    ['disallowOverScroll', false],
+    ['nothing', true],
+  ] as const)('on iOS, with %s set the page bounces: %s', async (on, bounces) => {
+    onPlatform('ios');
+    const { native } = await renderView({ settings: settings({ on }) });
+    expect(native().bounces).toBe(bounces);
+  });
+
+  it('passes the iOS scroll behaviour and leaves phone numbers and addresses as text', async () => {
     onPlatform('ios');
     const { native } = await renderView();
     expect(native()).toMatchObject({
-      bounces: true,
-      allowsBackForwardNavigationGestures: true,
-      allowsInlineMediaPlayback: true,
-      sharedCookiesEnabled: false,
       contentInsetAdjustmentBehavior: 'never',
       decelerationRate: 'normal',
       dataDetectorTypes: 'none',
-      fraudulentWebsiteWarningEnabled: true,
-      enableApplePay: false,
     });
   });
 
