@@ -1,25 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as chrome from '@/platform/chrome';
 import { AppThemes } from '@/theme/AppThemes';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { MyApp, SPLASH_DURATION_MS } from './MyApp';
+import { SPLASH_DURATION_MS } from './MyApp';
 import { navigatorKey, pushNamed } from './navigatorKey';
+import { renderMyApp, setUpAppTests } from './testUtils';
 
 const all = { includeHiddenElements: true };
-
-async function renderRoot(isDark = false): Promise<ThemeProvider> {
-  const provider = new ThemeProvider(isDark);
-  await render(
-    <ThemeScope provider={provider}>
-      <MyApp />
-    </ThemeScope>,
-  );
-  return provider;
-}
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -34,20 +23,11 @@ function pageBackground(testID: string): unknown {
   return undefined;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
-  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 describe('MyApp splash', () => {
   it('shows the splash until 3 s after the root was created, then the main screen', async () => {
-    await renderRoot();
+    await renderMyApp();
     expect(routeNames()).toEqual(['splash']);
 
     await advance(SPLASH_DURATION_MS - 1);
@@ -61,7 +41,7 @@ describe('MyApp splash', () => {
   });
 
   it('replaces the splash, so going back never shows it again', async () => {
-    await renderRoot();
+    await renderMyApp();
     await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['main']);
     expect(navigatorKey.canGoBack()).toBe(false);
@@ -74,14 +54,14 @@ describe('MyApp splash', () => {
   });
 
   it('gives the status bar back once the splash is gone', async () => {
-    await renderRoot(true);
+    await renderMyApp(true);
     expect(chrome.setEnabledSystemUIOverlays).toHaveBeenLastCalledWith(['bottom']);
     await advance(SPLASH_DURATION_MS);
     expect(chrome.setEnabledSystemUIOverlays).toHaveBeenLastCalledWith(['top', 'bottom']);
   });
 
   it('keeps its 3 s when the theme changes meanwhile', async () => {
-    const provider = await renderRoot();
+    const provider = await renderMyApp();
     await advance(2000);
     await act(() => provider.toggleTheme(true));
     await advance(SPLASH_DURATION_MS - 2000);
@@ -94,12 +74,12 @@ describe('MyApp frame', () => {
     [false, AppThemes.lightTheme],
     [true, AppThemes.darkTheme],
   ])('with dark mode %s paints pages in that theme', async (isDark, theme) => {
-    await renderRoot(isDark);
+    await renderMyApp(isDark);
     expect(pageBackground('splash-screen')).toBe(theme.scaffoldBackgroundColor);
   });
 
   it('repaints in the other theme as soon as the provider notifies', async () => {
-    const provider = await renderRoot();
+    const provider = await renderMyApp();
     await advance(SPLASH_DURATION_MS);
     await act(() => provider.toggleTheme(true));
     expect(pageBackground('main-screen')).toBe(AppThemes.darkTheme.scaffoldBackgroundColor);
@@ -109,7 +89,7 @@ describe('MyApp frame', () => {
 
   it('allows all four orientations and shrugs off a refusal', async () => {
     jest.spyOn(chrome, 'allowAllOrientations').mockRejectedValue(new Error('not in full screen'));
-    await renderRoot();
+    await renderMyApp();
     expect(chrome.allowAllOrientations).toHaveBeenCalled();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
@@ -120,7 +100,7 @@ describe('named routes', () => {
     ['home', 'home-screen'],
     ['settings', 'settings-screen'],
   ])('"%s" pushes a page over the main screen, which stays alive', async (name, testID) => {
-    await renderRoot();
+    await renderMyApp();
     await advance(SPLASH_DURATION_MS);
 
     let pushed = false;
@@ -136,7 +116,7 @@ describe('named routes', () => {
   it.each(['', 'about', 'Settings', 'home ', 'main', 'splash', '/settings'])(
     '"%s" yields no route',
     async (name) => {
-      await renderRoot();
+      await renderMyApp();
       await advance(SPLASH_DURATION_MS);
       let pushed = true;
       await act(() => {

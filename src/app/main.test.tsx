@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as chrome from '@/platform/chrome';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { keepLaunchScreen } from '@/platform/launch-screen';
 import { launchScreenFake } from '@/platform/launch-screen/fake';
@@ -12,6 +11,7 @@ import { AppThemes } from '@/theme/AppThemes';
 
 import { startApp, startupSteps, type StartupStep } from './main';
 import { loadThemeProvider } from './startup';
+import { stubStartupChrome } from './testUtils';
 
 /** Runs the start-up sequence and renders the root it registered, as React Native would. */
 async function start(steps: StartupStep[] = []) {
@@ -34,10 +34,7 @@ function pageBackground(): unknown {
   return StyleSheet.flatten(page?.props.style)?.backgroundColor;
 }
 
-beforeEach(() => {
-  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
-  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
-});
+beforeEach(stubStartupChrome);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,19 +1,16 @@
 import type { ComponentType } from 'react';
 
-import * as chrome from '@/platform/chrome';
 import * as preferences from '@/platform/preferences';
 import * as pushClient from '@/platform/push-client';
 import { pushFake } from '@/platform/push-client/fake';
 import { _messageHandler } from '@/push';
 
 import { startApp, startupSteps } from './main';
+import { stubStartupChrome } from './testUtils';
 
 jest.mock('./main', () => ({ ...jest.requireActual('./main'), main: jest.fn() }));
 
-beforeEach(() => {
-  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
-  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
-});
+beforeEach(stubStartupChrome);
 
 afterEach(() => jest.restoreAllMocks());
 

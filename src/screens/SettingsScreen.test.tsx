@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { appConfig } from '@/app/config';
 import * as debug from '@/app/debugPrint';
-import { MyApp, SPLASH_DURATION_MS } from '@/app/MyApp';
 import { navigatorKey, pushNamed } from '@/app/navigatorKey';
+import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import * as chrome from '@/platform/chrome';
 import { launcher } from '@/platform/launcher';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
-import { fakeWebViews } from '@/platform/webview/fake';
 import { AppThemes } from '@/theme/AppThemes';
-import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 const labels = [
@@ -30,31 +28,13 @@ const FRAME_MS = 16;
 
 const rootRoutes = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 
-async function startApp(isDark = false): Promise<ThemeProvider> {
-  const provider = new ThemeProvider(isDark);
-  await render(
-    <ThemeScope provider={provider}>
-      <MyApp />
-    </ThemeScope>,
-  );
-  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
-  return provider;
-}
-
 /** The settings screen as the root route "settings", over the main screen. */
 async function openSettingsRoute(isDark = false): Promise<ThemeProvider> {
-  const provider = await startApp(isDark);
+  const provider = await startMyApp(isDark);
   await act(() => {
     pushNamed('settings');
   });
   return provider;
-}
-
-/** The HTML text the page on top was given. */
-function shownDocument(): string {
-  const source = fakeWebViews.last().props.source;
-  if (source.kind !== 'data') throw new Error('the page on top shows an address');
-  return source.data;
 }
 
 const informationPages = [
@@ -68,21 +48,15 @@ const rowButton = (label: string) => settingsScreen().getByRole('button', { name
 const colourOf = (label: string) =>
   StyleSheet.flatten(settingsScreen().getByText(label).props.style).color;
 
+setUpAppTests();
+
 beforeEach(() => {
   // The interstitial is process-wide: each test starts with none loaded.
   AdMobService.interstitialAd = null;
   AdMobService.interstitialLoadAttempts = 0;
-  jest.useFakeTimers();
   jest.spyOn(debug, 'debugPrint').mockImplementation(() => {});
-  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
-  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
   jest.spyOn(chrome, 'setStatusBarIconBrightness').mockImplementation(() => {});
   jest.spyOn(chrome, 'lightStatusBarOnIos').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('settings list', () => {
@@ -226,7 +200,7 @@ describe('as the root route "settings"', () => {
 
   it('asks for an interstitial as soon as it is created', async () => {
     const create = jest.spyOn(AdMobService, 'createInterstitialAd');
-    await startApp();
+    await startMyApp();
     create.mockClear();
     await act(() => {
       pushNamed('settings');
@@ -304,7 +278,7 @@ describe('interstitial before an information page', () => {
 describe('as the settings tab', () => {
   /** The settings tab of the main screen, shown by a tap on its bar item. */
   async function openSettingsTab(): Promise<void> {
-    await startApp();
+    await startMyApp();
     await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
   }
 

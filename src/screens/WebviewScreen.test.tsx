@@ -1,13 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { MyApp, SPLASH_DURATION_MS } from '@/app/MyApp';
 import { navigatorKey } from '@/app/navigatorKey';
-import * as chrome from '@/platform/chrome';
+import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { AppThemes } from '@/theme/AppThemes';
-import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 const page = {
@@ -16,33 +14,12 @@ const page = {
 };
 
 async function openPage(isDark: boolean): Promise<ThemeProvider> {
-  const provider = new ThemeProvider(isDark);
-  await render(
-    <ThemeScope provider={provider}>
-      <MyApp />
-    </ThemeScope>,
-  );
-  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  const provider = await startMyApp(isDark);
   await act(() => navigatorKey.dispatch(StackActions.push('information', page)));
   return provider;
 }
 
-function shownDocument(): string {
-  const source = fakeWebViews.last().props.source;
-  if (source.kind !== 'data') throw new Error('the page shows an address');
-  return source.data;
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
-  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 /** The colour the back arrow is drawn in. */
 function arrowColour(): unknown {

@@ -1,0 +1,52 @@
+// Shared by the tests that run the whole app: the root as it starts, on fake timers.
+import { act, render } from '@testing-library/react-native';
+
+import * as chrome from '@/platform/chrome';
+import { fakeWebViews } from '@/platform/webview/fake';
+import { ThemeScope } from '@/theme/ThemeContext';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { MyApp, SPLASH_DURATION_MS } from './MyApp';
+
+/** The orientation and system-bar calls of start-up reach no device here. */
+export function stubStartupChrome(): void {
+  jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
+  jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();
+}
+
+/** Every test of the file on fake timers with start-up's chrome stubbed; spies undone after. */
+export function setUpAppTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    stubStartupChrome();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/** The root under a theme holder, on its splash screen. */
+export async function renderMyApp(isDark = false): Promise<ThemeProvider> {
+  const provider = new ThemeProvider(isDark);
+  await render(
+    <ThemeScope provider={provider}>
+      <MyApp />
+    </ThemeScope>,
+  );
+  return provider;
+}
+
+/** The root past its splash, on the main screen. */
+export async function startMyApp(isDark = false): Promise<ThemeProvider> {
+  const provider = await renderMyApp(isDark);
+  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  return provider;
+}
+
+/** The HTML text the newest page view was given. */
+export function shownDocument(): string {
+  const source = fakeWebViews.last().props.source;
+  if (source.kind !== 'data') throw new Error('the page on top shows an address');
+  return source.data;
+}
