@@ -4,6 +4,7 @@ import { processColor } from 'react-native';
 import * as assetMap from './assetMap';
 import { CustomIcons } from './CustomIcons';
 import { SvgIcon } from './SvgIcon';
+import { tintedIconNames } from './testIcons';
 import { colourAlpha } from './tintSvg';
 
 type HostNode = {
@@ -109,16 +110,7 @@ describe('SvgIcon', () => {
   ] as const;
   const pictures: [string, string][] = [
     ['the fixture', fixturePath],
-    ...(
-      [
-        'darkModeIcon',
-        'aboutUsIcon',
-        'privacyIcon',
-        'termsIcon',
-        'shareIcon',
-        'rateUsIcon',
-      ] as const
-    ).map((name) => [name, CustomIcons[name]] as [string, string]),
+    ...tintedIconNames.map((name) => [name, CustomIcons[name]] as [string, string]),
   ];
 
   describe.each(pictures)('tinting %s', (_name, path) => {

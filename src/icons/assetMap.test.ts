@@ -5,24 +5,15 @@ import { parse } from 'react-native-svg';
 import { bundledIconPaths, iconAsset } from './assetMap';
 import { CustomIcons, iconFolder } from './CustomIcons';
 import { svgSources } from './svgSources';
+import { svgIconNames } from './testIcons';
 
 const folder = path.join(__dirname, '..', '..', 'assets', 'icons');
 const schemes = [{ brightness: 'dark' }, { brightness: 'light' }] as const;
 
-const svgEntries = [
-  'splashLogo',
-  'noInternetIcon',
-  'darkModeIcon',
-  'aboutUsIcon',
-  'privacyIcon',
-  'termsIcon',
-  'shareIcon',
-  'rateUsIcon',
-] as const;
 const animationEntries = ['homeIcon', 'demoIcon', 'settingsIcon'] as const;
 
 const catalogue: [string, 'svg' | 'animation'][] = [
-  ...svgEntries.map((entry) => [CustomIcons[entry], 'svg'] as [string, 'svg']),
+  ...svgIconNames.map((entry) => [CustomIcons[entry], 'svg'] as [string, 'svg']),
   ...animationEntries.flatMap((entry) =>
     schemes.map((scheme) => [CustomIcons[entry](scheme), 'animation'] as [string, 'animation']),
   ),
@@ -46,7 +37,7 @@ describe('icon assets', () => {
   });
 });
 
-describe.each(svgEntries)('the %s picture', (entry) => {
+describe.each(svgIconNames)('the %s picture', (entry) => {
   const asset = iconAsset(CustomIcons[entry]);
   const xml = asset?.kind === 'svg' ? asset.xml : '';
 
