@@ -1,4 +1,6 @@
-import type { LocalNotifications } from './types';
+import { AndroidImportance } from '@notifee/react-native';
+
+import type { LocalNotifications, NotificationChannel } from './types';
 
 // The native version on top of notifee's official mock (set up in jest/setup.ts).
 function nativeVersion(os: 'android' | 'ios'): {
@@ -13,16 +15,27 @@ function nativeVersion(os: 'android' | 'ios'): {
   return { notifications, notifee: require('@notifee/react-native').default };
 }
 
-const channel = {
-  id: 'msg_channel',
-  name: 'High Notifications',
-  description: 'This channel is used for important notifications.',
+// Two channels that differ in every setting, so a setting passed on wrongly or not at all shows.
+const urgent: NotificationChannel = {
+  id: 'urgent',
+  name: 'Urgent',
+  description: 'Water cuts and warnings.',
   importance: 'high',
   showBadge: true,
   sound: 'default',
   vibration: true,
   lights: false,
-} as const;
+};
+const news: NotificationChannel = {
+  id: 'news',
+  name: 'News',
+  description: 'Village news.',
+  importance: 'default',
+  showBadge: false,
+  sound: 'default',
+  vibration: false,
+  lights: true,
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -35,26 +48,32 @@ describe('notifications on notifee', () => {
     expect(nativeVersion('ios').notifications.android).toBeUndefined();
   });
 
-  it('creates a missing channel with its settings', async () => {
-    const { notifications, notifee } = nativeVersion('android');
-    notifee.isChannelCreated.mockResolvedValueOnce(false);
-    await notifications.android!.createNotificationChannel(channel);
-    expect(notifee.createChannel).toHaveBeenCalledWith({
-      id: 'msg_channel',
-      name: 'High Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 4,
-      badge: true,
-      sound: 'default',
-      vibration: true,
-      lights: false,
-    });
-  });
+  it.each([
+    { channel: urgent, importance: AndroidImportance.HIGH },
+    { channel: news, importance: AndroidImportance.DEFAULT },
+  ])(
+    'creates a missing channel with its settings ($channel.id)',
+    async ({ channel, importance }) => {
+      const { notifications, notifee } = nativeVersion('android');
+      notifee.isChannelCreated.mockResolvedValueOnce(false);
+      await notifications.android!.createNotificationChannel(channel);
+      expect(notifee.createChannel).toHaveBeenCalledWith({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance,
+        badge: channel.showBadge,
+        sound: 'default',
+        vibration: channel.vibration,
+        lights: channel.lights,
+      });
+    },
+  );
 
   it('leaves an existing channel as it is', async () => {
     const { notifications, notifee } = nativeVersion('android');
     notifee.isChannelCreated.mockResolvedValueOnce(true);
-    await notifications.android!.createNotificationChannel(channel);
+    await notifications.android!.createNotificationChannel(urgent);
     expect(notifee.createChannel).not.toHaveBeenCalled();
   });
 
