@@ -95,46 +95,35 @@ export function SettingsScreen() {
           title={_buildTitle('Mode Gelap')}
           trailing={<ChangeThemeButtonWidget />}
         />
-        <SettingsRow
-          icon={_buildIcon(CustomIcons.aboutUsIcon)}
-          title={_buildTitle('Tentang Kami')}
-          label="Tentang Kami"
-          trailing={forward}
-          highlightColor={theme.highlightColor}
-          onPress={() => _onPressed(aboutUsPage)}
-        />
-        <SettingsRow
-          icon={_buildIcon(CustomIcons.privacyIcon)}
-          title={_buildTitle('Kebijakan Privasi')}
-          label="Kebijakan Privasi"
-          trailing={forward}
-          highlightColor={theme.highlightColor}
-          onPress={() => _onPressed(privacyPolicyPage)}
-        />
-        <SettingsRow
-          icon={_buildIcon(CustomIcons.termsIcon)}
-          title={_buildTitle('Terms & Conditions')}
-          label="Terms & Conditions"
-          trailing={forward}
-          highlightColor={theme.highlightColor}
-          onPress={() => _onPressed(termsPage)}
-        />
-        <SettingsRow
-          icon={_buildIcon(CustomIcons.shareIcon)}
-          title={_buildTitle('Bagikan')}
-          label="Bagikan"
-          trailing={forward}
-          highlightColor={theme.highlightColor}
-          onPress={shareApp}
-        />
-        <SettingsRow
-          icon={_buildIcon(CustomIcons.rateUsIcon)}
-          title={_buildTitle('Nilai')}
-          label="Nilai"
-          trailing={forward}
-          highlightColor={theme.highlightColor}
-          onPress={rateApp}
-        />
+        {[
+          {
+            icon: CustomIcons.aboutUsIcon,
+            label: 'Tentang Kami',
+            onPress: () => _onPressed(aboutUsPage),
+          },
+          {
+            icon: CustomIcons.privacyIcon,
+            label: 'Kebijakan Privasi',
+            onPress: () => _onPressed(privacyPolicyPage),
+          },
+          {
+            icon: CustomIcons.termsIcon,
+            label: 'Terms & Conditions',
+            onPress: () => _onPressed(termsPage),
+          },
+          { icon: CustomIcons.shareIcon, label: 'Bagikan', onPress: shareApp },
+          { icon: CustomIcons.rateUsIcon, label: 'Nilai', onPress: rateApp },
+        ].map(({ icon, label, onPress }) => (
+          <SettingsRow
+            key={label}
+            icon={_buildIcon(icon)}
+            title={_buildTitle(label)}
+            label={label}
+            trailing={forward}
+            highlightColor={theme.highlightColor}
+            onPress={onPress}
+          />
+        ))}
       </ScrollView>
     </SafeAreaView>
   );
