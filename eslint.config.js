@@ -2,19 +2,72 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Layering: screens use features, features use platform/, platform/ imports no feature.
-const featureFolders = [
-  'app',
-  'theme',
-  'icons',
-  'tabs',
-  'screens',
-  'webview',
-  'offline',
-  'ads',
-  'push',
-  'ui',
+// Layering, from the bottom: platform/ stands on nothing of ours; core/ holds the leaves every
+// feature reads (config, routes, the root navigator, the debug line); theme/, icons/ and ui/ are
+// shared pieces; the features (webview, offline, ads, push) stand on those; screens/ put
+// features on screen; tabs/ hosts the screens; app/ is the composition root that builds it all.
+const features = ['webview', 'offline', 'ads', 'push'];
+const above = {
+  platform: ['core', 'theme', 'icons', 'ui', ...features, 'screens', 'tabs', 'app'],
+  core: ['theme', 'icons', 'ui', ...features, 'screens', 'tabs', 'app'],
+  theme: ['icons', ...features, 'screens', 'tabs', 'app'],
+  icons: [...features, 'screens', 'tabs', 'app'],
+  ui: ['icons', ...features, 'screens', 'tabs', 'app'],
+  webview: ['ads', 'push', 'screens', 'tabs', 'app'],
+  offline: ['webview', 'ads', 'push', 'screens', 'tabs', 'app'],
+  ads: ['webview', 'offline', 'push', 'screens', 'tabs', 'app'],
+  push: ['webview', 'offline', 'ads', 'screens', 'tabs', 'app'],
+  screens: ['tabs', 'app'],
+  tabs: ['app'],
+};
+const folderPatterns = (folders) => folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]);
+
+// Native libraries are reached only through src/platform.
+const nativeLibraries = [
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+  'react-native-permissions',
+  'expo-file-system',
+  'expo-web-browser',
+  'expo-navigation-bar',
+  'expo-screen-orientation',
+  'expo-status-bar',
+  '@preeternal/react-native-cookie-manager',
+  'lottie-react-native',
+  '@lottiefiles/dotlottie-react',
 ];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
+  {
+    files: [`src/${folder}/**`],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: folder === 'platform' ? [] : nativeLibraries,
+          patterns: folderPatterns(forbidden),
+        },
+      ],
+    },
+  },
+  {
+    // Tests may use the app's shared test helpers; their native libraries are mocked.
+    files: tests.map((pattern) => `src/${folder}/${pattern}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: folderPatterns(forbidden.filter((name) => name !== 'app')) },
+      ],
+    },
+  },
+]);
 
 module.exports = defineConfig([
   expoConfig,
@@ -58,45 +111,5 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: featureFolders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**'],
-    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      // Native libraries are reached only through src/platform.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            'react-native-webview',
-            '@react-native-async-storage/async-storage',
-            '@react-native-community/netinfo',
-            'react-native-google-mobile-ads',
-            '@react-native-firebase/app',
-            '@react-native-firebase/messaging',
-            '@notifee/react-native',
-            'react-native-permissions',
-            'expo-file-system',
-            'expo-web-browser',
-            'expo-navigation-bar',
-            'expo-screen-orientation',
-            'expo-status-bar',
-            '@preeternal/react-native-cookie-manager',
-            'lottie-react-native',
-            '@lottiefiles/dotlottie-react',
-          ],
-        },
-      ],
-    },
-  },
+  ...layering,
 ]);

@@ -23,7 +23,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: require('../app.config').extra } },
 }));
-const { appConfig } = require('@/app/config') as typeof import('@/app/config');
+const { appConfig } = require('@/core/config') as typeof import('@/core/config');
 
 // A deployment that differs from every default, so each value is seen to come from the build.
 const deployment = {

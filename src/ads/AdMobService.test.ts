@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/core/debugPrint';
 import { fakeAds, type FakeFullScreenRequest } from '@/platform/ads-sdk/fake';
 
 import { AdMobService } from './AdMobService';
 
-jest.mock('@/app/debugPrint');
-jest.mock('@/app/config', () => ({
+jest.mock('@/core/debugPrint');
+jest.mock('@/core/config', () => ({
   appConfig: {
     adUnits: {
       android: { appOpen: 'android/open', interstitial: 'android/inter', banner: 'android/banner' },

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { appConfig } from '@/app/config';
-import { debugPrint } from '@/app/debugPrint';
+import { appConfig } from '@/core/config';
+import { debugPrint } from '@/core/debugPrint';
 import {
   AdSize,
   createBanner,

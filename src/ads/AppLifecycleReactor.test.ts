@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/core/debugPrint';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { AppStateNotifier } from '@/platform/app-state';
 import { COVER_GRACE_MS } from '@/platform/covers';
@@ -11,11 +11,11 @@ import { CHOOSER_OPEN_MS, coverFileChooser } from '@/platform/webview/fileChoose
 import { AdMobService } from './AdMobService';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 
-jest.mock('@/app/debugPrint');
+jest.mock('@/core/debugPrint');
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
-jest.mock('@/app/config', () => ({
+jest.mock('@/core/config', () => ({
   appConfig: {
     adUnits: {
       android: { appOpen: 'a/open', interstitial: 'a/inter', banner: 'a/banner' },

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/core/debugPrint';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 
 import { displayAd } from './displayAd';
 
-jest.mock('@/app/debugPrint');
-jest.mock('@/app/config', () => ({
+jest.mock('@/core/debugPrint');
+jest.mock('@/core/config', () => ({
   appConfig: {
     adUnits: {
       android: { appOpen: 'a/open', interstitial: 'a/inter', banner: 'a/banner' },

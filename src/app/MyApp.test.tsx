@@ -5,7 +5,7 @@ import * as chrome from '@/platform/chrome';
 import { AppThemes } from '@/theme/AppThemes';
 
 import { SPLASH_DURATION_MS } from './MyApp';
-import { navigatorKey, pushNamed } from './navigatorKey';
+import { navigatorKey, pushNamed } from '@/core/navigatorKey';
 import { renderMyApp, setUpAppTests } from './testUtils';
 
 const all = { includeHiddenElements: true };

@@ -12,15 +12,15 @@ import { SettingsScreen } from '@/screens/SettingsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { informationPageOptions, WebviewScreen } from '@/screens/WebviewScreen';
 import { MainScreen } from '@/tabs/MainScreen';
-import { NavigationBarScope } from '@/tabs/NavigationBarContext';
+import { NavigationBarScope } from '@/ui/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { loadAppFonts } from '@/theme/fonts';
 import { BottomMessageHost } from '@/ui/BottomMessageHost';
 
-import { appConfig } from './config';
-import { navigationTheme } from './navigationTheme';
-import { navigatorKey } from './navigatorKey';
-import { INFORMATION_ROUTE, type RootStackParamList } from './routes';
+import { appConfig } from '@/core/config';
+import { navigationTheme } from '@/theme/navigationTheme';
+import { navigatorKey } from '@/core/navigatorKey';
+import { INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
 
 export const SPLASH_DURATION_MS = 3000;
 

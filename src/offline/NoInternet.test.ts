@@ -1,4 +1,4 @@
-import * as debug from '@/app/debugPrint';
+import * as debug from '@/core/debugPrint';
 import { ConnectivityCheckError, type ConnectivityKind } from '@/platform/connectivity';
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
 

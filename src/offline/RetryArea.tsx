@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { showNavigationBar } from '@/tabs/NavigationBarProvider';
-import { useNavigationBar } from '@/tabs/NavigationBarContext';
+import { showNavigationBar } from '@/ui/NavigationBarProvider';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
 import type { AppTheme } from '@/theme/AppThemes';
 
 /** How long Retry waits behind its progress indicator before acting. */

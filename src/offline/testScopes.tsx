@@ -1,8 +1,8 @@
 // Test-only wrapper: the theme and bar holder that the overlays read.
 import type { ReactNode } from 'react';
 
-import { NavigationBarContext } from '@/tabs/NavigationBarContext';
-import { NavigationBarProvider } from '@/tabs/NavigationBarProvider';
+import { NavigationBarContext } from '@/ui/NavigationBarContext';
+import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';

@@ -1,5 +1,5 @@
-import { appConfig } from '@/app/config';
-import * as debug from '@/app/debugPrint';
+import { appConfig } from '@/core/config';
+import * as debug from '@/core/debugPrint';
 import { notificationsFake } from '@/platform/notifications/fake';
 import { pushFake } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';

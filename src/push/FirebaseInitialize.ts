@@ -1,5 +1,5 @@
-import { appConfig } from '@/app/config';
-import { debugPrint } from '@/app/debugPrint';
+import { appConfig } from '@/core/config';
+import { debugPrint } from '@/core/debugPrint';
 import { getPushClient, isPushAvailable } from '@/platform/push-client';
 
 import { dataMapText, textOrEmpty, tokenText } from './messageText';

@@ -1,4 +1,4 @@
-import * as debug from '@/app/debugPrint';
+import * as debug from '@/core/debugPrint';
 import { pushFake } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
 

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/core/config';
 import type { NotificationChannel } from '@/platform/notifications';
 
 /** The Android channel every notification of the app is shown on. */

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appConfig } from '@/app/config';
-import { navigatorKey } from '@/app/navigatorKey';
-import type { RootStackParamList } from '@/app/routes';
+import { appConfig } from '@/core/config';
+import { navigatorKey } from '@/core/navigatorKey';
+import type { RootStackParamList } from '@/core/routes';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { NavigationBarContext } from '@/tabs/NavigationBarContext';
+import { NavigationBarContext } from '@/ui/NavigationBarContext';
 import {
   NavigationBarProvider,
   hideNavigationBar,
   showNavigationBar,
-} from '@/tabs/NavigationBarProvider';
+} from '@/ui/NavigationBarProvider';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
@@ -39,7 +39,7 @@ jest.mock('@/icons/AnimatedIcon', () => ({
 }));
 
 jest.mock('@/platform/chrome', () => ({ lightStatusBarOnIos: jest.fn() }));
-jest.mock('@/app/debugPrint');
+jest.mock('@/core/debugPrint');
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const insets = { top: 24, right: 0, bottom: 16, left: 0 };

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '@/app/config';
-import { pushNamed } from '@/app/navigatorKey';
+import { appConfig } from '@/core/config';
+import { pushNamed } from '@/core/navigatorKey';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { useNavigationBar } from '@/tabs/NavigationBarContext';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AdMobService } from '@/ads/AdMobService';
-import { appConfig } from '@/app/config';
-import * as debug from '@/app/debugPrint';
-import { navigatorKey, pushNamed } from '@/app/navigatorKey';
+import { appConfig } from '@/core/config';
+import * as debug from '@/core/debugPrint';
+import { navigatorKey, pushNamed } from '@/core/navigatorKey';
 import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import * as chrome from '@/platform/chrome';

@@ -10,7 +10,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AdMobService } from '@/ads/AdMobService';
-import { INFORMATION_ROUTE, type InformationPageParams } from '@/app/routes';
+import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';

@@ -13,7 +13,7 @@ jest.mock('@/webview/LoadWebView', () => {
     ),
   };
 });
-jest.mock('@/app/debugPrint');
+jest.mock('@/core/debugPrint');
 
 const url = 'https://portal.example/layanan_mandiri/masuk';
 

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/core/navigatorKey';
 import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { AppThemes } from '@/theme/AppThemes';

@@ -1,4 +1,4 @@
-import type { InformationPageParams } from '@/app/routes';
+import type { InformationPageParams } from '@/core/routes';
 
 // The text of the three information pages. The village has not supplied its own yet, so all
 // three carry the same Latin placeholder under their own heading.

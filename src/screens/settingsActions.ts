@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/core/config';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Alert, Animated, StyleSheet, Text } from 'react-native';
 
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/core/config';
 import { pressBack } from '@/platform/back-action/fake';
 import { exitApp, setStatusBarIconBrightness } from '@/platform/chrome';
 import { AppThemes } from '@/theme/AppThemes';
@@ -18,8 +18,8 @@ import { easeInOut, type AnimationController } from '@/ui/AnimationController';
 import { useBackHook } from '@/ui/backHooks';
 
 import { MainScreen } from './MainScreen';
-import { NavigationBarContext } from './NavigationBarContext';
-import { NavigationBarProvider, hideNavigationBar } from './NavigationBarProvider';
+import { NavigationBarContext } from '@/ui/NavigationBarContext';
+import { NavigationBarProvider, hideNavigationBar } from '@/ui/NavigationBarProvider';
 
 // A page view that counts its mounts and renders, follows links into a history of its own and
 // vetoes the back action while it has somewhere to go back to, as the real one does.
@@ -92,7 +92,7 @@ jest.mock('./tabPages', () => {
 });
 
 // The push set-up the screen starts prints its token line.
-jest.mock('@/app/debugPrint');
+jest.mock('@/core/debugPrint');
 
 jest.mock('@/platform/chrome', () => ({
   exitApp: jest.fn(),

@@ -18,7 +18,7 @@ import {
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/core/config';
 import { backAction } from '@/platform/back-action';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { SettingsScreen } from '@/screens/SettingsScreen';
@@ -31,8 +31,8 @@ import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationB
 import { useExitDialog } from './exitDialog';
 import { KeptAliveView } from './KeptAliveView';
 import { runServices } from './mainScreenServices';
-import { useNavigationBar } from './NavigationBarContext';
-import { showNavigationBar } from './NavigationBarProvider';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { showNavigationBar } from '@/ui/NavigationBarProvider';
 import { TabStack, type TabStackRef } from './TabStack';
 
 /** "Beranda": the app opens on the portal's home page. */

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 
-import { navigationTheme } from '@/app/navigationTheme';
+import { navigationTheme } from '@/theme/navigationTheme';
 import { useAppTheme } from '@/theme/ThemeContext';
 
 import { tabPages } from './tabPages';

@@ -14,8 +14,8 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { MainScreen } from './MainScreen';
 import { RunServices } from './mainScreenServices';
-import { NavigationBarScope } from './NavigationBarContext';
-import { NavigationBarProvider } from './NavigationBarProvider';
+import { NavigationBarScope } from '@/ui/NavigationBarContext';
+import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 
 // What the main screen starts lives for the whole run: each case is a run of its own, with its
 // own services and its own app-state notifier.
@@ -49,7 +49,7 @@ jest.mock('@/platform/chrome', () => ({
   exitApp: jest.fn(),
   setStatusBarIconBrightness: jest.fn(),
 }));
-jest.mock('@/app/debugPrint');
+jest.mock('@/core/debugPrint');
 
 const addListener = jest.mocked(AppState.addEventListener);
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { INFORMATION_ROUTE, type InformationPageParams } from '@/app/routes';
+import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { informationPageOptions, WebviewScreen } from '@/screens/WebviewScreen';
 
 /** The routes a tab's own screens push onto that tab's stack, and their parameters. */

@@ -2,8 +2,8 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
-import { NavigationBarContext } from '@/tabs/NavigationBarContext';
-import { NavigationBarProvider } from '@/tabs/NavigationBarProvider';
+import { NavigationBarContext } from '@/ui/NavigationBarContext';
+import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import type { AnimationController } from '@/ui/AnimationController';

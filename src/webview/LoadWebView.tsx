@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/core/config';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
 import { NotFound } from '@/offline/NotFound';
 import { subscribeOfflineFlag } from '@/offline/offlineFlag';
@@ -10,7 +10,7 @@ import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
 import { EmbeddedWebView, PullToRefreshController, type WebViewSource } from '@/platform/webview';
-import { useNavigationBar } from '@/tabs/NavigationBarContext';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';

@@ -1,4 +1,4 @@
-import { type NavigationBarProvider, showNavigationBar } from '@/tabs/NavigationBarProvider';
+import { type NavigationBarProvider, showNavigationBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
 
 import type { LoadWebViewState } from './LoadWebViewState';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/core/debugPrint';
 import type { CookieStore } from '@/platform/cookies';
 import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';

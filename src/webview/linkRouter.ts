@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/core/debugPrint';
 import type { LinkLauncher } from '@/platform/launcher';
 
 import { parseAddress } from './address';

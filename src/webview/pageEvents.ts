@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/debugPrint';
+import { debugPrint } from '@/core/debugPrint';
 import type { CookieStore } from '@/platform/cookies';
 import type { LinkLauncher } from '@/platform/launcher';
 import type {
@@ -10,7 +10,7 @@ import {
   type NavigationBarProvider,
   hideNavigationBar,
   showNavigationBar,
-} from '@/tabs/NavigationBarProvider';
+} from '@/ui/NavigationBarProvider';
 
 import { parseAddress } from './address';
 import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/core/config';
 import type { WebViewSettings } from '@/platform/webview';
 
 // Both modes share the iOS group.
