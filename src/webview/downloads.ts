@@ -4,7 +4,7 @@ import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers } from '@/platform/webview';
 
-import { isOwnHost } from './address';
+import { isOwnHost } from '@/core/address';
 
 export const DOWNLOAD_MESSAGES = {
   denied: 'Permision denied',

@@ -1,7 +1,7 @@
 import { debugPrint } from '@/core/debugPrint';
 import type { LinkLauncher } from '@/platform/launcher';
 
-import { parseAddress } from './address';
+import { parseAddress } from '@/core/address';
 
 /** Schemes the page view loads itself. */
 export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript'] as const;

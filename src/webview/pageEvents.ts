@@ -12,7 +12,7 @@ import {
   showNavigationBar,
 } from '@/ui/NavigationBarProvider';
 
-import { parseAddress } from './address';
+import { parseAddress } from '@/core/address';
 import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';
 import type { LoadWebViewState } from './LoadWebViewState';
 

@@ -1,7 +1,7 @@
 import { isAllowed, type DevicePermission, type DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers, PageResource } from '@/platform/webview';
 
-import { isOwnHost } from './address';
+import { isOwnHost } from '@/core/address';
 
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';

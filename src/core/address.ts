@@ -1,3 +1,9 @@
+// A standards URL parser: React Native's own URL reads hosts only for http(s) and resolves
+// user info, ports and backslashes its own way.
+import { URL } from 'react-native-url-polyfill';
+
+import { appConfig } from './config';
+
 export interface Address {
   /** Lower case, without ':'. */
   scheme: string;
@@ -25,4 +31,32 @@ export function parseAddress(text: string): Address | null {
 export function isOwnHost(address: string, viewUrl: string): boolean {
   const host = parseAddress(address)?.host;
   return !!host && host === parseAddress(viewUrl)?.host;
+}
+
+/**
+ * The origin (scheme, host and port) of an http or https address, as browsers read it, or null
+ * for anything else: other schemes, relative or unparsable text. Never throws.
+ */
+export function originOf(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  return url.origin;
+}
+
+/** The one origin the app trusts: the configured portal's. */
+export const portalOrigin: string = (() => {
+  const origin = originOf(appConfig.portalUrl);
+  if (!origin)
+    throw new Error(`The portal address is not an http(s) address: ${appConfig.portalUrl}`);
+  return origin;
+})();
+
+/** Whether `text` is an address (or an origin) on the portal's origin. */
+export function isPortalOrigin(text: string): boolean {
+  return originOf(text) === portalOrigin;
 }
