@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { debugPrint } from '@/core/debugPrint';
+import { splashCover } from '@/core/splashCover';
 import { fakeAds, type FakeFullScreenRequest } from '@/platform/ads-sdk/fake';
 
 import { AdMobService } from './AdMobService';
@@ -352,6 +353,24 @@ describe('interstitial ad', () => {
     AdMobService.showInterstitialAd();
     expect(printed()).toEqual(['Warning: attempt to show interstitial before loaded.']);
     expect(fakeAds.interstitial).toHaveLength(0);
+  });
+
+  it('keeps a loaded ad while the splash is up and shows it once the splash is gone', () => {
+    AdMobService.createInterstitialAd();
+    const request = fakeAds.interstitial[0]!;
+    request.complete();
+
+    splashCover.set(true);
+    try {
+      AdMobService.showInterstitialAd();
+    } finally {
+      splashCover.set(false);
+    }
+    expect(request.shows).toHaveLength(0);
+    expect(AdMobService.interstitialAd).toBe(request.ad);
+
+    AdMobService.showInterstitialAd();
+    expect(request.shows).toHaveLength(1);
   });
 
   it('shows a loaded ad at most once', () => {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { debugPrint } from '@/core/debugPrint';
+import { splashCover } from '@/core/splashCover';
 import {
   AdSize,
   createBanner,
@@ -143,6 +144,8 @@ export class AdMobService {
 
   /** Shows the loaded interstitial, if any, once; returns at once. */
   static showInterstitialAd(): void {
+    // Kept for later: nothing is laid over the splash.
+    if (splashCover.isShown) return;
     const ad = AdMobService.interstitialAd;
     if (ad === null) {
       debugPrint('Warning: attempt to show interstitial before loaded.');

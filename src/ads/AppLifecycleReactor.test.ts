@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugPrint } from '@/core/debugPrint';
+import { SplashCover } from '@/core/splashCover';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { AppStateNotifier } from '@/platform/app-state';
 import { COVER_GRACE_MS } from '@/platform/covers';
@@ -31,12 +32,12 @@ const printed = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
 const settle = () => Promise.resolve();
 
 /** Starts the main screen's pair: the service with its first load, then the reactor. */
-function startMainScreen() {
+function startMainScreen(splash = new SplashCover()) {
   (AppState as { currentState: unknown }).currentState = 'active';
   addListener.mockClear();
   const service = new AdMobService();
   service.loadOpenAd();
-  const reactor = new AppLifecycleReactor(service, new AppStateNotifier());
+  const reactor = new AppLifecycleReactor(service, new AppStateNotifier(), splash);
   reactor.listenToAppStateChanges();
   // Every AppState listener hears the move, in the order they subscribed (the notifier first).
   const move = (state: AppStateStatus) =>
@@ -80,6 +81,22 @@ describe('AppLifecycleReactor', () => {
   it('shows the loaded app-open ad once on a real return', () => {
     const { leaveAndReturn, openAd } = startMainScreen();
     openAd.complete();
+    leaveAndReturn();
+    expect(openAd.shows).toHaveLength(1);
+  });
+
+  it('shows no ad over the splash: a return while it is up is let go, a later one is not', () => {
+    const splash = new SplashCover();
+    splash.set(true);
+    const { leaveAndReturn, openAd } = startMainScreen(splash);
+    openAd.complete();
+
+    leaveAndReturn();
+    expect(openAd.shows).toHaveLength(0);
+    expect(printed()).toEqual(['AppOpenAd loaed']);
+    expect(fakeAds.appOpen).toHaveLength(1);
+
+    splash.set(false);
     leaveAndReturn();
     expect(openAd.shows).toHaveLength(1);
   });

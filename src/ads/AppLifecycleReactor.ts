@@ -1,5 +1,7 @@
 import { appStateNotifier, type AppStateNotifier, type AppStateReport } from '@/platform/app-state';
 
+import { splashCover, type SplashCover } from '@/core/splashCover';
+
 import type { AdMobService } from './AdMobService';
 
 /** Shows the app-open ad whenever the user comes back to the app. */
@@ -7,6 +9,7 @@ export class AppLifecycleReactor {
   constructor(
     readonly adService: AdMobService,
     private readonly notifier: AppStateNotifier = appStateNotifier,
+    private readonly splash: SplashCover = splashCover,
   ) {}
 
   /** Follows the app's moves for the rest of the run. */
@@ -16,6 +19,7 @@ export class AppLifecycleReactor {
   }
 
   _onAppStateChanged(appState: AppStateReport): void {
-    if (appState === 'foreground') this.adService.showAdIfAvailable();
+    // The reactor starts under the splash; a return while the splash is up shows no ad over it.
+    if (appState === 'foreground' && !this.splash.isShown) this.adService.showAdIfAvailable();
   }
 }

@@ -1,12 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
+import { appConfig } from '@/core/config';
+import { navigatorKey, pushNamed } from '@/core/navigatorKey';
+import { pressBack } from '@/platform/back-action/fake';
 import * as chrome from '@/platform/chrome';
+import { fakeConnectivityMonitor } from '@/platform/connectivity/fake';
+import { fakeWebViews, type FakeWebView } from '@/platform/webview/fake';
+import { runServices } from '@/tabs/mainScreenServices';
 import { AppThemes } from '@/theme/AppThemes';
 
 import { SPLASH_DURATION_MS } from './MyApp';
-import { navigatorKey, pushNamed } from '@/core/navigatorKey';
-import { renderMyApp, setUpAppTests } from './testUtils';
+import { renderMyApp, setUpAppTests, startMyApp } from './testUtils';
 
 const all = { includeHiddenElements: true };
 
@@ -16,7 +21,7 @@ const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => rout
 
 /** The colour the navigator paints behind the page on top. */
 function pageBackground(testID: string): unknown {
-  for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+  for (let node = screen.getByTestId(testID, all).parent; node; node = node.parent) {
     const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
     if (color) return color;
   }
@@ -25,24 +30,91 @@ function pageBackground(testID: string): unknown {
 
 setUpAppTests();
 
+/** Past the splash's first frame: the animation frame, then the timer after the drawing. */
+const FIRST_FRAME_MS = 40;
+
+/** Whether the node or one of its ancestors carries the prop with this value. */
+function withinProp(testID: string, prop: string, value: unknown): boolean {
+  for (let node = screen.getByTestId(testID, all); node; node = node.parent!) {
+    if (node.props[prop] === value) return true;
+    if (!node.parent) break;
+  }
+  return false;
+}
+
 describe('MyApp splash', () => {
-  it('shows the splash until 3 s after the root was created, then the main screen', async () => {
+  it('builds the main screen under the splash only after its first frame', async () => {
+    const services = jest.spyOn(runServices, 'start');
     await renderMyApp();
-    expect(routeNames()).toEqual(['splash']);
-
-    await advance(SPLASH_DURATION_MS - 1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    // Nothing but the splash in its first frame: no stack, no page, no services.
     expect(screen.queryByTestId('main-screen', all)).toBeNull();
+    expect(fakeWebViews.all()).toHaveLength(0);
+    expect(services).not.toHaveBeenCalled();
 
-    await advance(1);
+    await advance(FIRST_FRAME_MS);
+    expect(routeNames()).toEqual(['main']);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId('main-screen', all)).toBeTruthy();
+    // Both portal tabs are loading under the logo.
+    expect(fakeWebViews.all().map((view) => view.props.source)).toEqual(
+      expect.arrayContaining([
+        { kind: 'url', url: appConfig.loginUrl },
+        { kind: 'url', url: appConfig.portalUrl },
+      ]),
+    );
+    expect(services).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the covered main screen out of reach of touches and screen readers', async () => {
+    await renderMyApp();
+    await advance(FIRST_FRAME_MS);
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    expect(withinProp('main-screen', 'aria-hidden', true)).toBe(true);
+    expect(withinProp('main-screen', 'pointerEvents', 'none')).toBe(true);
+
+    await advance(SPLASH_DURATION_MS);
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(withinProp('main-screen', 'aria-hidden', true)).toBe(false);
+    expect(withinProp('main-screen', 'pointerEvents', 'none')).toBe(false);
+  });
+
+  it('covers the whole screen', async () => {
+    await renderMyApp();
+    const cover = screen.getByTestId('splash-screen').parent!;
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+  });
+
+  it.each([
+    ['at once', 0],
+    ['late', 700],
+  ])('stays up 3 s from its first frame, drawn %s', async (_label, lateBy) => {
+    const frame = global.requestAnimationFrame;
+    jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((callback) => frame(() => setTimeout(() => callback(0), lateBy)));
+    await renderMyApp();
+    await advance(lateBy + FIRST_FRAME_MS);
+    expect(screen.getByTestId('main-screen', all)).toBeTruthy();
+
+    await advance(SPLASH_DURATION_MS - FIRST_FRAME_MS);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+
+    await advance(FIRST_FRAME_MS);
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen', all)).toBeNull();
     expect(SPLASH_DURATION_MS).toBe(3000);
   });
 
-  it('replaces the splash, so going back never shows it again', async () => {
-    await renderMyApp();
-    await advance(SPLASH_DURATION_MS);
+  it('leaves no route behind, so going back never shows it again', async () => {
+    await startMyApp();
     expect(routeNames()).toEqual(['main']);
     expect(navigatorKey.canGoBack()).toBe(false);
 
@@ -53,18 +125,81 @@ describe('MyApp splash', () => {
     expect(screen.queryByTestId('splash-screen', all)).toBeNull();
   });
 
-  it('gives the status bar back once the splash is gone', async () => {
+  it('lets the back action by while it covers the main screen, as the splash alone did', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderMyApp();
+    await advance(FIRST_FRAME_MS);
+    let consumed = true;
+    await act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+
+    await advance(SPLASH_DURATION_MS);
+    await act(() => {
+      consumed = pressBack();
+    });
+    // The main screen's own answer now: the home page has no history, so the exit question.
+    expect(consumed).toBe(true);
+    expect(alert).toHaveBeenCalledWith('Do you want to exit app?', undefined, expect.anything(), {
+      cancelable: true,
+    });
+  });
+
+  it('hides the status bar while shown, also as the main screen is built, and gives it back', async () => {
     await renderMyApp(true);
+    expect(chrome.setEnabledSystemUIOverlays).toHaveBeenLastCalledWith(['bottom']);
+    await advance(FIRST_FRAME_MS);
     expect(chrome.setEnabledSystemUIOverlays).toHaveBeenLastCalledWith(['bottom']);
     await advance(SPLASH_DURATION_MS);
     expect(chrome.setEnabledSystemUIOverlays).toHaveBeenLastCalledWith(['top', 'bottom']);
+  });
+
+  it.each([
+    [
+      'load error',
+      (view: FakeWebView) => view.loadError(appConfig.portalUrl, -2),
+      'load-error-layer',
+    ],
+    [
+      'HTTP error',
+      (view: FakeWebView) => view.httpError(appConfig.portalUrl, 503),
+      'http-error-layer',
+    ],
+  ])(
+    'shows the error view at its end when the home page failed under it (%s)',
+    async (_label, fail, layer) => {
+      await renderMyApp();
+      await advance(FIRST_FRAME_MS);
+      const home = fakeWebViews
+        .all()
+        .find(
+          ({ props: { source } }) => source.kind === 'url' && source.url === appConfig.portalUrl,
+        )!;
+      await act(() => {
+        home.loadStart(appConfig.portalUrl);
+        fail(home);
+      });
+      await advance(SPLASH_DURATION_MS);
+      expect(screen.getByTestId(layer)).toBeTruthy();
+    },
+  );
+
+  it('shows the offline view at its end when the connection went during it', async () => {
+    await renderMyApp();
+    await advance(FIRST_FRAME_MS);
+    await act(() => fakeConnectivityMonitor.report('none'));
+    await advance(SPLASH_DURATION_MS);
+    expect(screen.getAllByTestId('offline-layer').length).toBeGreaterThan(0);
   });
 
   it('keeps its 3 s when the theme changes meanwhile', async () => {
     const provider = await renderMyApp();
     await advance(2000);
     await act(() => provider.toggleTheme(true));
-    await advance(SPLASH_DURATION_MS - 2000);
+    await advance(SPLASH_DURATION_MS - 2000 + FIRST_FRAME_MS);
+    expect(screen.queryByTestId('splash-screen', all)).toBeNull();
     expect(routeNames()).toEqual(['main']);
   });
 });
@@ -75,12 +210,12 @@ describe('MyApp frame', () => {
     [true, AppThemes.darkTheme],
   ])('with dark mode %s paints pages in that theme', async (isDark, theme) => {
     await renderMyApp(isDark);
-    expect(pageBackground('splash-screen')).toBe(theme.scaffoldBackgroundColor);
+    await advance(FIRST_FRAME_MS);
+    expect(pageBackground('main-screen')).toBe(theme.scaffoldBackgroundColor);
   });
 
   it('repaints in the other theme as soon as the provider notifies', async () => {
-    const provider = await renderMyApp();
-    await advance(SPLASH_DURATION_MS);
+    const provider = await startMyApp();
     await act(() => provider.toggleTheme(true));
     expect(pageBackground('main-screen')).toBe(AppThemes.darkTheme.scaffoldBackgroundColor);
     await act(() => provider.toggleTheme(false));
@@ -100,8 +235,7 @@ describe('named routes', () => {
     ['home', 'home-screen'],
     ['settings', 'settings-screen'],
   ])('"%s" pushes a page over the main screen, which stays alive', async (name, testID) => {
-    await renderMyApp();
-    await advance(SPLASH_DURATION_MS);
+    await startMyApp();
 
     let pushed = false;
     await act(() => {
@@ -116,8 +250,7 @@ describe('named routes', () => {
   it.each(['', 'about', 'Settings', 'home ', 'main', 'splash', '/settings'])(
     '"%s" yields no route',
     async (name) => {
-      await renderMyApp();
-      await advance(SPLASH_DURATION_MS);
+      await startMyApp();
       let pushed = true;
       await act(() => {
         pushed = pushNamed(name);

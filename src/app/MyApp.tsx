@@ -1,9 +1,10 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { allowAllOrientations } from '@/platform/chrome';
@@ -21,6 +22,7 @@ import { appConfig } from '@/core/config';
 import { navigationTheme } from '@/theme/navigationTheme';
 import { navigatorKey } from '@/core/navigatorKey';
 import { INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
+import { splashCover } from '@/core/splashCover';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -31,15 +33,25 @@ const pageOptions: NativeStackNavigationOptions = { headerShown: false, animatio
 
 const documentTitle = { formatter: () => appConfig.title };
 
-function replaceSplashByMain(): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(StackActions.replace('main'));
+/** Schedules the one-shot end of the splash; answers with the timer. */
+export function startTimer(onEnd: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(onEnd, SPLASH_DURATION_MS);
 }
 
-/** Schedules the one-shot replacement of the splash route; answers with the timer. */
-export function startTimer(): ReturnType<typeof setTimeout> {
-  return setTimeout(replaceSplashByMain, SPLASH_DURATION_MS);
+/** Runs `callback` once the frame after this call has been drawn; answers a cancel. */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The animation frame comes before the drawing, the timer after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
+
+type Stage = 'splash' | 'building' | 'main';
 
 /** The application frame: the only part of the root that follows the theme. */
 function Frame() {
@@ -53,8 +65,7 @@ function Frame() {
       // Only English (United States) is offered, a left-to-right language.
       direction="ltr"
     >
-      <Stack.Navigator initialRouteName="splash" screenOptions={pageOptions}>
-        <Stack.Screen name="splash" component={SplashScreen} />
+      <Stack.Navigator initialRouteName="main" screenOptions={pageOptions}>
         <Stack.Screen name="main" component={MainScreen} />
         <Stack.Screen name="home" component={HomeScreen} />
         <Stack.Screen name="settings" component={SettingsScreen} />
@@ -70,10 +81,30 @@ function Frame() {
 
 /** The root of the app, started once per run under the ThemeProvider. */
 export function MyApp() {
+  // The splash alone first; once it is on screen the frame with the main screen is built under
+  // it, so the portal loads while the logo shows; then the splash goes and leaves no route behind.
+  const [stage, setStage] = useState<Stage>('splash');
+  const splashShown = stage !== 'main';
+
+  useLayoutEffect(() => {
+    splashCover.set(true);
+    return () => splashCover.set(false);
+  }, []);
+
   useEffect(() => {
-    // Counted from the root's creation, not from the splash screen's first frame.
-    const timer = startTimer();
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterNextFrame(() => {
+      // Counted from the splash's first frame; the main screen's build falls inside the 3 s.
+      timer = startTimer(() => {
+        splashCover.set(false);
+        setStage('main');
+      });
+      setStage('building');
+    });
+    return () => {
+      cancelFrame();
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
@@ -89,10 +120,26 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationBarScope>
-        <Frame />
+        {/* Out of reach of touches and screen readers while the splash covers it. */}
+        <View
+          style={styles.fill}
+          pointerEvents={splashShown ? 'none' : 'auto'}
+          aria-hidden={splashShown}
+        >
+          {stage !== 'splash' && <Frame />}
+        </View>
+        {splashShown && (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen />
+          </View>
+        )}
       </NavigationBarScope>
       {/* Download messages, drawn over whichever page or tab is shown. */}
       <BottomMessageHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

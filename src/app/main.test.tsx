@@ -29,9 +29,10 @@ async function start(steps: StartupStep[] = []) {
 /** Waits until the root has drawn its first screen. */
 const firstScreen = () => screen.findByTestId('splash-screen');
 
-function pageBackground(): unknown {
-  const page = screen.getByTestId('splash-screen').parent;
-  return StyleSheet.flatten(page?.props.style)?.backgroundColor;
+/** The colour the root stack paints behind the main screen, built under the splash. */
+async function pageBackground(): Promise<unknown> {
+  const main = await screen.findByTestId('main-screen', { includeHiddenElements: true });
+  return StyleSheet.flatten(main.parent?.props.style)?.backgroundColor;
 }
 
 beforeEach(stubStartupChrome);
@@ -50,7 +51,7 @@ describe('start-up', () => {
     if (stored !== undefined) await AsyncStorage.setItem('isDarkTheme', stored);
     await start();
     await firstScreen();
-    expect(pageBackground()).toBe(theme.scaffoldBackgroundColor);
+    expect(await pageBackground()).toBe(theme.scaffoldBackgroundColor);
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('start-up', () => {
     jest.spyOn(preferences, 'getPreferences').mockRejectedValue(new Error('no storage'));
     await start();
     await firstScreen();
-    expect(pageBackground()).toBe(AppThemes.lightTheme.scaffoldBackgroundColor);
+    expect(await pageBackground()).toBe(AppThemes.lightTheme.scaffoldBackgroundColor);
   });
 
   it('starts in dark mode after dark mode was switched on in the run before', async () => {
@@ -96,7 +97,7 @@ describe('start-up', () => {
 
     await start();
     await firstScreen();
-    expect(pageBackground()).toBe(AppThemes.darkTheme.scaffoldBackgroundColor);
+    expect(await pageBackground()).toBe(AppThemes.darkTheme.scaffoldBackgroundColor);
   });
 });
 

@@ -40,7 +40,8 @@ export async function renderMyApp(isDark = false): Promise<ThemeProvider> {
 /** The root past its splash, on the main screen. */
 export async function startMyApp(isDark = false): Promise<ThemeProvider> {
   const provider = await renderMyApp(isDark);
-  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+  // The 3 s count from the splash's first frame, an animation frame after the first render.
+  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + 40));
   return provider;
 }
 

@@ -8,12 +8,10 @@ export type InformationPageParams = {
 export const INFORMATION_ROUTE = 'information';
 
 /**
- * Every route of the root stack and its parameters. "splash" and "main" are placed by the root
- * itself, "information" by the settings screen; only the names in `namedRoutes` can be asked
- * for by name.
+ * Every route of the root stack and its parameters. "main" is placed by the root itself,
+ * "information" by the settings screen; only the names in `namedRoutes` can be asked for by name.
  */
 export type RootStackParamList = {
-  splash: undefined;
   main: undefined;
   home: undefined;
   settings: undefined;

@@ -19,6 +19,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
+import { splashCover } from '@/core/splashCover';
 import { backAction } from '@/platform/back-action';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { SettingsScreen } from '@/screens/SettingsScreen';
@@ -166,6 +167,8 @@ export function MainScreen() {
   useEffect(
     () =>
       backAction.addListener(() => {
+        // Built under the splash: until it is gone, back does what it does on the splash alone.
+        if (splashCover.isShown) return false;
         const { _navigateBack, exitDialog, rootNavigation } = latest.current;
         if (exitDialog.dismiss()) return true;
         // A root route over the main screen gets the back action, its page's veto first.
