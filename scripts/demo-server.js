@@ -123,10 +123,11 @@ function readForm(req) {
 }
 
 /**
- * @param {{ webRoot?: string, portalRoot: string }} options
+ * @param {{ webRoot?: string, portalRoot: string, homeDelayMs?: number }} options
  *   webRoot may be set later (server.setWebRoot) so the address is known before the app is built.
+ *   homeDelayMs holds back the answer to the portal's home page, as a distant portal would.
  */
-function createDemoServer({ webRoot, portalRoot }) {
+function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
   const portalDir = path.resolve(portalRoot);
   let webDir = webRoot === undefined ? undefined : path.resolve(webRoot);
   // Paths a test has repaired: they answer the restored page instead of 404 or 500.
@@ -182,6 +183,9 @@ function createDemoServer({ webRoot, portalRoot }) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
+    }
+    if (pathname === PORTAL_PREFIX && homeDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, homeDelayMs));
     }
     const failing = pathname === FAILING_PATH || pathname.startsWith(FAILING_PATH + '/');
     const file = failing ? undefined : portalFile(pathname);

@@ -1,6 +1,7 @@
 // npm run demo: builds the web preview against the demo portal and serves both on 127.0.0.1.
 //   DEMO_PORT    port to listen on (default 8090; 0 picks a free one)
 //   DEMO_OUT_DIR where the web build goes (default dist/web)
+//   DEMO_HOME_DELAY_MS how long the portal's home page takes to answer (default 0)
 const path = require('node:path');
 
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
@@ -8,6 +9,14 @@ const { exportWeb } = require('./web-export');
 
 const HOST = '127.0.0.1';
 const projectRoot = path.resolve(__dirname, '..');
+
+function parseDelay(text) {
+  const delay = Number(text);
+  if (!Number.isInteger(delay) || delay < 0) {
+    throw new Error(`DEMO_HOME_DELAY_MS must be a whole number of milliseconds, not "${text}"`);
+  }
+  return delay;
+}
 
 function parsePort(text) {
   const port = Number(text);
@@ -20,7 +29,10 @@ function parsePort(text) {
 async function main() {
   const port = parsePort(process.env.DEMO_PORT ?? '8090');
   const outDir = path.resolve(projectRoot, process.env.DEMO_OUT_DIR ?? 'dist/web');
-  const server = createDemoServer({ portalRoot: path.join(projectRoot, 'demo-portal') });
+  const server = createDemoServer({
+    portalRoot: path.join(projectRoot, 'demo-portal'),
+    homeDelayMs: parseDelay(process.env.DEMO_HOME_DELAY_MS ?? '0'),
+  });
 
   // Listen first so the build knows the port it will be served from.
   await new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { Easing, NativeModules } from 'react-native';
 
-import { AnimationController, easeInOut } from './AnimationController';
+import { AnimationController, easeInOut, type Motion } from './AnimationController';
 
 describe('AnimationController', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -114,5 +114,67 @@ describe('AnimationController.repeat', () => {
     expect(Math.max(...seen)).toBeLessThanOrEqual(1);
     controller.release();
     expect(controller.isAnimating).toBe(false);
+  });
+});
+
+describe('AnimationController motion', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  const shape = ({ from, to, duration, loops }: Motion) => ({ from, to, duration, loops });
+
+  function follow(controller: AnimationController) {
+    const seen: ReturnType<typeof shape>[] = [];
+    controller.subscribeMotion((motion) => seen.push(shape(motion)));
+    return seen;
+  }
+
+  it('tells a run when it starts and the rest when it ends', () => {
+    const controller = new AnimationController({ duration: 500, easing: easeInOut });
+    const seen = follow(controller);
+    void controller.forward();
+    expect(controller.motion).toMatchObject({ startedAt: 1_000_000, easing: easeInOut });
+    jest.advanceTimersByTime(600);
+    expect(seen).toEqual([
+      { from: 0, to: 1, duration: 500, loops: false },
+      { from: 1, to: 1, duration: 0, loops: false },
+    ]);
+  });
+
+  it('starts a reverse cut into a forward from where the forward got to, for its share of the time', () => {
+    const controller = new AnimationController({ duration: 1000 });
+    const seen = follow(controller);
+    void controller.forward();
+    jest.advanceTimersByTime(10);
+    void controller.reverse();
+    expect(seen).toEqual([
+      { from: 0, to: 1, duration: 1000, loops: false },
+      { from: 0.01, to: 0, duration: 10, loops: false },
+    ]);
+  });
+
+  it.each`
+    name                                 | prepare                                         | move
+    ${'a run to where it rests'}         | ${() => {}}                                     | ${(c: AnimationController) => c.reverse()}
+    ${'a second run while one is going'} | ${(c: AnimationController) => void c.forward()} | ${(c: AnimationController) => c.isAnimating || c.forward()}
+    ${'a jump to where it rests'}        | ${(c: AnimationController) => c.set(1)}         | ${(c: AnimationController) => c.set(1)}
+  `('says nothing for $name', ({ prepare, move }) => {
+    const controller = new AnimationController({ duration: 500 });
+    prepare(controller);
+    const seen = follow(controller);
+    move(controller);
+    expect(seen).toEqual([]);
+  });
+
+  it('tells a loop once and its end when released', () => {
+    const controller = new AnimationController({ duration: 1000, useNativeDriver: false });
+    const seen = follow(controller);
+    controller.repeat();
+    jest.advanceTimersByTime(3500);
+    controller.release();
+    expect(seen).toEqual([
+      { from: 0, to: 1, duration: 1000, loops: true },
+      expect.objectContaining({ duration: 0, loops: false }),
+    ]);
   });
 });

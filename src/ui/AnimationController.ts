@@ -1,7 +1,11 @@
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
+import { drive, type Drive } from './animationDriver';
+
 /** The standard ease-in-out curve, cubic (0.42, 0) (0.58, 1). */
 export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
+/** The same curve for CSS. */
+export const EASE_IN_OUT_CSS = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 export interface AnimationControllerOptions {
   /** Milliseconds for a full run from 0 to 1; 0 means the controller only jumps. */
@@ -11,16 +15,27 @@ export interface AnimationControllerOptions {
   useNativeDriver?: boolean;
 }
 
-/** One run: where it started and when, so the value it reached can be told without asking. */
-interface Run {
-  animation: Animated.CompositeAnimation;
+/**
+ * What the value is doing: at rest (`from` equals `to`, no duration) or running from `from` to
+ * `to` since `startedAt` (milliseconds since the epoch). Consumers that cannot bind `value` (CSS
+ * in the browser) draw the run from this.
+ */
+export interface Motion {
   from: number;
   to: number;
   /** Milliseconds from `from` to `to`, or of one round when it loops. */
   duration: number;
   startedAt: number;
   loops: boolean;
+  easing: EasingFunction;
 }
+
+/** One run: where it started and when, so the value it reached can be told without asking. */
+interface Run extends Motion {
+  drive: Drive;
+}
+
+type MotionListener = (motion: Motion) => void;
 
 /**
  * A value from 0 to 1 that runs forward, runs in reverse, resets and jumps. Consumers bind
@@ -35,6 +50,8 @@ export class AnimationController {
   private running: Run | null = null;
   private current = 0;
   private released = false;
+  private motionNow: Motion;
+  private readonly motionListeners = new Set<MotionListener>();
 
   constructor({
     duration = 0,
@@ -45,6 +62,20 @@ export class AnimationController {
     this.easing = easing;
     this.useNativeDriver = useNativeDriver;
     this.value = new Animated.Value(0);
+    this.motionNow = this.rest();
+  }
+
+  /** The present motion; the same object until it changes. */
+  get motion(): Motion {
+    return this.motionNow;
+  }
+
+  /** Hears every change of motion: a run starting, ending or cut short, a jump. */
+  subscribeMotion(listener: MotionListener): () => void {
+    this.motionListeners.add(listener);
+    return () => {
+      this.motionListeners.delete(listener);
+    };
   }
 
   get isAnimating(): boolean {
@@ -74,18 +105,11 @@ export class AnimationController {
     this.stop();
     this.current = 0;
     this.value.setValue(0);
-    if (this.duration === 0) return;
-    const animation = Animated.loop(
-      Animated.timing(this.value, {
-        toValue: 1,
-        duration: this.duration,
-        easing: this.easing,
-        useNativeDriver: this.useNativeDriver,
-      }),
-      { resetBeforeIteration: true },
-    );
-    const run = this.begin(animation, 0, 1, this.duration, true);
-    animation.start(() => {
+    if (this.duration === 0) {
+      this.publish(this.rest());
+      return;
+    }
+    const run = this.begin(0, 1, this.duration, true, () => {
       if (this.running === run) this.running = null;
     });
   }
@@ -99,11 +123,12 @@ export class AnimationController {
     this.stop();
     this.current = Math.min(1, Math.max(0, value));
     this.value.setValue(this.current);
+    this.publish(this.rest());
   }
 
   /** Stops any run and makes the controller unusable; later calls throw. */
   release(): void {
-    this.stop();
+    if (this.stop()) this.publish(this.rest());
     this.released = true;
   }
 
@@ -116,36 +141,54 @@ export class AnimationController {
       // and scrolling asks for this on every event.
       if (wasRunning || distance !== 0) this.value.setValue(target);
       this.current = target;
+      if (wasRunning || distance !== 0) this.publish(this.rest());
       return Promise.resolve();
     }
     const from = this.current;
-    const animation = Animated.timing(this.value, {
-      toValue: target,
-      duration: this.duration * distance,
-      easing: this.easing,
-      useNativeDriver: this.useNativeDriver,
-    });
-    const run = this.begin(animation, from, target, this.duration * distance, false);
     return new Promise((resolve) => {
-      animation.start(({ finished }) => {
-        if (this.running === run) this.running = null;
+      const run = this.begin(from, target, this.duration * distance, false, (finished) => {
+        const ended = this.running === run;
+        if (ended) this.running = null;
         if (finished) this.current = target;
+        if (ended && finished) this.publish(this.rest());
         resolve();
       });
     });
   }
 
   private begin(
-    animation: Animated.CompositeAnimation,
     from: number,
     to: number,
     duration: number,
     loops: boolean,
+    onEnd: (finished: boolean) => void,
   ): Run {
-    // The animation's own clock, read at the same moment it reads it.
-    const run = { animation, from, to, duration, startedAt: Date.now(), loops };
+    const { value, easing, useNativeDriver } = this;
+    // The run's own clock, read at the same moment it reads it.
+    const motion: Motion = { from, to, duration, startedAt: Date.now(), loops, easing };
+    const run: Run = { ...motion, drive: { stop: () => {} } };
     this.running = run;
+    this.publish(motion);
+    run.drive = drive({ value, from, to, duration, easing, loops, useNativeDriver }, onEnd);
     return run;
+  }
+
+  private rest(): Motion {
+    const at = this.current;
+    return { from: at, to: at, duration: 0, startedAt: 0, loops: false, easing: this.easing };
+  }
+
+  private publish(motion: Motion): void {
+    const now = this.motionNow;
+    const same =
+      now.from === motion.from &&
+      now.to === motion.to &&
+      now.duration === motion.duration &&
+      now.loops === motion.loops &&
+      (motion.duration === 0 || now.startedAt === motion.startedAt);
+    if (same) return;
+    this.motionNow = motion;
+    for (const listener of [...this.motionListeners]) listener(motion);
   }
 
   /** Stops the run, if any, and keeps the value it reached; answers whether one was running. */
@@ -156,7 +199,7 @@ export class AnimationController {
     // The native driver tells the reached value only later, after newer runs may have begun:
     // work it out from the clock and the easing instead.
     this.current = this.reachedBy(run, Date.now());
-    run.animation.stop();
+    run.drive.stop(this.current);
     return true;
   }
 

@@ -1,0 +1,324 @@
+// The web preview's start-up and scrolling, against the demo portal, over several runs:
+//   - when the splash ends and when the portal's home page is on screen, with the home page
+//     answering late as a distant portal would;
+//   - React commits and main-thread time while the portal page is scrolled, against the same
+//     scrolling on the bare portal page in the same run.
+// A benchmark, not a test: it prints numbers and fails only when it cannot measure.
+//   BENCH_RUNS          runs (default 5)
+//   BENCH_HOME_DELAY_MS how long the portal's home page takes to answer (default 800)
+//   BENCH_WHEEL_EVENTS  wheel events per scrolling measurement (default 200)
+//   CHROMIUM_PATH       the browser (default: chromium on PATH)
+const { fork } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { chromium, devices } = require('playwright-core');
+
+const READY = /Tirtavela demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
+const BUILD_TIMEOUT_MS = 5 * 60_000;
+const START_TIMEOUT_MS = 20_000;
+// Down and up in turns, so the bar hides and comes back while the page scrolls.
+const WHEEL_STEP = 120;
+const WHEEL_TURN = 50;
+const WHEEL_GAP_MS = 16;
+// Let the last bar run end before the counters are read.
+const SETTLE_MS = 700;
+const FRAME_MS = 1000 / 60;
+// Chromium's own flags for quiet runs; the browser tests use the same.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function whole(name, fallback, min) {
+  const text = process.env[name] ?? String(fallback);
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  }
+  return value;
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+}
+
+/** Builds (or takes) the web preview and serves it with the demo portal on a free port. */
+async function startDemo(homeDelayMs) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-bench-web-'));
+  const child = fork(path.join(__dirname, 'demo.js'), [], {
+    env: {
+      ...process.env,
+      DEMO_PORT: '0',
+      DEMO_OUT_DIR: outDir,
+      DEMO_QUIET: '1',
+      DEMO_HOME_DELAY_MS: String(homeDelayMs),
+    },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  const origin = await new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error('The demo server did not start')),
+      BUILD_TIMEOUT_MS,
+    );
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString();
+      const match = READY.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The demo server stopped (exit code ${code}):\n${output}`));
+    });
+  });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    fs.rmSync(outDir, { recursive: true, force: true });
+  };
+  return { origin, stop };
+}
+
+// Runs in every frame before its own scripts. Times are milliseconds since the epoch, so the
+// portal's frame and the app's page agree.
+function instrument() {
+  const now = () => performance.timeOrigin + performance.now();
+  if (window.top !== window) {
+    if (location.pathname === '/portal/') {
+      addEventListener('load', () => {
+        try {
+          const bench = window.top.__bench;
+          if (bench && bench.homeLoad === null) bench.homeLoad = now();
+        } catch {
+          // Not the app's page.
+        }
+      });
+    }
+    return;
+  }
+  const bench = {
+    commits: 0,
+    frames: 0,
+    splashSeen: null,
+    splashGone: null,
+    homeLoad: null,
+    homeOnScreen: null,
+    longTasks: [],
+  };
+  window.__bench = bench;
+  // React reports every commit to this hook; nothing else is installed on it.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      bench.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+  // Each animation frame: is the splash still drawn, and is the home page there to be seen?
+  const frame = () => {
+    bench.frames += 1;
+    const t = now();
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    if (splash && bench.splashSeen === null) bench.splashSeen = t;
+    if (!splash && bench.splashSeen !== null && bench.splashGone === null) bench.splashGone = t;
+    if (bench.splashGone !== null && bench.homeLoad !== null && bench.homeOnScreen === null) {
+      bench.homeOnScreen = t;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.longTasks.push({
+          start: performance.timeOrigin + entry.startTime,
+          duration: entry.duration,
+        });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { task: seconds('TaskDuration') * 1000, script: seconds('ScriptDuration') * 1000 };
+}
+
+/** Scrolls the page under the middle of the viewport; answers what it cost. */
+async function scroll(page, cdp, wheelEvents) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 3);
+  const before = await page.evaluate(() => ({ ...window.__bench }));
+  const threadBefore = await mainThread(cdp);
+  for (let i = 0; i < wheelEvents; i += 1) {
+    const down = Math.floor(i / WHEEL_TURN) % 2 === 0;
+    await page.mouse.wheel(0, down ? WHEEL_STEP : -WHEEL_STEP);
+    await page.waitForTimeout(WHEEL_GAP_MS);
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const after = await page.evaluate(() => ({ ...window.__bench }));
+  const threadAfter = await mainThread(cdp);
+  return {
+    commits: after.commits - before.commits,
+    frames: after.frames - before.frames,
+    task: threadAfter.task - threadBefore.task,
+    script: threadAfter.script - threadBefore.script,
+  };
+}
+
+/** How far the page in the home frame (or the page itself) can scroll. */
+function scrollRoom(page) {
+  return page.evaluate(() => {
+    const frame = [...document.querySelectorAll('iframe')].find(
+      (element) => element.contentWindow?.location.pathname === '/portal/',
+    );
+    const doc = frame ? frame.contentDocument : document;
+    return doc.scrollingElement.scrollHeight - doc.scrollingElement.clientHeight;
+  });
+}
+
+async function appRun(browser, origin, wheelEvents) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench?.homeOnScreen !== null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const start = await page.evaluate(() => ({
+      ...window.__bench,
+      origin: performance.timeOrigin,
+    }));
+    const rel = (t) => t - start.origin;
+    const nearEnd = start.longTasks.filter(
+      (task) =>
+        task.start + task.duration > start.splashGone - 100 && task.start < start.splashGone + 500,
+    );
+    // Whatever loads late (the icons' player) has come in before the scrolling is measured.
+    await page.waitForTimeout(1500);
+    const room = await scrollRoom(page);
+    const scrolling = await scroll(page, cdp, wheelEvents);
+    return {
+      splashShown: start.splashGone - start.splashSeen,
+      splashEnd: rel(start.splashGone),
+      homeLoad: rel(start.homeLoad),
+      homeAfterSplash: start.homeOnScreen - start.splashGone,
+      longestTaskAtEnd: Math.max(0, ...nearEnd.map((task) => task.duration)),
+      room,
+      scrolling,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareRun(browser, portalUrl, wheelEvents) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.goto(portalUrl, { waitUntil: 'load' });
+    await page.waitForTimeout(500);
+    return { room: await scrollRoom(page), scrolling: await scroll(page, cdp, wheelEvents) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+
+async function main() {
+  const runs = whole('BENCH_RUNS', 5, 1);
+  const homeDelayMs = whole('BENCH_HOME_DELAY_MS', 800, 0);
+  const wheelEvents = whole('BENCH_WHEEL_EVENTS', 200, 1);
+  const demo = await startDemo(homeDelayMs);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const results = [];
+  try {
+    console.log(
+      `web preview, portal home answering after ${homeDelayMs} ms, ${wheelEvents} wheel events, ${runs} runs`,
+    );
+    for (let run = 1; run <= runs; run += 1) {
+      const app = await appRun(browser, demo.origin, wheelEvents);
+      const bare = await bareRun(browser, `${demo.origin}/portal/`, wheelEvents);
+      results.push({ app, bare });
+      const s = app.scrolling;
+      console.log(
+        `run ${run}: splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
+          `home loaded at ${ms(app.homeLoad)}, on screen ${ms(app.homeAfterSplash)} after the splash; ` +
+          `longest task at the splash end ${ms(app.longestTaskAtEnd)}`,
+      );
+      console.log(
+        `        scrolling: ${s.commits} React commits in ${s.frames} frames; ` +
+          `main thread ${ms(s.task)} against ${ms(bare.scrolling.task)} bare (${ratio(s.task, bare.scrolling.task)}), ` +
+          `script ${ms(s.script)} against ${ms(bare.scrolling.script)} (${ratio(s.script, bare.scrolling.script)}); ` +
+          `room to scroll ${app.room}/${bare.room} px`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await demo.stop();
+  }
+
+  const pick = (f) => median(results.map(f));
+  const homeAfter = pick((r) => r.app.homeAfterSplash);
+  const commits = pick((r) => r.app.scrolling.commits);
+  const frames = pick((r) => r.app.scrolling.frames);
+  const taskRatio = pick((r) => r.app.scrolling.task / Math.max(1e-9, r.bare.scrolling.task));
+  const scriptRatio = pick((r) => r.app.scrolling.script / Math.max(1e-9, r.bare.scrolling.script));
+  console.log('median:');
+  console.log(
+    `  splash ends at ${ms(pick((r) => r.app.splashEnd))}, home loaded at ${ms(pick((r) => r.app.homeLoad))}, ` +
+      `home on screen ${ms(homeAfter)} after the splash end (goal: within one frame, ${ms(FRAME_MS)})`,
+  );
+  console.log(
+    `  scrolling: ${commits} React commits in ${frames} frames (goal: no commit per frame); ` +
+      `main thread ${taskRatio.toFixed(2)}x the bare page (goal: 2x at most), script ${scriptRatio.toFixed(2)}x`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
