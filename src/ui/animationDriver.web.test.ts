@@ -34,7 +34,8 @@ describe('AnimationController in the browser', () => {
     jest.advanceTimersByTime(250);
     controller.release();
     await second;
-    expect(seen).toEqual([0, 0.5, 0.5, 0.75]);
+    // Each cut rests where the run got to, a jump where it was told.
+    expect(seen).toEqual([0, 0.25, 0.5, 0.5, 0.75]);
   });
 
   it('keeps a loop going until it is stopped', () => {
