@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
@@ -10,6 +10,7 @@ import { lightStatusBarOnIos } from '@/platform/chrome';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
+import { HideAwayView } from '@/ui/HideAwayView';
 
 import { PortalPage } from './PortalPage';
 
@@ -45,7 +46,6 @@ export function HomeScreen() {
     lightStatusBarOnIos();
   }, [theme]);
 
-  const motion = navigationContainerAnimationController.value;
   return (
     <PortalPage
       url={appConfig.portalUrl}
@@ -58,22 +58,11 @@ export function HomeScreen() {
         paddingBottom: insets.bottom,
       }}
     >
-      <Animated.View
+      <HideAwayView
         testID="settings-button-frame"
-        style={[
-          styles.fabSpace,
-          {
-            opacity: motion.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-            transform: [
-              {
-                translateY: motion.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [0, FAB_SIZE + 2 * FAB_SPACE],
-                }),
-              },
-            ],
-          },
-        ]}
+        style={styles.fabSpace}
+        controller={navigationContainerAnimationController}
+        distance={FAB_SIZE + 2 * FAB_SPACE}
       >
         <Pressable
           accessibilityRole="button"
@@ -85,7 +74,7 @@ export function HomeScreen() {
           {/* No controller: the animation plays by itself, over and over. */}
           <AnimatedIcon path={CustomIcons.settingsIcon(theme.colorScheme)} height={30} />
         </Pressable>
-      </Animated.View>
+      </HideAwayView>
     </PortalPage>
   );
 }

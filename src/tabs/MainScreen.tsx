@@ -15,7 +15,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
@@ -26,6 +26,7 @@ import { SettingsScreen } from '@/screens/SettingsScreen';
 import { WebUrlScreen } from '@/screens/WebUrlScreen';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
+import { HideAwayView } from '@/ui/HideAwayView';
 import { runBackHook } from '@/ui/backHooks';
 
 import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationBar';
@@ -183,7 +184,6 @@ export function MainScreen() {
     [],
   );
 
-  const barMotion = navigationContainerAnimationController.value;
   return (
     <View
       testID="main-screen"
@@ -209,22 +209,11 @@ export function MainScreen() {
               {tab}
             </KeptAliveView>
           ))}
-          <Animated.View
+          <HideAwayView
             testID="bottom-bar"
-            style={[
-              styles.bar,
-              {
-                opacity: barMotion.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-                transform: [
-                  {
-                    translateY: barMotion.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [0, BAR_HEIGHT + BAR_MARGIN],
-                    }),
-                  },
-                ],
-              },
-            ]}
+            style={styles.bar}
+            controller={navigationContainerAnimationController}
+            distance={BAR_HEIGHT + BAR_MARGIN}
           >
             <BottomNavigationBar
               selectedIndex={selectedIndex}
@@ -232,7 +221,7 @@ export function MainScreen() {
               controllers={controllers}
               onButtonPressed={onButtonPressed}
             />
-          </Animated.View>
+          </HideAwayView>
         </View>
       </View>
       {exitDialog.element}

@@ -4,8 +4,11 @@ import { drive, type Drive } from './animationDriver';
 
 /** The standard ease-in-out curve, cubic (0.42, 0) (0.58, 1). */
 export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
-/** The same curve for CSS. */
-export const EASE_IN_OUT_CSS = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** The CSS form of the curves the app's controllers run on; any other curve runs linear. */
+export function cssEasing(easing: EasingFunction): string {
+  return easing === easeInOut ? 'cubic-bezier(0.42, 0, 0.58, 1)' : 'linear';
+}
 
 export interface AnimationControllerOptions {
   /** Milliseconds for a full run from 0 to 1; 0 means the controller only jumps. */
