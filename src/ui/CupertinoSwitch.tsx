@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Easing, Pressable, StyleSheet } from 'react-native';
 
 import { AnimationController } from './AnimationController';
+import { SwitchMotion } from './SwitchMotion';
 
 export interface CupertinoSwitchProps {
   /** The position shown; the switch never moves by itself, only when this changes. */
@@ -54,11 +55,6 @@ export function CupertinoSwitch({
 
   useEffect(() => () => controller.release(), [controller]);
 
-  const translateX = controller.value.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, THUMB_TRAVEL],
-  });
-
   return (
     <Pressable
       testID={testID}
@@ -71,13 +67,11 @@ export function CupertinoSwitch({
       hitSlop={8}
       style={[styles.track, { backgroundColor: inactiveTrackColor }, disabled && styles.disabled]}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.fill, { backgroundColor: activeTrackColor, opacity: controller.value }]}
-      />
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.thumb, { backgroundColor: thumbColor, transform: [{ translateX }] }]}
+      <SwitchMotion
+        controller={controller}
+        fillStyle={{ ...styles.fill, backgroundColor: activeTrackColor }}
+        thumbStyle={{ ...styles.thumb, backgroundColor: thumbColor }}
+        thumbTravel={THUMB_TRAVEL}
       />
     </Pressable>
   );

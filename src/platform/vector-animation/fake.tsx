@@ -1,9 +1,14 @@
 import { createElement, useCallback, useSyncExternalStore } from 'react';
 
-import { currentProgress } from './progress';
+import { currentProgress, runValueAt } from './progress';
 import type { VectorAnimationProps } from './types';
 
-export type { VectorAnimationData, VectorAnimationPlayer, VectorAnimationProps } from './types';
+export type {
+  ProgressRun,
+  VectorAnimationData,
+  VectorAnimationPlayer,
+  VectorAnimationProps,
+} from './types';
 
 /** What the fake draws: the animation's name, its box, and either the frame shown or "looping". */
 export interface FakeVectorAnimationProps {
@@ -19,7 +24,7 @@ export interface FakeVectorAnimationProps {
 // A host element the tests can query; it renders nothing real.
 const FakeHost = 'FakeVectorAnimation' as unknown as React.ComponentType<FakeVectorAnimationProps>;
 
-export function VectorAnimation({ source, width, height, progress }: VectorAnimationProps) {
+export function VectorAnimation({ source, width, height, progress, run }: VectorAnimationProps) {
   const subscribe = useCallback(
     (notify: () => void) => {
       if (!progress) return () => {};
@@ -28,16 +33,18 @@ export function VectorAnimation({ source, width, height, progress }: VectorAnima
     },
     [progress],
   );
-  const shown = useSyncExternalStore(subscribe, () =>
+  const followed = useSyncExternalStore(subscribe, () =>
     progress ? currentProgress(progress) : undefined,
   );
+  // A run's frame is the one due when the fake is drawn.
+  const shown = run ? runValueAt(run, Date.now()) : followed;
 
   return createElement(FakeHost, {
     testID: 'vector-animation',
     animation: String(source.nm ?? ''),
     width,
     height,
-    playback: progress ? 'controlled' : 'looping',
+    playback: progress || run ? 'controlled' : 'looping',
     shown,
   });
 }

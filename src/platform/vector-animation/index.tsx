@@ -2,7 +2,12 @@ import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './types';
 
-export type { VectorAnimationData, VectorAnimationPlayer, VectorAnimationProps } from './types';
+export type {
+  ProgressRun,
+  VectorAnimationData,
+  VectorAnimationPlayer,
+  VectorAnimationProps,
+} from './types';
 
 // Platforms without a player keep the icon's box so the layout does not jump.
 export function VectorAnimation({ width, height }: VectorAnimationProps) {

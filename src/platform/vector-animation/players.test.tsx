@@ -54,7 +54,7 @@ describe('web player', () => {
   const fake = jest.requireMock<typeof import('../../../jest/dotLottieReact')>(
     '@lottiefiles/dotlottie-react',
   );
-  const { VectorAnimation } = jest.requireActual<{ VectorAnimation: Player }>('./index.web');
+  const VectorAnimation = jest.requireActual<{ default: Player }>('./dotLottiePlayer').default;
   const newest = (): FakeDotLottie => {
     const player = fake.players.at(-1);
     if (!player) throw new Error('no player was created');
@@ -136,5 +136,65 @@ describe('web player', () => {
       await view.rerender(<VectorAnimation source={animation} width={30} height={30} />);
       expect(newest().config).toMatchObject({ autoplay: true, loop: true });
     });
+  });
+  describe('with a run', () => {
+    beforeEach(() => jest.useFakeTimers({ now: 10_000 }));
+    afterEach(() => jest.useRealTimers());
+
+    const linear = (share: number) => share;
+
+    it.each`
+      name                  | run                                                       | at     | frame
+      ${'forward, halfway'} | ${{ from: 0, to: 1, duration: 700, startedAt: 10_000 }}   | ${350} | ${14.5}
+      ${'backward, ended'}  | ${{ from: 1, to: 0, duration: 700, startedAt: 10_000 }}   | ${900} | ${0}
+      ${'cut, from 0.5'}    | ${{ from: 0.5, to: 1, duration: 350, startedAt: 10_000 }} | ${175} | ${0.75 * 29}
+      ${'at rest'}          | ${{ from: 0.25, to: 0.25, duration: 0, startedAt: 0 }}    | ${100} | ${0.25 * 29}
+    `('draws the run by itself: $name', async ({ run, at, frame }) => {
+      await render(
+        <VectorAnimation
+          source={animation}
+          width={30}
+          height={30}
+          run={{ ...run, easing: linear }}
+        />,
+      );
+      const player = newest();
+      expect(player.config).toMatchObject({ autoplay: false, loop: false });
+      await act(async () => player.finishLoading());
+      await act(async () => jest.advanceTimersByTime(at));
+      expect(player.setFrame.mock.lastCall?.[0]).toBeCloseTo(frame, 5);
+    });
+
+    it('stops drawing once the run is over', async () => {
+      await render(
+        <VectorAnimation
+          source={animation}
+          width={30}
+          height={30}
+          run={{ from: 0, to: 1, duration: 100, startedAt: 10_000, easing: linear }}
+        />,
+      );
+      const player = newest();
+      await act(async () => player.finishLoading());
+      await act(async () => jest.advanceTimersByTime(200));
+      player.setFrame.mockClear();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(player.setFrame).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('web player, as the app loads it', () => {
+  // The import itself is the browser's to run (jest cannot); the browser tests see it load.
+  it('does not load the player with the module that draws the icons', () => {
+    const fake = jest.requireMock<typeof import('../../../jest/dotLottieReact')>(
+      '@lottiefiles/dotlottie-react',
+    );
+    fake.setWasmUrl.mockClear();
+    jest.isolateModules(() => {
+      const web = jest.requireActual<{ VectorAnimation: Player }>('./index.web');
+      expect(typeof web.VectorAnimation).toBe('function');
+    });
+    expect(fake.setWasmUrl).not.toHaveBeenCalled();
   });
 });

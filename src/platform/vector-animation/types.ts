@@ -11,6 +11,19 @@ export interface VectorAnimationData {
   [key: string]: unknown;
 }
 
+/**
+ * A run of the progress that a player draws by itself: from `from` to `to` in `duration`
+ * milliseconds since `startedAt` (milliseconds since the epoch), along `easing`. At rest `from`
+ * equals `to`.
+ */
+export interface ProgressRun {
+  from: number;
+  to: number;
+  duration: number;
+  startedAt: number;
+  easing: (share: number) => number;
+}
+
 export interface VectorAnimationProps {
   source: VectorAnimationData;
   width: number;
@@ -20,6 +33,8 @@ export interface VectorAnimationProps {
    * plays by itself; without one it loops over the animation's own duration.
    */
   progress?: Animated.Value;
+  /** Where a value that does not move frame by frame is going; used like `progress`. */
+  run?: ProgressRun;
 }
 
 export type VectorAnimationPlayer = ComponentType<VectorAnimationProps>;
