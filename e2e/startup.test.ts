@@ -6,46 +6,86 @@ const SPLASH_BACKGROUND = 'rgb(19, 18, 63)';
 const LIGHT_BACKGROUND = 'rgb(245, 245, 245)';
 const DARK_BACKGROUND = 'rgb(4, 28, 50)';
 
-/** Records, in page time, when the splash and the main screen first appear. */
-async function watchScreens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { __screensSeen: Record<string, number> }).__screensSeen = seen;
-    const check = () => {
-      for (const id of ['splash-screen', 'main-screen']) {
-        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-          seen[id] = performance.now();
-        }
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  });
+interface Seen {
+  splashShown?: number;
+  splashGone?: number;
+  homeLoaded?: number;
 }
 
-function screensSeen(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () => (window as unknown as { __screensSeen: Record<string, number> }).__screensSeen,
-  );
+/**
+ * Records, in epoch milliseconds so that the app and its frames agree, when the splash first
+ * shows and goes, and when the home tab's page fires its load event.
+ */
+async function watchStartup(page: Page, homePath: string): Promise<void> {
+  await page.addInitScript((home) => {
+    const now = () => performance.timeOrigin + performance.now();
+    if (window.top !== window) {
+      if (location.pathname === home) {
+        addEventListener('load', () => {
+          const seen = (window.top as unknown as { __seen?: Seen }).__seen;
+          if (seen && seen.homeLoaded === undefined) seen.homeLoaded = now();
+        });
+      }
+      return;
+    }
+    const seen: Seen = {};
+    (window as unknown as { __seen: Seen }).__seen = seen;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (splash && seen.splashShown === undefined) seen.splashShown = now();
+      if (!splash && seen.splashShown !== undefined) seen.splashGone ??= now();
+    }).observe(document, { childList: true, subtree: true });
+  }, homePath);
+}
+
+function seenAtStartup(page: Page): Promise<Seen> {
+  return page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 }
 
 test.describe('start-up', () => {
-  test('shows the splash for about 3 seconds, then replaces it by the main screen', async ({
+  test('shows the splash for about 3 seconds, then the main screen, with no splash left', async ({
     page,
+    portalUrl,
   }) => {
-    await watchScreens(page);
+    await watchStartup(page, new URL(portalUrl).pathname);
     await page.goto('/');
 
     const splash = page.getByTestId('splash-screen');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', SPLASH_BACKGROUND);
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
-    // Replaced, not covered.
     await expect(splash).toHaveCount(0);
 
-    const seen = await screensSeen(page);
-    const shown = seen['main-screen']! - seen['splash-screen']!;
+    const seen = await seenAtStartup(page);
+    const shown = seen.splashGone! - seen.splashShown!;
     expect(shown).toBeGreaterThanOrEqual(2_700);
     expect(shown).toBeLessThanOrEqual(4_500);
+  });
+
+  test('has the home page loaded under the splash before the splash ends', async ({
+    page,
+    portalUrl,
+  }) => {
+    await watchStartup(page, new URL(portalUrl).pathname);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+
+    const seen = await seenAtStartup(page);
+    expect(seen.homeLoaded, 'the home page fired its load event').toBeDefined();
+    expect(seen.homeLoaded!).toBeLessThan(seen.splashGone!);
+  });
+
+  test('keeps the main screen built under the splash away from screen readers', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('main-screen')).toBeAttached();
+    const beranda = page.getByRole('tab', { name: 'Beranda' });
+    // Built, but hidden while the splash covers it.
+    expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
+    await expect(beranda).toHaveCount(0);
+    await expect(beranda).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   });
 
   test('writes counter 0 at every start', async ({ page }) => {

@@ -14,7 +14,9 @@ async function tabFrame(page: Page, index: 0 | 1): Promise<Frame> {
 
 async function openMainScreen(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+  // Built under the splash, the main screen is there to use once the splash has gone.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 
 /** Opens the main screen and answers the "Beranda" tab's frame. */

@@ -19,8 +19,8 @@ const READY = /Tirtavela demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 const START_TIMEOUT_MS = 20_000;
 // Down and up in turns, so the bar hides and comes back while the page scrolls.
-const WHEEL_STEP = 120;
-const WHEEL_TURN = 50;
+const WHEEL_STEP = 100;
+const WHEEL_TURN = 4;
 const WHEEL_GAP_MS = 16;
 // Let the last bar run end before the counters are read.
 const SETTLE_MS = 700;
