@@ -179,7 +179,12 @@ async function newPage(browser) {
 async function mainThread(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const seconds = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { task: seconds('TaskDuration') * 1000, script: seconds('ScriptDuration') * 1000 };
+  return {
+    task: seconds('TaskDuration') * 1000,
+    script: seconds('ScriptDuration') * 1000,
+    style: seconds('RecalcStyleDuration') * 1000,
+    layout: seconds('LayoutDuration') * 1000,
+  };
 }
 
 /** Scrolls the page under the middle of the viewport; answers what it cost. */
@@ -201,6 +206,8 @@ async function scroll(page, cdp, wheelEvents) {
     frames: after.frames - before.frames,
     task: threadAfter.task - threadBefore.task,
     script: threadAfter.script - threadBefore.script,
+    style: threadAfter.style - threadBefore.style,
+    layout: threadAfter.layout - threadBefore.layout,
   };
 }
 
@@ -292,7 +299,8 @@ async function main() {
       console.log(
         `        scrolling: ${s.commits} React commits in ${s.frames} frames; ` +
           `main thread ${ms(s.task)} against ${ms(bare.scrolling.task)} bare (${ratio(s.task, bare.scrolling.task)}), ` +
-          `script ${ms(s.script)} against ${ms(bare.scrolling.script)} (${ratio(s.script, bare.scrolling.script)}); ` +
+          `script ${ms(s.script)} against ${ms(bare.scrolling.script)} (${ratio(s.script, bare.scrolling.script)}), ` +
+          `style ${ms(s.style)}/${ms(bare.scrolling.style)}, layout ${ms(s.layout)}/${ms(bare.scrolling.layout)}; ` +
           `room to scroll ${app.room}/${bare.room} px`,
       );
     }

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useSyncExternalStore } from 'react';
 
-import { currentProgress, runValueAt } from './progress';
+import { currentProgress } from './progress';
 import type { VectorAnimationProps } from './types';
 
 export type {
@@ -36,8 +36,8 @@ export function VectorAnimation({ source, width, height, progress, run }: Vector
   const followed = useSyncExternalStore(subscribe, () =>
     progress ? currentProgress(progress) : undefined,
   );
-  // A run's frame is the one due when the fake is drawn.
-  const shown = run ? runValueAt(run, Date.now()) : followed;
+  // A run is drawn by the player itself from its start; the fake shows where it starts.
+  const shown = run ? run.from : followed;
 
   return createElement(FakeHost, {
     testID: 'vector-animation',
