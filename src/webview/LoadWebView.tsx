@@ -35,7 +35,8 @@ export interface LoadWebViewProps {
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const REFRESH_INDICATOR_COLOR = argb(0xff30475e);
-const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+const currentPlatform = () =>
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 // Android downloads through the web view's own service, which shows these itself.
 const ANDROID_DOWNLOAD_TEXTS = {
   downloading: DOWNLOAD_MESSAGES.started,
@@ -48,6 +49,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
   const [view] = useState(() => {
+    const platform = currentPlatform();
     const state = new LoadWebViewState(isUrl);
     const pullToRefresh = new PullToRefreshController({
       enabled: true,

@@ -201,7 +201,7 @@ describe('NativeEmbeddedWebView page events', () => {
     expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, 121);
   });
 
-  it('turns page messages into console lines, window closes and pulls; ignores the rest', async () => {
+  it('turns page messages into console lines and window closes; ignores the rest', async () => {
     const { native, props, onRefresh } = await renderView();
     const send = (data: unknown) =>
       act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
@@ -215,13 +215,34 @@ describe('NativeEmbeddedWebView page events', () => {
       messageLevel: 3,
     });
     expect(props.onCloseWindow).toHaveBeenCalledTimes(1);
-    await send({ __tirtavela: 1, type: 'pull' });
-    await send({ __tirtavela: 1, type: 'pull' });
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
-    await act(async () => props.pullToRefreshController.endRefreshing());
-    expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
   });
+
+  it.each`
+    os           | injected | native   | refreshes
+    ${'android'} | ${true}  | ${false} | ${1}
+    ${'ios'}     | ${false} | ${true}  | ${0}
+  `(
+    '$os: pulls to refresh by the injected gesture ($injected) or the library’s own ($native)',
+    async ({ os, injected, native: libraryPull, refreshes }) => {
+      onPlatform(os);
+      const { native, props, onRefresh } = await renderView();
+      const send = (data: unknown) =>
+        act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
+      expect(native().injectedJavaScriptBeforeContentLoaded.includes('pull-move')).toBe(injected);
+      expect(native().pullToRefreshEnabled).toBe(libraryPull);
+      const follow = jest.fn();
+      props.pullToRefreshController.subscribePull(follow);
+      await send({ __tirtavela: 1, type: 'pull-move', distance: 30 });
+      await send({ __tirtavela: 1, type: 'pull-cancel' });
+      await send({ __tirtavela: 1, type: 'pull' });
+      await send({ __tirtavela: 1, type: 'pull' });
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      expect(follow.mock.calls).toEqual(injected ? [[30], [0], [0], [0]] : []);
+      expect(screen.queryByTestId('pull-to-refresh-indicator') !== null).toBe(refreshes > 0);
+      await act(async () => props.pullToRefreshController.endRefreshing());
+      expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+    },
+  );
 
   it('comes back by itself after the render process died', async () => {
     onPlatform('android');

@@ -6,6 +6,7 @@ import { coverFileChooser } from './fileChooserCover';
 import { httpErrorDescription } from './httpStatus';
 import { toNativeProps } from './nativeProps';
 import { pageScript, parsePageMessage } from './pageScript';
+import { parsePullMessage, pullGestureScript } from './pullGesture';
 import {
   isFileChooserMessage,
   parsePermissionMessage,
@@ -49,6 +50,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // A new native view after the render process died; the old one cannot be used again.
   const [generation, setGeneration] = useState(0);
   const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loads = useRef(newLoadTracker());
 
   const changeSource = useCallback((next: LibrarySource) => {
     sourceRef.current = next;
@@ -57,8 +59,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      reload: () => webView.current?.reload(),
+      reload: () => {
+        requested(loads.current, navigation.current.url);
+        webView.current?.reload();
+      },
       loadUrl: (url) => {
+        requested(loads.current, url);
         const current = sourceRef.current;
         const isSource = 'uri' in current && current.uri === url;
         // With nothing loaded yet, the library's reload loads the source afresh.
@@ -73,7 +79,10 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       getUrl: async () => navigation.current.url,
       canGoBack: async () => navigation.current.canGoBack,
-      goBack: () => webView.current?.goBack(),
+      goBack: () => {
+        requested(loads.current, null);
+        webView.current?.goBack();
+      },
     }),
     [changeSource],
   );
@@ -103,41 +112,112 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const onShouldStartLoadWithRequest = (request: LibraryEvent<'onShouldStartLoadWithRequest'>) => {
     // iOS asks for iframes too; only the page itself is routed.
     if (request.isTopFrame === false) return true;
-    return route(request.url) === 'allow';
+    const allowed = route(request.url) === 'allow';
+    if (allowed) requested(loads.current, request.url);
+    return allowed;
   };
 
   const onOpenWindow = ({ nativeEvent }: LibraryEvent<'onOpenWindow'>) => {
     if (route(nativeEvent.targetUrl) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
   };
 
+  const flushLoadStop = () => {
+    const held = pendingLoadStop.current;
+    if (!held) return;
+    clearTimeout(held);
+    pendingLoadStop.current = null;
+    stopped(loads.current.heldStop);
+  };
+
+  const started = (url: string) => {
+    loads.current.open = url;
+    latest.current.onLoadStart?.(controller, url);
+  };
+
+  const stopped = (url: string | null) => {
+    if (url === null) return;
+    loads.current.open = null;
+    latest.current.onLoadStop?.(controller, url);
+  };
+
+  const reportHttpError = (error: { url: string; statusCode: number; description?: string }) => {
+    latest.current.onHttpError?.(
+      controller,
+      error.url,
+      error.statusCode,
+      httpErrorDescription(error.statusCode, error.description),
+    );
+  };
+
   const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
+    const tracker = loads.current;
+    const shown = tracker.shown;
+    const { url } = nativeEvent;
     remember(nativeEvent);
     const handlers = latest.current;
     if (os === 'android') {
-      // Android reports this on every history entry, in-page ones included; only a page
-      // that is still loading has started a load.
-      handlers.onUpdateVisitedHistory?.(controller, nativeEvent.url, false);
-      if (!nativeEvent.loading) return;
+      tracker.shown = url;
+      // Android sends this from doUpdateVisitedHistory: on every committed history entry, in-page
+      // ones and the error page of a failed load included.
+      flushLoadStop();
+      handlers.onUpdateVisitedHistory?.(controller, url, false);
+      if (tracker.errorPageOf === url) return;
+      const httpError = tracker.httpError;
+      const asked = tracker.requested !== null && tracker.requested === url;
+      const loading = nativeEvent.loading || asked || httpError !== null;
+      if (asked) tracker.requested = null;
+      if (!loading || (sameDocument(shown, url) && httpError === null)) return;
+      started(url);
+      // The headers came before the commit; the error belongs to the page just started.
+      if (httpError) {
+        tracker.httpError = null;
+        reportHttpError(httpError);
+      }
+      return;
     }
-    handlers.onLoadStart?.(controller, nativeEvent.url);
+    // iOS asks before every top-frame navigation, a jump to an anchor on the same page too.
+    const type = (nativeEvent as { navigationType?: string }).navigationType;
+    if (type !== 'reload' && sameDocument(shown, url)) {
+      tracker.sameDocument = url;
+      handlers.onUpdateVisitedHistory?.(controller, url, false);
+      return;
+    }
+    started(url);
   };
 
   const onLoad = ({ nativeEvent }: LibraryEvent<'onLoad'>) => {
     remember(nativeEvent);
+    const tracker = loads.current;
     const { url } = nativeEvent;
+    tracker.shown = url;
     lastLoadStop.current = url;
     if (os === 'android') {
+      // The error page of the last failure finished: no page of ours.
+      if (tracker.errorPageOf === url) {
+        tracker.errorPageOf = null;
+        return;
+      }
+      const httpError = tracker.httpError;
+      if (httpError) {
+        tracker.httpError = null;
+        reportHttpError(httpError);
+      }
       // Android sends a load end just before the error of a failed load: hold it one turn
       // so the error can take it back.
-      if (pendingLoadStop.current) clearTimeout(pendingLoadStop.current);
+      flushLoadStop();
+      tracker.heldStop = url;
       pendingLoadStop.current = setTimeout(() => {
         pendingLoadStop.current = null;
-        latest.current.onLoadStop?.(controller, url);
+        stopped(url);
       }, 0);
       return;
     }
-    latest.current.onUpdateVisitedHistory?.(controller, url, false);
-    latest.current.onLoadStop?.(controller, url);
+    // iOS: the history shim reports pushState and anchors as a load end; report the entry once.
+    if (tracker.sameDocument !== url) {
+      latest.current.onUpdateVisitedHistory?.(controller, url, false);
+    }
+    tracker.sameDocument = null;
+    stopped(url);
   };
 
   const onError = (event: LibraryEvent<'onError'>) => {
@@ -147,17 +227,23 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       pendingLoadStop.current = null;
     }
     const { url, code, description } = event.nativeEvent;
+    const tracker = loads.current;
+    tracker.httpError = null;
+    tracker.open = null;
+    // Android then commits its own error page for the address; that is still this failure.
+    if (os === 'android') tracker.errorPageOf = url;
     latest.current.onLoadError?.(controller, url, code, description ?? '');
   };
 
   const onHttpError = ({ nativeEvent }: LibraryEvent<'onHttpError'>) => {
-    const { url, statusCode, description } = nativeEvent;
-    latest.current.onHttpError?.(
-      controller,
-      url,
-      statusCode,
-      httpErrorDescription(statusCode, description),
-    );
+    const tracker = loads.current;
+    if (os === 'android') flushLoadStop();
+    // Android reports the headers before the page commits: keep the error for its load start.
+    if (os === 'android' && tracker.open !== nativeEvent.url) {
+      tracker.httpError = nativeEvent;
+      return;
+    }
+    reportHttpError(nativeEvent);
   };
 
   const onLoadProgress = ({ nativeEvent }: LibraryEvent<'onLoadProgress'>) => {
@@ -166,10 +252,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
-  const injectedScript = useMemo(
-    () => (gated ? pageScript + '\n' + permissionGateScript(os) : pageScript),
-    [gated, os],
-  );
+  const injectedScript = useMemo(() => {
+    // iOS pulls to refresh with the library's UIRefreshControl.
+    const script = os === 'android' ? pageScript + '\n' + pullGestureScript : pageScript;
+    return gated ? script + '\n' + permissionGateScript(os) : script;
+  }, [gated, os]);
 
   const answerPermission = async (id: number, origin: string, resources: PageResource[]) => {
     let allowed = false;
@@ -183,6 +270,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
+    if (os === 'android' && onPullMessage(nativeEvent.data)) return;
     const request = gated ? parsePermissionMessage(nativeEvent.data) : null;
     if (request) {
       // Judged by the address the web view reports, not by anything the page says of itself.
@@ -204,9 +292,16 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       });
     } else if (message.type === 'close') {
       handlers.onCloseWindow?.(controller);
-    } else {
-      handlers.pullToRefreshController.beginRefreshing();
     }
+  };
+
+  const onPullMessage = (data: string): boolean => {
+    const pull = parsePullMessage(data);
+    if (!pull) return false;
+    const refresh = latest.current.pullToRefreshController;
+    if (pull.type === 'pull') refresh.beginRefreshing();
+    else refresh.pulling(pull.type === 'pull-move' ? pull.distance : 0);
+    return true;
   };
 
   const onScroll = ({ nativeEvent }: LibraryEvent<'onScroll'>) => {
@@ -215,11 +310,24 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const onFileDownload = ({ nativeEvent }: LibraryEvent<'onFileDownload'>) => {
-    latest.current.onDownloadStart?.(controller, { url: nativeEvent.downloadUrl });
+    const { downloadUrl } = nativeEvent;
+    const tracker = loads.current;
+    // iOS announced the file as a page load; the shown page stays, and no load end will come.
+    if (tracker.open === downloadUrl) {
+      const page = lastLoadStop.current;
+      tracker.shown = page;
+      navigation.current.url = page;
+      latest.current.onProgressChanged?.(controller, 100);
+      stopped(page ?? downloadUrl);
+    }
+    latest.current.onDownloadStart?.(controller, { url: downloadUrl });
   };
 
   const onRenderProcessGone = () => {
+    flushLoadStop();
     const url = navigation.current.url;
+    loads.current = newLoadTracker();
+    requested(loads.current, url);
     if (url && 'uri' in sourceRef.current) changeSource({ uri: url });
     setGeneration((value) => value + 1);
   };
@@ -257,11 +365,56 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         onScroll={onScroll}
         onFileDownload={onFileDownload}
         onRenderProcessGone={onRenderProcessGone}
-        onContentProcessDidTerminate={() => webView.current?.reload()}
+        onContentProcessDidTerminate={() => controller.reload()}
+        pullToRefreshEnabled={os === 'ios' && props.pullToRefreshController.enabled}
       />
-      <RefreshIndicator controller={props.pullToRefreshController} />
+      {os === 'android' && <RefreshIndicator controller={props.pullToRefreshController} />}
     </View>
   );
+}
+
+/** What the adapter knows of the loads in flight (Android's callbacks arrive out of step). */
+interface LoadTracker {
+  /** The address of the entry the view last committed or finished. */
+  shown: string | null;
+  /** A load reported started and not yet ended. */
+  open: string | null;
+  /** A navigation the app or the router let through, awaiting its commit; null: none. */
+  requested: string | null;
+  /** Android: the address whose error page the web view commits after a failure. */
+  errorPageOf: string | null;
+  /** Android: an HTTP error whose page has not committed yet. */
+  httpError: { url: string; statusCode: number; description?: string } | null;
+  /** Android: a load end held back one turn (the address). */
+  heldStop: string | null;
+  /** iOS: an in-page jump already reported as a history entry. */
+  sameDocument: string | null;
+}
+
+function newLoadTracker(): LoadTracker {
+  return {
+    shown: null,
+    open: null,
+    requested: null,
+    errorPageOf: null,
+    httpError: null,
+    heldStop: null,
+    sameDocument: null,
+  };
+}
+
+/** A new navigation is on its way: whatever followed the last failure is over. */
+function requested(tracker: LoadTracker, url: string | null): void {
+  tracker.requested = url;
+  tracker.errorPageOf = null;
+}
+
+/** The same document at another anchor: no load. */
+function sameDocument(from: string | null, to: string): boolean {
+  if (from === null) return false;
+  const [fromBase] = from.split('#');
+  const hash = to.indexOf('#');
+  return hash >= 0 && to.slice(0, hash) === fromBase;
 }
 
 const styles = StyleSheet.create({

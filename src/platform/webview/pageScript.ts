@@ -1,11 +1,9 @@
 import { TAG, readOwnMessage } from './pageMessage';
 import type { ConsoleMessageLevel } from './types';
 
-// Injected before the page's own scripts: the library has no console, window-close or
-// pull-down events, so the page reports them through the message channel.
-
-/** How far (CSS px) a finger must pull down from the top of the page to start a refresh. */
-export const PULL_DISTANCE = 80;
+// Injected before the page's own scripts: the library has no console or window-close
+// events, so the page reports them through the message channel. The pull gesture is
+// pullGesture.ts.
 
 export const pageScript = `(function () {
   if (window.${TAG}) return;
@@ -27,26 +25,12 @@ export const pageScript = `(function () {
     post({ type: 'console', level: 3, message: 'Uncaught ' + event.message });
   });
   window.close = function () { post({ type: 'close' }); };
-  var startY = null;
-  window.addEventListener('touchstart', function (event) {
-    startY = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
-  }, { passive: true });
-  window.addEventListener('touchmove', function (event) {
-    if (startY === null) return;
-    if (window.scrollY > 0) { startY = null; return; }
-    if (event.touches[0].clientY - startY > ${PULL_DISTANCE}) {
-      startY = null;
-      post({ type: 'pull' });
-    }
-  }, { passive: true });
-  window.addEventListener('touchend', function () { startY = null; }, { passive: true });
   true;
 })();`;
 
 export type PageMessage =
   | { type: 'console'; level: ConsoleMessageLevel; message: string }
-  | { type: 'close' }
-  | { type: 'pull' };
+  | { type: 'close' };
 
 /** Our own messages only; anything else the page posts is ignored. */
 export function parsePageMessage(data: string): PageMessage | null {
@@ -62,8 +46,6 @@ export function parsePageMessage(data: string): PageMessage | null {
     }
     case 'close':
       return { type: 'close' };
-    case 'pull':
-      return { type: 'pull' };
     default:
       return null;
   }
