@@ -50,7 +50,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // A new native view after the render process died; the old one cannot be used again.
   const [generation, setGeneration] = useState(0);
   const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const loads = useRef(newLoadTracker());
+  const loads = useRef(newLoadTracker(props.source.kind === 'url' ? props.source.url : null));
 
   const changeSource = useCallback((next: LibrarySource) => {
     sourceRef.current = next;
@@ -161,11 +161,17 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       // ones and the error page of a failed load included.
       flushLoadStop();
       handlers.onUpdateVisitedHistory?.(controller, url, false);
-      if (tracker.errorPageOf === url) return;
+      if (tracker.errorPageOf === url) {
+        tracker.progressed = false;
+        return;
+      }
       const httpError = tracker.httpError;
       const asked = tracker.requested !== null && tracker.requested === url;
-      const loading = nativeEvent.loading || asked || httpError !== null;
+      // `loading` is read when Chromium's posted callback runs, maybe after a quick load ended;
+      // a load asked for, or one that reported progress, still started here.
+      const loading = nativeEvent.loading || asked || tracker.progressed || httpError !== null;
       if (asked) tracker.requested = null;
+      tracker.progressed = false;
       if (!loading || (sameDocument(shown, url) && httpError === null)) return;
       started(url);
       // The headers came before the commit; the error belongs to the page just started.
@@ -192,6 +198,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     tracker.shown = url;
     lastLoadStop.current = url;
     if (os === 'android') {
+      tracker.progressed = false;
       // The error page of the last failure finished: no page of ours.
       if (tracker.errorPageOf === url) {
         tracker.errorPageOf = null;
@@ -229,10 +236,17 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     const { url, code, description } = event.nativeEvent;
     const tracker = loads.current;
     tracker.httpError = null;
+    tracker.progressed = false;
+    if (os === 'android') {
+      // Android reports no start for a load that fails before its commit.
+      if (tracker.open !== url) started(url);
+      // It then commits its own error page for the address; that is still this failure.
+      tracker.errorPageOf = url;
+    }
     tracker.open = null;
-    // Android then commits its own error page for the address; that is still this failure.
-    if (os === 'android') tracker.errorPageOf = url;
     latest.current.onLoadError?.(controller, url, code, description ?? '');
+    // WebKit need not report a failed load's progress as complete; the load is over all the same.
+    if (os === 'ios' && tracker.progress < 100) reportProgress(100);
   };
 
   const onHttpError = ({ nativeEvent }: LibraryEvent<'onHttpError'>) => {
@@ -246,8 +260,15 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     reportHttpError(nativeEvent);
   };
 
+  const reportProgress = (percent: number) => {
+    const tracker = loads.current;
+    tracker.progress = percent;
+    if (percent < 100) tracker.progressed = true;
+    latest.current.onProgressChanged?.(controller, percent);
+  };
+
   const onLoadProgress = ({ nativeEvent }: LibraryEvent<'onLoadProgress'>) => {
-    latest.current.onProgressChanged?.(controller, Math.round(nativeEvent.progress * 100));
+    reportProgress(Math.round(nativeEvent.progress * 100));
   };
 
   // Fixed for the life of the view, like the mode that decides it.
@@ -317,7 +338,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       const page = lastLoadStop.current;
       tracker.shown = page;
       navigation.current.url = page;
-      latest.current.onProgressChanged?.(controller, 100);
+      reportProgress(100);
       stopped(page ?? downloadUrl);
     }
     latest.current.onDownloadStart?.(controller, { url: downloadUrl });
@@ -326,8 +347,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const onRenderProcessGone = () => {
     flushLoadStop();
     const url = navigation.current.url;
-    loads.current = newLoadTracker();
-    requested(loads.current, url);
+    loads.current = newLoadTracker(url);
     if (url && 'uri' in sourceRef.current) changeSource({ uri: url });
     setGeneration((value) => value + 1);
   };
@@ -389,17 +409,24 @@ interface LoadTracker {
   heldStop: string | null;
   /** iOS: an in-page jump already reported as a history entry. */
   sameDocument: string | null;
+  /** The last progress reported, in percent. */
+  progress: number;
+  /** Android: progress below 100 came since the last entry, so a load is under way. */
+  progressed: boolean;
 }
 
-function newLoadTracker(): LoadTracker {
+/** `first`: the address the new view loads by itself. */
+function newLoadTracker(first: string | null): LoadTracker {
   return {
     shown: null,
     open: null,
-    requested: null,
+    requested: first,
     errorPageOf: null,
     httpError: null,
     heldStop: null,
     sameDocument: null,
+    progress: 0,
+    progressed: false,
   };
 }
 

@@ -14,7 +14,10 @@ const REST_OFFSET = -40;
 export function RefreshIndicator({ controller }: { controller: PullToRefreshController }) {
   const refreshing = useSyncExternalStore(controller.subscribe, () => controller.isRefreshing);
   const [pull] = useState(() => new Animated.Value(0));
-  useEffect(() => controller.subscribePull((distance) => pull.setValue(distance)), [controller, pull]);
+  useEffect(
+    () => controller.subscribePull((distance) => pull.setValue(distance)),
+    [controller, pull],
+  );
   return (
     <>
       {!refreshing && <PullDisc pull={pull} color={controller.color} />}

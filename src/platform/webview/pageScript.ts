@@ -29,8 +29,7 @@ export const pageScript = `(function () {
 })();`;
 
 export type PageMessage =
-  | { type: 'console'; level: ConsoleMessageLevel; message: string }
-  | { type: 'close' };
+  { type: 'console'; level: ConsoleMessageLevel; message: string } | { type: 'close' };
 
 /** Our own messages only; anything else the page posts is ignored. */
 export function parsePageMessage(data: string): PageMessage | null {

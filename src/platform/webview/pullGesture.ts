@@ -93,9 +93,7 @@ export const pullGestureScript = `(function () {
 })();`;
 
 export type PullMessage =
-  | { type: 'pull-move'; distance: number }
-  | { type: 'pull-cancel' }
-  | { type: 'pull' };
+  { type: 'pull-move'; distance: number } | { type: 'pull-cancel' } | { type: 'pull' };
 
 /** The gesture's own messages; null for anything else. */
 export function parsePullMessage(data: string): PullMessage | null {
