@@ -202,7 +202,7 @@ describe('NativeEmbeddedWebView page events', () => {
   });
 
   it('turns page messages into console lines and window closes; ignores the rest', async () => {
-    const { native, props, onRefresh } = await renderView();
+    const { native, props } = await renderView();
     const send = (data: unknown) =>
       act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
     await send({ __tirtavela: 1, type: 'console', level: 3, message: 'oops' });
