@@ -5,6 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 import { coverTracker } from '@/platform/covers';
 
 import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
+import { loadOrders, type LoadKind } from './eventSequences';
+import { replayLibraryEvents } from './fake';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PullToRefreshController } from './PullToRefreshController';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';
@@ -255,6 +257,40 @@ describe('NativeEmbeddedWebView page events', () => {
     native().onContentProcessDidTerminate(event({}));
     expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('NativeEmbeddedWebView normalised load order', () => {
+  const results: [string, LoadKind, string[]][] = [
+    ['a good load', { kind: 'ok' }, ['start', 'stop']],
+    ['a 404', { kind: 'http', statusCode: 404 }, ['start', 'httpError', 'stop']],
+    ['a DNS failure', { kind: 'failed', failure: 'dns' }, ['start', 'loadError']],
+  ];
+  it.each(
+    (['android', 'ios'] as const).flatMap((os) =>
+      results.flatMap(([name, result, expected]) =>
+        loadOrders(os, PAGE, result).map(
+          (order) => [os, name, order.name, order, expected] as const,
+        ),
+      ),
+    ),
+  )(
+    '%s: %s (%s) reaches the app as one start, its error, and an end only when it loaded',
+    async (os, _name, _order, order, expected) => {
+      onPlatform(os);
+      const seen: string[] = [];
+      const { native } = await renderView({
+        onLoadStart: (_c, url) => seen.push(url === PAGE ? 'start' : 'start ' + url),
+        onLoadStop: (_c, url) => seen.push(url === PAGE ? 'stop' : 'stop ' + url),
+        onHttpError: () => seen.push('httpError'),
+        onLoadError: () => seen.push('loadError'),
+      });
+      await act(async () => {
+        replayLibraryEvents(native, order.events, () => void jest.advanceTimersByTime(0));
+        jest.runOnlyPendingTimers();
+      });
+      expect(seen).toEqual(expected);
+    },
+  );
 });
 
 describe('NativeEmbeddedWebView controller', () => {

@@ -41,8 +41,10 @@ export interface PagePermissionRequest {
 }
 
 /**
- * Page events, already normalised across platforms: a failed load reports a load error and
- * no load stop; an HTTP error always carries a description.
+ * Page events, already normalised across platforms: every load reports a load start, then at
+ * most one error (HTTP or load), then a load stop only if a page of its own is shown (a failed
+ * load reports none; the web view's own error page is no load). An in-page step (an anchor,
+ * pushState) is a history update, never a load start. An HTTP error always carries a description.
  */
 export interface PageEventHandlers {
   onCreated?(controller: WebViewController): void;
