@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { appConfig } from '@/core/config';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import {
   downloadOrders,
@@ -207,7 +208,11 @@ describe('pull to refresh', () => {
       const send = (type: string, extra = {}) =>
         act(async () =>
           native().onMessage({
-            nativeEvent: { data: JSON.stringify({ __tirtavela: 1, type, ...extra }), url: PORTAL },
+            // Android reports the posting frame's origin: the portal's.
+            nativeEvent: {
+              data: JSON.stringify({ __tirtavela: 1, type, ...extra }),
+              url: new URL(appConfig.portalUrl).origin,
+            },
           }),
         );
       await send('pull-move', { distance: 40 });
