@@ -283,6 +283,62 @@ describe('web view permission patch', () => {
   });
 });
 
+// iOS pulls to refresh with the library's UIRefreshControl, which by itself closes the moment it
+// starts the reload; the patch keeps it open until the reload's progress, end, failure or HTTP
+// error, the points where the page view ends a refresh.
+describe('web view refresh control patch', () => {
+  const objc = () =>
+    fs.readFileSync(
+      path.join(__dirname, '../node_modules/react-native-webview/apple/RNCWebViewImpl.m'),
+      'utf8',
+    );
+  /** The body of the Objective-C method whose selector starts `selector`, up to its first `\n}`. */
+  const body = (selector: RegExp) => {
+    const source = objc();
+    const at = source.search(selector);
+    if (at < 0) return '';
+    const open = source.indexOf('{', at);
+    return source.slice(open, source.indexOf('\n}', open));
+  };
+
+  it('no longer ends the control when the pull starts the reload', () => {
+    expect(body(/- \(void\)pullToRefresh:\(UIRefreshControl \*\)refreshControl/)).not.toMatch(
+      /endRefreshing/,
+    );
+  });
+
+  it.each([
+    [
+      'progress 1.0',
+      /- \(void\)observeValueForKeyPath:/,
+      /estimatedProgress >= 1\.0\) \{\s*\[self endPullToRefresh\]/,
+    ],
+    [
+      'the load end',
+      /didFinishNavigation:\(WKNavigation \*\)navigation\n\{/,
+      /\[self endPullToRefresh\]/,
+    ],
+    [
+      'a failed load, before any filter',
+      /didFailProvisionalNavigation:/,
+      /^\{\s*\[self endPullToRefresh\];/,
+    ],
+    [
+      'an HTTP error status',
+      /decidePolicyForNavigationResponse:\(WKNavigationResponse \*\)navigationResponse\n/,
+      /statusCode >= 400 && navigationResponse\.forMainFrame\) \{\s*\[self endPullToRefresh\]/,
+    ],
+  ])('ends the control at %s', (_what, selector, check) => {
+    expect(body(selector)).toMatch(check);
+  });
+
+  it('ends it only when it runs', () => {
+    expect(body(/- \(void\)endPullToRefresh\n/)).toMatch(
+      /if \(_refreshControl\.refreshing\) \{\s*\[_refreshControl endRefreshing\];/,
+    );
+  });
+});
+
 describe('iOS project', () => {
   it('names the app, its bundle id and its version from the build', () => {
     expect(infoPlist.CFBundleDisplayName).toBe('Tirtavela');

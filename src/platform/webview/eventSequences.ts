@@ -49,7 +49,9 @@
 // - observeValueForKeyPath: estimatedProgress sends topLoadingProgress; where a progress report
 //   falls against the navigation callbacks is WebKit's to choose.
 // - webViewWebContentProcessDidTerminate sends topContentProcessDidTerminate.
-// - pullToRefresh: runs [self reload] and ends the UIRefreshControl at once.
+// - pullToRefresh: runs [self reload] and, unpatched, ends the UIRefreshControl at once; our patch
+//   (patches/) ends it at progress 1.0, didFinishNavigation, didFailProvisionalNavigation or a
+//   main-frame status of 400 or more instead, where the page view ends a refresh.
 
 export type Os = 'android' | 'ios';
 
