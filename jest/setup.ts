@@ -30,6 +30,7 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
+jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 
 beforeEach(async () => {
   require('@/platform/launch-screen/fake').launchScreenFake.reset();
@@ -42,6 +43,8 @@ beforeEach(async () => {
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
   require('@/platform/share/fake').fakeShareSheet.reset();
+  require('@/platform/links/fake').linksFake.reset();
+  require('@/core/portalOpener').resetPortalOpener();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.

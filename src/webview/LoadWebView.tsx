@@ -21,6 +21,7 @@ import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, geolocationAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
@@ -31,6 +32,8 @@ export interface LoadWebViewProps {
   url: string;
   /** true: address mode; false: HTML mode. */
   isUrl: boolean;
+  /** Lets the holder load other addresses in this view (address mode). */
+  opener?: PageOpener;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -43,7 +46,7 @@ const ANDROID_DOWNLOAD_TEXTS = {
 };
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
+export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -101,6 +104,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     };
   });
   const { state, progressAnimation } = view;
+  const [handlers] = useState(() => withPageOpener(view.handlers, isUrl ? opener : undefined));
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
@@ -126,7 +130,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         geolocationEnabled: geolocationAllowed(drawn.currentUrl, url),
         downloadTexts: ANDROID_DOWNLOAD_TEXTS,
       })}
-      {...view.handlers}
+      {...handlers}
     />
   );
 
