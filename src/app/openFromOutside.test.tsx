@@ -24,14 +24,16 @@ function homeView(): FakeWebView {
   return view;
 }
 
-/** The home page finishes loading in "Beranda". */
-const homeLoaded = () =>
-  act(() => {
+/** The home page finishes loading in "Beranda", and the turn after its load stop has run. */
+async function homeLoaded(): Promise<void> {
+  await act(() => {
     const view = homeView();
     view.loadStart(PORTAL);
     view.progress(100);
     view.loadStop(PORTAL);
   });
+  await advance(0);
+}
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const tap = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
@@ -135,6 +137,7 @@ describe('a page failing to load', () => {
     listenForIncomingLinks();
     await startMyApp();
     await act(() => homeView().loadError(PORTAL, -2, 'net::ERR_NAME_NOT_RESOLVED'));
+    await advance(0);
     expect(loaded()).toEqual([[PORTAL + 'berita']]);
   });
 });

@@ -26,7 +26,9 @@ export class PageOpener {
     this.firstPageEnded = true;
     const address = this.waiting;
     this.waiting = null;
-    if (address) this.open(address);
+    // On a later turn: a browser replaces the history entry of a page whose load event is still
+    // being handled instead of adding one after it.
+    if (address) setTimeout(() => this.open(address));
   }
 }
 
