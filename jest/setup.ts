@@ -44,7 +44,6 @@ beforeEach(async () => {
   require('@/platform/notifications/fake').notificationsFake.reset();
   require('@/platform/share/fake').fakeShareSheet.reset();
   require('@/platform/links/fake').linksFake.reset();
-  require('@/core/portalOpener').resetPortalOpener();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { resetPortalOpener } from '@/core/portalOpener';
 import * as debug from '@/core/debugPrint';
 import { pressBack } from '@/platform/back-action/fake';
 import * as chrome from '@/platform/chrome';
@@ -47,7 +48,10 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
-afterEach(stopListeningForIncomingLinks);
+afterEach(() => {
+  stopListeningForIncomingLinks();
+  resetPortalOpener();
+});
 
 const links = [
   ['the scheme link', (address: string) => 'tirtavela://open?url=' + encodeURIComponent(address)],

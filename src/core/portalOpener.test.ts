@@ -3,6 +3,7 @@ import {
   MAX_OPENED_ADDRESS_LENGTH,
   openLink,
   openPortalAddress,
+  resetPortalOpener,
   setPortalOpener,
 } from './portalOpener';
 
@@ -12,6 +13,7 @@ const record = (address: string) => void opened.push(address);
 
 beforeEach(() => {
   opened.length = 0;
+  resetPortalOpener();
 });
 
 /** A portal page whose whole address is `length` characters long. */

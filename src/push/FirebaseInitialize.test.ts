@@ -1,6 +1,6 @@
 import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
-import { setPortalOpener } from '@/core/portalOpener';
+import { resetPortalOpener, setPortalOpener } from '@/core/portalOpener';
 import { notificationsFake } from '@/platform/notifications/fake';
 import { pushFake } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
@@ -213,6 +213,7 @@ describe('tapped notifications', () => {
 
   beforeEach(() => {
     opened.length = 0;
+    resetPortalOpener();
     setPortalOpener((address) => opened.push(address));
   });
 

@@ -9,11 +9,15 @@ import type { PageEventHandlers, WebViewController } from '@/platform/webview';
 export class PageOpener {
   private controller: WebViewController | null = null;
   private firstPageEnded = false;
+  private handingOver = false;
   private waiting: string | null = null;
 
   open(address: string): void {
-    if (this.controller && this.firstPageEnded) this.controller.loadUrl(address);
-    else this.waiting = address;
+    if (this.controller && this.firstPageEnded && !this.handingOver) {
+      this.controller.loadUrl(address);
+    } else {
+      this.waiting = address;
+    }
   }
 
   /** The page view's side: its web view exists. */
@@ -23,12 +27,18 @@ export class PageOpener {
 
   /** The page view's side: a page finished loading, or failed to. */
   pageEnded(): void {
+    if (this.firstPageEnded) return;
     this.firstPageEnded = true;
-    const address = this.waiting;
-    this.waiting = null;
+    if (this.waiting === null) return;
     // On a later turn: a browser replaces the history entry of a page whose load event is still
-    // being handled instead of adding one after it.
-    if (address) setTimeout(() => this.open(address));
+    // being handled instead of adding one after it. Addresses that come meanwhile replace it.
+    this.handingOver = true;
+    setTimeout(() => {
+      this.handingOver = false;
+      const address = this.waiting;
+      this.waiting = null;
+      if (address !== null) this.open(address);
+    });
   }
 }
 
