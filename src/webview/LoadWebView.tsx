@@ -85,8 +85,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
         downloads: {
           onDownloadStart: createDownloadHandler({
-            viewUrl: url,
             currentUrl: () => state.currentUrl,
+            pageUrl: () => state.pageUrl,
             permissions: devicePermissions,
             files: fileTransfer,
             cookies: cookieStore,
