@@ -131,7 +131,7 @@ function fit(stem: string, tail: string): string {
 }
 
 // Separators and control characters (NUL included): a name is one entry of the folder.
-const UNSAFE = /[/\\\p{Cc}]/gu;
+const UNSAFE = /[/\\\u0000-\u001f\u007f-\u009f]/g;
 
 /** `raw` made safe to save: '' when nothing of it can name a file. */
 export function cleanName(raw: string): string {
