@@ -30,6 +30,7 @@ jest.mock('expo-file-system/legacy', () => {
     FileSystemSessionType: types.FileSystemSessionType,
   };
 });
+jest.mock('@preeternal/react-native-cookie-manager', () => require('./mocks/cookieManager'));
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
@@ -71,5 +72,6 @@ jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 beforeEach(() => {
   require('@/platform/permissions/fake').fakePermissions.reset();
   require('@/platform/files/fake').fakeFileTransfer.reset();
+  require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
 });

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as legacy from 'expo-file-system/legacy';
 import path from 'path';
 
+import { cookieJars } from '../../../jest/mocks/cookieManager';
 import { createDocumentsTransfer, pathOfFileUri } from './documentsTransfer';
 
 // jest-expo backs the native side with expo-file-system's own in-memory file system.
@@ -19,15 +20,27 @@ interface Answer {
   body?: string;
   /** The connection drops after part of the body was written. */
   cut?: string;
+  /** A cookie the answer sets, which the download session keeps in the shared jar. */
+  setCookie?: { name: string; value: string };
 }
+
+/** The cookies each request went out with from the shared jar, in order. */
+let sentFromJar: string[][];
 
 /**
  * A server answering like expo-file-system's older download call on iOS
  * (ios/Legacy/EXSessionTasks/EXSessionDownloadTaskDelegate.m): the body of any status is moved
  * to the given file, and the promise carries the status and `allHeaderFields`, names as sent.
  */
-function serve({ status = 200, headers = {}, body, cut }: Answer = {}) {
+function serve({ status = 200, headers = {}, body, cut, setCookie }: Answer = {}) {
   download.mockImplementation(async (url, fileUri) => {
+    // URLSession's default configuration reads and fills HTTPCookieStorage.shared.
+    sentFromJar.push(
+      cookieJars.jars.foundation
+        .filter((cookie) => cookie.domain === new URL(url).hostname)
+        .map((cookie) => `${cookie.name}=${cookie.value}`),
+    );
+    if (setCookie) cookieJars.jars.foundation.push({ ...setCookie, domain: new URL(url).hostname });
     new File(fileUri).write(body ?? `body of ${url}`);
     if (cut) {
       new File(fileUri).delete();
@@ -48,6 +61,7 @@ const read = (name: string) => new File(Paths.document, name).textSync();
 const parts = () => filesUnder(new Directory(Paths.cache, 'downloads'));
 
 beforeEach(() => {
+  sentFromJar = [];
   mockFileSystem.__resetMockFileSystem();
   download.mockReset();
   serve();
@@ -184,5 +198,43 @@ describe('documents transfer', () => {
     expect(read('kept.pdf')).toBe('earlier');
     expect(filesUnder(Paths.cache).filter((name) => name !== 'downloads')).toEqual([]);
     expect(parts()).toEqual([]);
+  });
+
+  describe('cookies of its own', () => {
+    const FILE = 'https://portal.example/files/surat.pdf';
+    const names = () => ['surat.pdf', 'surat (1).pdf'];
+    const jarFor = (store: 'foundation' | 'webKit') =>
+      cookieJars.jars[store].filter((cookie) => cookie.domain === 'portal.example');
+
+    it.each<[string, Answer]>([
+      ['after a saved file', {}],
+      ['after a refused status', { status: 403 }],
+      ['after a cut connection', { cut: 'The network connection was lost.' }],
+    ])('a session an earlier answer set never rides along %s', async (_case, last) => {
+      // A download from a portal page: the server refreshes the session it was sent.
+      serve({ setCookie: { name: 'ci_session', value: 'renewed' } });
+      await transfer.download({ url: FILE, headers: { Cookie: 'ci_session=abc' }, names });
+      serve({ ...last, setCookie: { name: 'ci_session', value: 'again' } });
+      await transfer.download({ url: FILE, headers: {}, names }).catch(() => {});
+      // The next one, asked without cookies, goes without any.
+      serve();
+      await transfer.download({ url: FILE, headers: {}, names }).catch(() => {});
+      expect(sentFromJar).toEqual([[], [], []]);
+      expect(jarFor('foundation')).toEqual([]);
+    });
+
+    it('forgets a session left in the shared jar before asking, and leaves the web view’s', async () => {
+      cookieJars.jars.foundation.push({
+        name: 'ci_session',
+        value: 'stale',
+        domain: 'portal.example',
+      });
+      cookieJars.jars.webKit.push({ name: 'ci_session', value: 'abc', domain: 'portal.example' });
+      await transfer.download({ url: FILE, headers: {}, names });
+      expect(sentFromJar).toEqual([[]]);
+      expect(jarFor('webKit')).toEqual([
+        { name: 'ci_session', value: 'abc', domain: 'portal.example' },
+      ]);
+    });
   });
 });

@@ -2,8 +2,10 @@ import type { FileTransfer } from './types';
 
 type FileSystemModule = typeof import('expo-file-system');
 type LegacyModule = typeof import('expo-file-system/legacy');
+type CookieManagerModule = typeof import('@preeternal/react-native-cookie-manager').default;
 
-let loaded: { files: FileSystemModule; legacy: LegacyModule } | undefined;
+let loaded:
+  { files: FileSystemModule; legacy: LegacyModule; cookies: CookieManagerModule } | undefined;
 
 // Loaded on first use so a build without the native module fails with a clear message.
 function fileSystem() {
@@ -14,6 +16,10 @@ function fileSystem() {
         files: require('expo-file-system') as FileSystemModule,
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
         legacy: require('expo-file-system/legacy') as LegacyModule,
+        cookies:
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+          (require('@preeternal/react-native-cookie-manager') as { default: CookieManagerModule })
+            .default,
       };
     } catch (error) {
       throw new Error(`File system not linked: ${(error as Error).message}`);
@@ -35,6 +41,20 @@ function lowerCaseNames(headers: Record<string, string> | undefined): Record<str
   return lower;
 }
 
+/**
+ * Empties, for `url`, the system's shared cookie jar: the download session keeps what servers
+ * set there and sends it along unasked, while the web view never reads it. So a download carries
+ * only the cookies it is given.
+ */
+async function forgetSessionCookies(cookies: CookieManagerModule, url: string): Promise<void> {
+  const held = await cookies.get(url, { iosCookieStore: 'foundation' });
+  await Promise.all(
+    Object.keys(held).map((name) =>
+      cookies.clearByName(url, name, { iosCookieStore: 'foundation' }),
+    ),
+  );
+}
+
 let partCount = 0;
 
 /**
@@ -49,7 +69,7 @@ export function createDocumentsTransfer(): FileTransfer {
       return pathOfFileUri(fileSystem().files.Paths.document.uri);
     },
     async download({ url, headers, names }) {
-      const { files, legacy } = fileSystem();
+      const { files, legacy, cookies } = fileSystem();
       const { Directory, File, Paths } = files;
       const documents = withoutTrailingSlash(Paths.document.uri);
       const folder = pathOfFileUri(Paths.document.uri);
@@ -58,6 +78,7 @@ export function createDocumentsTransfer(): FileTransfer {
       partCount += 1;
       const partUri = new File(parts, `${Date.now()}-${partCount}.part`).uri;
       try {
+        await forgetSessionCookies(cookies, url);
         // The older download call is the one that answers the response's headers, which hold
         // the server's name for the file. It saves any status, so the status is checked here.
         const response = await legacy.downloadAsync(url, partUri, {
@@ -86,6 +107,8 @@ export function createDocumentsTransfer(): FileTransfer {
         }
         throw new Error(`No free name for ${url}`);
       } finally {
+        // Nor does the next download get what this answer set.
+        await forgetSessionCookies(cookies, url).catch(() => {});
         // A fresh handle: a moved handle points at the saved file.
         const leftover = new File(partUri);
         if (leftover.exists) leftover.delete();

@@ -1,7 +1,7 @@
 export interface FileDownload {
   /** Address of the file; one plain GET. */
   url: string;
-  /** Extra request headers (the page's cookies for the file's address). */
+  /** Extra request headers (the page's cookies for the file's address); no other cookie goes. */
   headers: Record<string, string>;
   /**
    * The names to save the file under in the download folder, best first, asked once the whole
