@@ -58,7 +58,7 @@ function makeHandler({
 }
 
 const LONG_STEM = 'l'.repeat(300);
-// 100 two-byte letters: 200 bytes of UTF-8 in 100 characters.
+// 150 two-byte letters: 300 bytes of UTF-8.
 const WIDE_STEM = 'é'.repeat(150);
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 

@@ -14,8 +14,8 @@ export const pageScript = `(function () {
     message.${TAG} = 1;
     try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
   }
-  // What a browser console would print needs no more than a text that never throws: objects
-  // without a prototype, throwing toString methods and the like get their plain type.
+  // The forwarded text never throws: a value without a usable toString (no prototype, a
+  // throwing toString, a hostile proxy) is shown by its plain type instead.
   function describe(value) {
     try { return String(value); } catch (e) {}
     try { return Object.prototype.toString.call(value); } catch (e) {}
