@@ -88,8 +88,8 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
         downloads: {
           onDownloadStart: createDownloadHandler({
-            viewUrl: url,
             currentUrl: () => state.currentUrl,
+            pageUrl: () => state.pageUrl,
             permissions: devicePermissions,
             files: fileTransfer,
             cookies: cookieStore,

@@ -136,6 +136,7 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
     },
     onLoadStop: (_controller, url) => {
       endRefresh();
+      state.pageUrl = url;
       // A load that started after the failure and went through lifts the error views.
       const cleared = state.errorSinceLoadStart ? {} : { isHttpError: false, isLoadError: false };
       state.setState({ currentUrl: url, isLoading: false, ...cleared });
