@@ -164,6 +164,36 @@ describe('Android project', () => {
     );
   });
 
+  it('opens the portal pages and the app scheme from links', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = (activity['intent-filter'] ?? []).map((filter: any) => ({
+      autoVerify: filter.$?.['android:autoVerify'],
+      actions: (filter.action ?? []).map((item: any) => item.$['android:name']),
+      categories: (filter.category ?? []).map((item: any) => item.$['android:name']).sort(),
+      data: (filter.data ?? []).map((item: any) => item.$),
+    }));
+    const view = 'android.intent.action.VIEW';
+    const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+    expect(filters).toContainEqual({
+      autoVerify: 'true',
+      actions: [view],
+      categories: browsable,
+      data: [
+        {
+          'android:scheme': 'https',
+          'android:host': 'desa.contoh.id',
+          'android:pathPrefix': '/portal/',
+        },
+      ],
+    });
+    const schemeFilter = filters.find((filter: any) =>
+      filter.data.some((data: any) => data['android:scheme'] === appConfig.linkScheme),
+    );
+    expect(schemeFilter).toMatchObject({ actions: [view], categories: browsable });
+    // Only the portal's links are verified; the scheme needs no site to vouch for it.
+    expect(schemeFilter?.autoVerify).toBeUndefined();
+  });
+
   it('sends nothing in the clear outside this device, in release builds', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:usesCleartextTraffic']).toBe('false');
@@ -392,6 +422,18 @@ describe('iOS project', () => {
   it('is entitled to push in the environment of the build', () => {
     const entitlements = plist.parse(read('ios/Tirtavela/Tirtavela.entitlements'));
     expect(entitlements['aps-environment']).toBe(deployment.APS_ENVIRONMENT);
+  });
+
+  it("opens the portal host's Universal Links and the app scheme", () => {
+    const entitlements = plist.parse(read('ios/Tirtavela/Tirtavela.entitlements'));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:desa.contoh.id',
+    ]);
+    const schemes = (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain(appConfig.linkScheme);
+    expect(appConfig.linkScheme).toBe('tirtavela');
   });
 
   it('builds with dynamic frameworks and only the permission handlers the app asks for', () => {

@@ -19,6 +19,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
+import { setPortalOpener } from '@/core/portalOpener';
 import { backAction } from '@/platform/back-action';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { SettingsScreen } from '@/screens/SettingsScreen';
@@ -26,6 +27,7 @@ import { WebUrlScreen } from '@/screens/WebUrlScreen';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
+import { PageOpener } from '@/webview/pageOpener';
 
 import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationBar';
 import { useExitDialog } from './exitDialog';
@@ -43,10 +45,10 @@ interface Selection {
   previousIndex: number | null;
 }
 
-function tabFirstPages(): ReactElement[] {
+function tabFirstPages(homeOpener: PageOpener): ReactElement[] {
   return [
     <WebUrlScreen key="login" url={appConfig.loginUrl} />,
-    <WebUrlScreen key="home" url={appConfig.portalUrl} />,
+    <WebUrlScreen key="home" url={appConfig.portalUrl} opener={homeOpener} />,
     <SettingsScreen key="settings" />,
   ];
 }
@@ -96,9 +98,11 @@ export function MainScreen() {
     createRef<TabStackRef>(),
     createRef<TabStackRef>(),
   ]);
+  // Loads addresses from outside the app (notifications, links) in the "Beranda" page view.
+  const [homeOpener] = useState(() => new PageOpener());
   // Built once: the same elements on every render keep the pages out of the host's renders.
   const [_tabs] = useState(() =>
-    tabFirstPages().map((page, index) => (
+    tabFirstPages(homeOpener).map((page, index) => (
       <TabStack key={index} stackRef={tabStackKeys[index]!} firstPage={page} />
     )),
   );
@@ -162,6 +166,18 @@ export function MainScreen() {
   useLayoutEffect(() => {
     latest.current = { _navigateBack, exitDialog, rootNavigation };
   });
+
+  // An address from outside the app: "Beranda" comes to the front and loads it.
+  useEffect(
+    () =>
+      setPortalOpener((address) => {
+        latest.current.exitDialog.dismiss();
+        if (selectedIndexRef.current !== FIRST_TAB) onButtonPressed(FIRST_TAB);
+        else showNavigationBar(navigationBar);
+        homeOpener.open(address);
+      }),
+    [onButtonPressed, navigationBar, homeOpener],
+  );
 
   useEffect(
     () =>

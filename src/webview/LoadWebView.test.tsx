@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
-import { fakeCookies } from '@/platform/cookies/fake';
+import { cookieStore, fakeCookies } from '@/platform/cookies/fake';
 import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
@@ -503,10 +503,43 @@ describe('LoadWebView downloads and page permissions', () => {
     await fire(() => page!.loadStart(PORTAL + 'unduhan.html'));
     await fire(() => page!.download(PORTAL + 'files/laporan.pdf?v=2'));
     expect(log).toHaveBeenCalledWith('=--download--' + PORTAL + 'unduhan.html');
-    expect([...fakeFileTransfer.files.keys()]).toEqual(['/fake/Documents/laporan.pdf?v=2']);
+    expect([...fakeFileTransfer.files.keys()]).toEqual(['/fake/Documents/laporan.pdf']);
     expect(bottomMessages.current()?.text).toBe('Downloading file..');
     expect(bottomMessages.queued).toEqual(['Download Complete']);
   });
+
+  it.each([
+    { shown: 'https://evil.example/lure.html', cookie: undefined },
+    { shown: appConfig.portalUrl + 'unduhan.html', cookie: 'ci_session=abc' },
+  ])(
+    'sends the session with a portal file only from the page shown, here $shown',
+    async ({ shown: pageShown, cookie }) => {
+      fakePermissions.current.set('storage', 'granted');
+      const file = appConfig.portalUrl + 'files/surat.pdf';
+      await cookieStore.setCookie(appConfig.portalUrl, {
+        name: 'ci_session',
+        value: 'abc',
+        domain: 'portal.tirtavela.id',
+        path: '/',
+        expiresDate: Date.now() + 60_000,
+        isSecure: true,
+        isHttpOnly: true,
+      });
+      const { page } = await renderPage({ url: appConfig.portalUrl });
+      await fire(() => page!.loadStart(pageShown));
+      await fire(() => page!.loadStop(pageShown));
+      // iOS starts a load of the file itself before its answer turns it into a download
+      // (RNCWebViewImpl.m, decidePolicyForNavigationAction then ...NavigationResponse).
+      await fire(() => page!.loadStart(file));
+      await fire(() => page!.download(file));
+      expect(fakeFileTransfer.requests).toEqual([
+        expect.objectContaining({
+          url: file,
+          headers: cookie ? { Cookie: expect.stringContaining(cookie) } : {},
+        }),
+      ]);
+    },
+  );
 
   it('denies a page from another host in the page, and follows its host with the location and camera', async () => {
     const PORTAL = appConfig.portalUrl;

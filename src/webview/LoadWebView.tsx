@@ -21,6 +21,7 @@ import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
@@ -31,6 +32,8 @@ export interface LoadWebViewProps {
   url: string;
   /** true: address mode; false: HTML mode. */
   isUrl: boolean;
+  /** Lets the holder load other addresses in this view (address mode). */
+  opener?: PageOpener;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -44,7 +47,7 @@ const ANDROID_DOWNLOAD_TEXTS = {
 };
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
+export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -87,8 +90,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
         downloads: {
           onDownloadStart: createDownloadHandler({
-            viewUrl: url,
             currentUrl: () => state.currentUrl,
+            pageUrl: () => state.pageUrl,
             permissions: devicePermissions,
             files: fileTransfer,
             cookies: cookieStore,
@@ -100,6 +103,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     };
   });
   const { state, progressAnimation } = view;
+  const [handlers] = useState(() => withPageOpener(view.handlers, isUrl ? opener : undefined));
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
@@ -128,7 +132,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
         acceptsMessageFrom: isPortalOrigin,
       })}
-      {...view.handlers}
+      {...handlers}
     />
   );
 

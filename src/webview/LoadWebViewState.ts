@@ -36,6 +36,8 @@ export class LoadWebViewState {
   webViewController: WebViewController | null = null;
   progress = 0;
   currentUrl = '';
+  /** The address of the last finished load: the page the view shows (no re-render). */
+  pageUrl = '';
   lastScrollY = 0;
   isLoading = false;
   isHttpError = false;

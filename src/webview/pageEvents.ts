@@ -135,6 +135,7 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
     },
     onLoadStop: (_controller, url) => {
       endRefresh();
+      state.pageUrl = url;
       // Only a load that started after the failure and went through shows a page of its own: a
       // load end without a start (an in-page entry) leaves the failed page where it is.
       const recovered = state.pageLoad === 'clean';

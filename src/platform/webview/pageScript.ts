@@ -12,12 +12,23 @@ export const pageScript = `(function () {
     message.${TAG} = 1;
     try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
   }
+  // The forwarded text never throws: a value without a usable toString (no prototype, a
+  // throwing toString, a hostile proxy) is shown by its plain type instead.
+  function describe(value) {
+    try { return String(value); } catch (e) {}
+    try { return Object.prototype.toString.call(value); } catch (e) {}
+    return '[object]';
+  }
   var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
   Object.keys(levels).forEach(function (name) {
     var original = console[name];
     console[name] = function () {
-      var text = Array.prototype.map.call(arguments, String).join(' ');
-      post({ type: 'console', level: levels[name], message: text });
+      // Forwarding never changes the page's own call.
+      try {
+        var texts = [];
+        for (var i = 0; i < arguments.length; i++) texts.push(describe(arguments[i]));
+        post({ type: 'console', level: levels[name], message: texts.join(' ') });
+      } catch (e) {}
       if (original) return original.apply(console, arguments);
     };
   });
