@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
@@ -15,6 +15,8 @@ import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
+import { BUSY_LABEL } from '@/ui/busy';
+import { ScaledText } from '@/ui/ScaledText';
 
 import { parseAddress } from '@/core/address';
 import { usePageBackHook } from './backHook';
@@ -144,12 +146,17 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         webView
       ) : (
         <View testID="invalid-url" style={styles.centred}>
-          <Text style={theme.titleMedium}>Url is not valid</Text>
+          <ScaledText style={theme.titleMedium}>Url is not valid</ScaledText>
         </View>
       )}
       {drawn.isLoading && (
         <Layer testID="loading-spinner">
-          <ActivityIndicator size="large" color={theme.progressIndicatorColor} />
+          <ActivityIndicator
+            aria-label={BUSY_LABEL}
+            aria-busy
+            size="large"
+            color={theme.progressIndicatorColor}
+          />
         </Layer>
       )}
       {drawn.isOffline && (
