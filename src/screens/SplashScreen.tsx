@@ -23,7 +23,10 @@ export function SplashScreen() {
     <View testID="splash-screen" style={styles.screen}>
       {/* The logo is read as one picture, by the app's name. */}
       <View accessible role="img" aria-label={appConfig.title} testID="splash-logo">
-        <SvgIcon path={CustomIcons.splashLogo} size={LOGO_SIZE} />
+        {/* Its drawing is not a second picture. */}
+        <View aria-hidden>
+          <SvgIcon path={CustomIcons.splashLogo} size={LOGO_SIZE} />
+        </View>
       </View>
     </View>
   );
