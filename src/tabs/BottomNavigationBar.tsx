@@ -83,7 +83,7 @@ export function BottomNavigationBar({
         width={screen.width / 10}
         height={screen.height}
         child={
-          <View style={styles.row} {...tabListRole}>
+          <View testID="nav-tabs" style={styles.row} {...tabListRole}>
             {navItems.map((item, index) => (
               <NavItem
                 key={item.label}

@@ -399,7 +399,7 @@ describe('LoadWebView layers', () => {
     const { page } = await renderPage();
     await fire(() => page!.loadStart(PORTAL));
     const spinner = within(screen.getByTestId('loading-spinner')).getByLabelText('Loading');
-    expect(spinner.props['aria-busy']).toBe(true);
+    expect(spinner).toBeBusy();
   });
 
   it('follows the connectivity reports for the offline view', async () => {
