@@ -195,6 +195,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // A local test portal on this device's loopback is the one cleartext address.
     ['./plugins/withAndroidReleaseSafety', { cleartextHosts: ['localhost', '127.0.0.1'] }],
     './plugins/withAllOrientations',
+    // The web view's camera, microphone and location checks read the portal's origin from here.
+    ['./plugins/withPortalOrigin', { portalUrl: extra.portalUrl }],
   ],
   extra,
 });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,7 +35,11 @@ const deployment = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
   APS_ENVIRONMENT: 'production',
+  // Upper case and the default port written out: the manifest must carry the origin as browsers
+  // and the web view report it.
+  PORTAL_URL: 'https://Desa.Contoh.ID:443/portal/',
 };
+const deployedPortalOrigin = 'https://desa.contoh.id';
 
 // What the app may ask Android for. Beyond the app's own list: network and Wi-Fi state
 // (connectivity monitor, ad and push SDKs), wake lock (push delivery), vibration (notifications
@@ -129,6 +134,14 @@ describe('Android project', () => {
     });
   });
 
+  it('tells the web view the portal origin that alone may use the camera, microphone and location', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entry = application['meta-data']?.find(
+      (item) => item.$['android:name'] === webViewPatch.metaDataName(),
+    );
+    expect(entry?.$['android:value']).toBe(deployedPortalOrigin);
+  });
+
   it.each(Object.entries(iconScript.launcherDensities))(
     'has the notification icon as a %s mipmap of %i px',
     (density, size) => {
@@ -205,6 +218,68 @@ describe('Android project', () => {
         fs.existsSync(inCopy(androidRes(`drawable-${density}`, 'splashscreen_logo.png'))),
       ).toBe(true);
     }
+  });
+});
+
+// The library has no hook for its permission answers, so the installed copy carries our patch.
+const webViewPatch = {
+  file: 'patches/react-native-webview+13.16.1.patch',
+  source: path.join(
+    __dirname,
+    '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+  ),
+  /** The meta-data name the patched Java reads. */
+  metaDataName(): string {
+    const java = fs.readFileSync(this.source, 'utf8');
+    return /PORTAL_ORIGIN_META_DATA = "([^"]+)"/.exec(java)?.[1] ?? '(none in the Java source)';
+  },
+};
+
+describe('web view permission patch', () => {
+  const java = () => fs.readFileSync(webViewPatch.source, 'utf8');
+  /** The first lines of a Java method. */
+  const start = (signature: string) => {
+    const at = java().indexOf(signature);
+    return at < 0 ? '' : java().slice(at, at + 400);
+  };
+
+  it('is made for the installed version and is applied to it', () => {
+    const installed = require('react-native-webview/package.json').version;
+    expect(webViewPatch.file).toContain(`+${installed}.patch`);
+    expect(require('../package.json').scripts.postinstall).toMatch(/^patch-package\b/);
+    // Reversing applies cleanly only when the installed files hold exactly the patched text.
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', webViewPatch.file], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+  });
+
+  it.each([
+    [
+      'camera and microphone',
+      'public void onPermissionRequest(final PermissionRequest request) {',
+      /^[^{]*\{\s*if \(!isPortalOrigin\(request\.getOrigin\(\)\)\) \{\s*request\.deny\(\);\s*return;\s*\}/,
+    ],
+    [
+      'location',
+      'public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {',
+      /^[^{]*\{\s*if \(!isPortalOrigin\([^;]*Uri\.parse\(origin\)\)\) \{\s*callback\.invoke\(origin, false, false\);\s*return;\s*\}/,
+    ],
+  ])('denies %s to any origin but the portal before anything else', (_what, signature, check) => {
+    expect(start(signature)).toMatch(check);
+  });
+
+  it('reads the origin under the name the config plugin writes, and denies when it cannot', () => {
+    expect(webViewPatch.metaDataName()).toBe(
+      require('../plugins/withPortalOrigin').PORTAL_ORIGIN_META_DATA,
+    );
+    const method = /protected boolean isPortalOrigin\(Uri origin\) \{([\s\S]*?)\n {4}\}\n/.exec(
+      java(),
+    )?.[1];
+    expect(method).toMatch(/if \(portal == null \|\| origin == null\) return false;/);
+    expect(method).toMatch(/catch \(Exception e\) \{\s*return false;/);
   });
 });
 

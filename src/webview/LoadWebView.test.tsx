@@ -16,6 +16,10 @@ import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
 
+import { Platform } from 'react-native';
+
+import { appConfig } from '@/core/config';
+
 import { LoadWebView } from './LoadWebView';
 
 const PORTAL = 'https://www.portal.tirtavela.id/';
@@ -529,12 +533,13 @@ describe('LoadWebView downloads and page permissions', () => {
     expect(bottomMessages.queued).toEqual(['Download Complete']);
   });
 
-  it('denies a page from another host in the page, and follows its host with the location', async () => {
-    const { page } = await renderPage();
-    expect(page!.props.geolocationEnabled).toBe(true);
+  it('denies a page from another host in the page, and follows its host with the location and camera', async () => {
+    const PORTAL = appConfig.portalUrl;
+    const { page } = await renderPage({ url: PORTAL });
+    expect(page!.props).toMatchObject({ geolocationEnabled: true, mediaCaptureEnabled: true });
     await expect(page!.askPermission(['camera'], PORTAL + 'unggah.html')).resolves.toBe(true);
     await fire(() => page!.loadStart('https://maps.example.com/place'));
-    expect(page!.props.geolocationEnabled).toBe(false);
+    expect(page!.props).toMatchObject({ geolocationEnabled: false, mediaCaptureEnabled: false });
     await expect(page!.askPermission(['location'], 'https://maps.example.com/place')).resolves.toBe(
       false,
     );
@@ -553,4 +558,48 @@ describe('LoadWebView downloads and page permissions', () => {
     await expect(page!.askPermission(['camera'])).resolves.toBeNull();
     expect(page!.props.geolocationEnabled).toBeUndefined();
   });
+});
+
+describe('LoadWebView messages from the frames of a page', () => {
+  const PORTAL = appConfig.portalUrl;
+  const tagged = (fields: object) => JSON.stringify({ __tirtavela: 1, ...fields });
+  const ID = '8d3c1f0e9b7a65544332211000ffeedd';
+
+  // Each frame posts as our page script would; the fake reports it as the platform does.
+  it.each([
+    { os: 'android', frame: PORTAL + 'unggah.html', counts: true },
+    { os: 'ios', frame: PORTAL + 'unggah.html', counts: true },
+    { os: 'android', frame: 'https://ads.example/frame.html', counts: false },
+    { os: 'ios', frame: 'https://ads.example/frame.html', counts: false },
+    { os: 'ios', frame: `https://ads.example/?${PORTAL}`, counts: false },
+    { os: 'ios', frame: PORTAL.replace(/\/$/, '.ads.example/'), counts: false },
+    { os: 'android', frame: PORTAL.replace('https:', 'http:'), counts: false },
+    { os: 'android', frame: 'about:blank', counts: false },
+  ] as const)(
+    '$os, a frame at $frame: its messages count: $counts',
+    async ({ os, frame, counts }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { page } = await renderPage({ url: PORTAL });
+      await fire(() => page!.loadStop(PORTAL));
+      for (let i = 0; i < 5; i += 1)
+        await fire(() => page!.postMessage(tagged({ type: 'pull' }), frame));
+      await fire(() =>
+        page!.postMessage(tagged({ type: 'console', level: 1, message: 'from a frame' }), frame),
+      );
+      await fire(() =>
+        page!.postMessage(tagged({ type: 'permission', id: ID, resources: ['camera'] }), frame),
+      );
+      expect({
+        refreshing: page!.props.pullToRefreshController.isRefreshing,
+        console: log.mock.calls.some(([line]) => String(line).includes('from a frame')),
+        asked: fakePermissions.asked,
+        answered: page!.injected,
+      }).toEqual({
+        refreshing: counts,
+        console: counts,
+        asked: counts ? ['camera'] : [],
+        answered: counts ? [expect.stringContaining(`answer('${ID}', true)`)] : [],
+      });
+    },
+  );
 });

@@ -18,13 +18,13 @@ import { bottomMessages } from '@/ui/bottomMessages';
 import { BUSY_LABEL } from '@/ui/busy';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { parseAddress } from '@/core/address';
+import { isPortalOrigin, parseAddress } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
-import { createPagePermissionHandler, geolocationAllowed } from './pagePermissions';
+import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
 import { addressModeSettings, htmlModeSettings } from './webViewSettings';
 
@@ -94,10 +94,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
             cookies: cookieStore,
             showMessage: (text) => bottomMessages.show(text),
           }),
-          onPermissionRequest: createPagePermissionHandler({
-            viewUrl: url,
-            permissions: devicePermissions,
-          }),
+          onPermissionRequest: createPagePermissionHandler({ permissions: devicePermissions }),
         },
       }),
     };
@@ -125,8 +122,11 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
       {...(isUrl && {
-        geolocationEnabled: geolocationAllowed(drawn.currentUrl, url),
+        geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
+        mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
         downloadTexts: ANDROID_DOWNLOAD_TEXTS,
+        // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
+        acceptsMessageFrom: isPortalOrigin,
       })}
       {...view.handlers}
     />

@@ -2,18 +2,13 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
-import { coverFileChooser } from './fileChooserCover';
 import { httpErrorDescription } from './httpStatus';
+import { receivePageMessage } from './messageChannel';
 import { toNativeProps } from './nativeProps';
-import { pageScript, parsePageMessage } from './pageScript';
-import {
-  isFileChooserMessage,
-  parsePermissionMessage,
-  permissionAnswerScript,
-  permissionGateScript,
-} from './permissionGate';
+import { pageScript } from './pageScript';
+import { permissionGateScript } from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
-import type { EmbeddedWebViewProps, PageResource, WebViewController, WebViewSource } from './types';
+import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
 
 type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
@@ -171,42 +166,16 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     [gated, os],
   );
 
-  const answerPermission = async (id: number, origin: string, resources: PageResource[]) => {
-    let allowed = false;
-    try {
-      allowed =
-        (await latest.current.onPermissionRequest?.(controller, { origin, resources })) ?? false;
-    } catch {
-      // Refused: the page hears a denial, as it would from the user.
-    }
-    webView.current?.injectJavaScript(permissionAnswerScript(id, allowed));
-  };
-
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
-    const request = gated ? parsePermissionMessage(nativeEvent.data) : null;
-    if (request) {
-      // Judged by the address the web view reports, not by anything the page says of itself.
-      void answerPermission(request.id, nativeEvent.url, request.resources);
-      return;
-    }
-    if (gated && isFileChooserMessage(nativeEvent.data)) {
-      // Coming back from the chooser is no return to the app (no app-open ad).
-      coverFileChooser();
-      return;
-    }
-    const message = parsePageMessage(nativeEvent.data);
-    if (!message) return;
-    const handlers = latest.current;
-    if (message.type === 'console') {
-      handlers.onConsoleMessage?.(controller, {
-        message: message.message,
-        messageLevel: message.level,
-      });
-    } else if (message.type === 'close') {
-      handlers.onCloseWindow?.(controller);
-    } else {
-      handlers.pullToRefreshController.beginRefreshing();
-    }
+    receivePageMessage(
+      {
+        props: () => latest.current,
+        controller,
+        gated,
+        inject: (script) => webView.current?.injectJavaScript(script),
+      },
+      { data: nativeEvent.data, url: nativeEvent.url },
+    );
   };
 
   const onScroll = ({ nativeEvent }: LibraryEvent<'onScroll'>) => {
@@ -224,6 +193,14 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     setGeneration((value) => value + 1);
   };
 
+  // iOS: while the page may use them, the camera and microphone go to the shown page's own host
+  // only (never another frame's); otherwise to no one. Without the gate the web view asks itself.
+  const mediaCaptureGrant = gated
+    ? props.mediaCaptureEnabled
+      ? 'grantIfSameHostElseDeny'
+      : 'deny'
+    : undefined;
+
   const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings, os]);
   const transparent = props.settings.common.transparentBackground;
 
@@ -239,8 +216,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         containerStyle={styles.fill}
         injectedJavaScriptBeforeContentLoaded={injectedScript}
         geolocationEnabled={props.geolocationEnabled}
-        // iOS: the camera and microphone only for the host the view shows, never another frame's.
-        mediaCapturePermissionGrantType={gated ? 'grantIfSameHostElseDeny' : undefined}
+        mediaCapturePermissionGrantType={mediaCaptureGrant}
         downloadingMessage={props.downloadTexts?.downloading}
         lackPermissionToDownloadMessage={props.downloadTexts?.lackPermission}
         renderLoading={renderNothing}

@@ -1,5 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { URL } from 'react-native-url-polyfill';
+
+import { receivePageMessage } from './messageChannel';
 
 import type {
   ConsoleMessage,
@@ -19,6 +22,8 @@ export class FakeWebView {
   currentUrl: string | null = null;
   history: string[] = [];
   readonly calls: { method: keyof WebViewController; args: unknown[] }[] = [];
+  /** Scripts the view ran in the page's main frame, in order. */
+  readonly injected: string[] = [];
   mounted = true;
 
   readonly controller: WebViewController = {
@@ -111,9 +116,37 @@ export class FakeWebView {
     return gate ? gate(this.controller, { origin, resources }) : null;
   }
 
+  /**
+   * A script of ours in the frame at `frameUrl` posts `data` on the message channel, which the
+   * view handles as the native one does. The sender is reported as each platform's web view
+   * reports it: Android the frame's origin, iOS the frame's address (see `ReportedMessage`).
+   */
+  postMessage(data: string, frameUrl: string = this.currentUrl ?? ''): void {
+    const url = Platform.OS === 'android' ? reportedOrigin(frameUrl) : frameUrl;
+    receivePageMessage(
+      {
+        props: () => this.props,
+        controller: this.controller,
+        gated: !!this.props.onPermissionRequest,
+        inject: (script) => this.injected.push(script),
+      },
+      { data, url },
+    );
+  }
+
   /** The user pulls the page down at its top. */
   pull(): void {
     this.props.pullToRefreshController.beginRefreshing();
+  }
+}
+
+/** The origin as Chromium serialises it; "null" for an opaque one (about:, data:, sandboxed). */
+function reportedOrigin(address: string): string {
+  try {
+    const { origin } = new URL(address);
+    return origin && origin !== 'null' ? origin : 'null';
+  } catch {
+    return 'null';
   }
 }
 
