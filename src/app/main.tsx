@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { showFocusRings } from '@/platform/focus-ring';
 import { initializePushCore } from '@/push';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -58,5 +59,6 @@ export async function startApp(
 }
 
 export function main(): Promise<void> {
+  showFocusRings();
   return startApp(startupSteps, registerRootComponent);
 }

@@ -62,10 +62,14 @@ const fire = (event: () => void) => act(async () => event());
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 /** testIDs of the page view's layers, bottom first. */
+/** The view's layers bottom to top, the page layer named by what it holds. */
 function layerOrder(): string[] {
-  return screen
-    .getByTestId('load-web-view')
-    .children.map((child) => (typeof child === 'string' ? child : String(child.props.testID)));
+  const name = (node: ReturnType<typeof screen.getByTestId>['children'][number]): string => {
+    if (typeof node === 'string') return node;
+    if (node.props.testID === 'page-layer' && node.children[0]) return name(node.children[0]);
+    return String(node.props.testID);
+  };
+  return screen.getByTestId('load-web-view').children.map(name);
 }
 
 describe('LoadWebView page events (address mode)', () => {
@@ -380,6 +384,27 @@ describe('LoadWebView layers', () => {
       expect(shown('offline-layer')).toBe(offline);
     },
   );
+
+  it.each([
+    ['offline', () => monitor.report('none')],
+    ['an HTTP error', (page: FakeWebView) => page.httpError(PORTAL, 500)],
+    ['a load error', (page: FakeWebView) => page.loadError(PORTAL, -2)],
+  ])('hides the page from screen readers while %s covers it', async (_cover, cover) => {
+    const { page } = await renderPage();
+    const readable = () => screen.queryByTestId('page-web-view') !== null;
+    expect(readable()).toBe(true);
+    await fire(() => cover(page!));
+    expect(readable()).toBe(false);
+    // Still there for the covering view's Retry and for later.
+    expect(screen.getByTestId('page-web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('calls its spinner busy while a page loads', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL));
+    const spinner = within(screen.getByTestId('loading-spinner')).getByLabelText('Loading');
+    expect(spinner).toBeBusy();
+  });
 
   it('follows the connectivity reports for the offline view', async () => {
     const { unmount } = await renderPage();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
@@ -15,6 +15,8 @@ import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
+import { BUSY_LABEL } from '@/ui/busy';
+import { ScaledText } from '@/ui/ScaledText';
 
 import { isPortalOrigin, parseAddress } from '@/core/address';
 import { usePageBackHook } from './backHook';
@@ -144,18 +146,27 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
     );
   }
 
+  // A page under an offline or error view is out of reach of screen readers and the keyboard.
+  const covered = drawn.isOffline || drawn.isHttpError || drawn.isLoadError;
   return (
     <View testID="load-web-view" style={styles.fill}>
-      {view.hasHost ? (
-        webView
-      ) : (
-        <View testID="invalid-url" style={styles.centred}>
-          <Text style={theme.titleMedium}>Url is not valid</Text>
-        </View>
-      )}
+      <View testID="page-layer" style={[styles.fill, covered && coveredPage]} aria-hidden={covered}>
+        {view.hasHost ? (
+          webView
+        ) : (
+          <View testID="invalid-url" style={styles.centred}>
+            <ScaledText style={theme.titleMedium}>Url is not valid</ScaledText>
+          </View>
+        )}
+      </View>
       {drawn.isLoading && (
         <Layer testID="loading-spinner">
-          <ActivityIndicator size="large" color={theme.progressIndicatorColor} />
+          <ActivityIndicator
+            aria-label={BUSY_LABEL}
+            aria-busy
+            size="large"
+            color={theme.progressIndicatorColor}
+          />
         </Layer>
       )}
       {drawn.isOffline && (
@@ -190,6 +201,10 @@ function Layer({ testID, children }: { testID: string; children: ReactNode }) {
     </View>
   );
 }
+
+// The browser keeps a hidden frame's document but takes it out of the tab order; the covering
+// views are opaque, so nothing changes on screen. Phones need only the hiding from screen readers.
+const coveredPage = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '@/theme/ThemeContext';
 import type { AnimationController } from '@/ui/AnimationController';
+import { BUSY_LABEL } from '@/ui/busy';
 
 export const PROGRESS_BAR_HEIGHT = 5;
 
@@ -53,6 +54,11 @@ export function ProgressBar({ controller }: { controller: AnimationController })
   return (
     <Animated.View
       testID="progress-bar"
+      // Shown only while a page loads, so it says no more than that.
+      accessible
+      role="progressbar"
+      aria-label={BUSY_LABEL}
+      aria-busy
       pointerEvents="none"
       style={[styles.clip, { width, transform: [{ scaleX: reveal }] }]}
     >
