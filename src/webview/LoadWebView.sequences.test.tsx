@@ -78,7 +78,8 @@ async function renderPage(os: Os) {
   return { bar };
 }
 
-const native = () => screen.getByTestId('native-web-view').props;
+// The page under an error view is hidden from screen readers; the native view is still there.
+const native = () => screen.getByTestId('native-web-view', { includeHiddenElements: true }).props;
 
 /** Plays events as the library sends them; timers may run between two native callbacks. */
 async function play(events: readonly LibraryEvent[]) {
