@@ -6,6 +6,9 @@ const env = process.env;
 
 const androidPackage = env.ANDROID_PACKAGE ?? 'id.tirtavela.app';
 const iosBundleId = env.IOS_BUNDLE_ID ?? 'id.tirtavela.app';
+const portalUrl = env.PORTAL_URL ?? 'https://portal.tirtavela.id/';
+// tirtavela://open?url=<portal address> opens a portal page in the app.
+const linkScheme = 'tirtavela';
 
 // Firebase project files. The defaults describe a fake project (config/firebase/README.md);
 // a real build points these at the project's own files, which stay out of the repository.
@@ -26,7 +29,8 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
 }
 
 export const extra = {
-  portalUrl: env.PORTAL_URL ?? 'https://portal.tirtavela.id/',
+  portalUrl,
+  linkScheme,
   androidPackage,
   iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
   storeHost: 'play.google.com',
@@ -55,6 +59,31 @@ const appFonts = [
   { path: './assets/fonts/SegUI-Regular.ttf', weight: 400 },
   { path: './assets/fonts/SegUI-Bold.ttf', weight: 700 },
 ];
+
+// Portal pages opened from another app (a chat, the browser) open in this app: Android App Links
+// and iOS Universal Links for the portal's host, under the portal's path. Both need HTTPS, and the
+// portal must serve the files that name this app (scripts/well-known.js).
+const portal = new URL(portalUrl);
+const portalLinks =
+  portal.protocol === 'https:'
+    ? {
+        android: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [
+              {
+                scheme: 'https',
+                host: portal.hostname,
+                ...(portal.pathname !== '/' && { pathPrefix: portal.pathname }),
+              },
+            ],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+        ios: [`applinks:${portal.hostname}`],
+      }
+    : { android: [], ios: [] };
 
 // The ad SDK's app ids go into the native projects; the defaults are Google's sample apps.
 const adMobAppIds = {
@@ -115,7 +144,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tirtavela',
   slug: 'tirtavela',
-  scheme: 'tirtavela',
+  scheme: linkScheme,
   version,
   orientation: 'default',
   userInterfaceStyle: 'automatic',
@@ -126,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     googleServicesFile: googleServicesPlist,
     entitlements: { 'aps-environment': apsEnvironment },
+    associatedDomains: portalLinks.ios,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       ...usageTexts,
@@ -148,6 +178,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     permissions: androidPermissions,
     blockedPermissions,
+    intentFilters: portalLinks.android,
   },
   web: {
     output: 'single',
@@ -195,6 +226,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // A local test portal on this device's loopback is the one cleartext address.
     ['./plugins/withAndroidReleaseSafety', { cleartextHosts: ['localhost', '127.0.0.1'] }],
     './plugins/withAllOrientations',
+    // The web view's camera, microphone and location checks read the portal's origin from here.
+    ['./plugins/withPortalOrigin', { portalUrl: extra.portalUrl }],
   ],
   extra,
 });

@@ -1,6 +1,6 @@
 import { main } from '@/app/main';
 import { keepLaunchScreen } from '@/platform/launch-screen';
-import { registerBackgroundMessageHandler } from '@/push';
+import { listenForNotificationTaps, registerBackgroundMessageHandler } from '@/push';
 
 // Before the first frame, so the launch screen stays up until the app has something to show.
 keepLaunchScreen();
@@ -8,5 +8,6 @@ keepLaunchScreen();
 // At the top level: the platform may run the background push handler with no screen at all,
 // so it must be known before anything renders.
 registerBackgroundMessageHandler();
+listenForNotificationTaps();
 
 main();

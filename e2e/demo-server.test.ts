@@ -11,6 +11,9 @@ test.describe('demo server', () => {
       { path: '/portal/assets/portal.css', status: 200, type: /text\/css/ },
       { path: '/portal/halaman-yang-hilang.html', status: 404, type: /text\/html/ },
       { path: '/portal/gangguan', status: 500, type: /text\/html/ },
+      { path: '/.well-known/assetlinks.json', status: 200, type: /application\/json/ },
+      { path: '/.well-known/apple-app-site-association', status: 200, type: /application\/json/ },
+      { path: '/.well-known/other.json', status: 404, type: /text\/plain/ },
       { path: '/portal/_server/login-ok.html', status: 404, type: /text\/html/ },
       // Encoded so the client sends it as is; decoded, it would climb out of demo-portal/.
       { path: '/portal/..%2fpackage.json', status: 404, type: /text\/html/ },
@@ -141,5 +144,14 @@ test.describe('demo server', () => {
         expect((await request.fetch(path, { method })).status()).toBe(status);
       });
     }
+  });
+});
+
+test.describe('link association files', () => {
+  test('name the app for the portal pages under /portal/', async ({ request }) => {
+    const assetLinks = await (await request.get('/.well-known/assetlinks.json')).json();
+    expect(assetLinks[0].target.package_name).toBe('id.tirtavela.app');
+    const association = await (await request.get('/.well-known/apple-app-site-association')).json();
+    expect(association.applinks.details[0].components).toEqual([{ '/': '/portal/*' }]);
   });
 });

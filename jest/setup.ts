@@ -19,6 +19,18 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/ads-sdk', () => require('@/platform/ads-sdk/fake'));
 
+// The older download call, whose answer holds the response headers; tests play the server.
+// jest-expo's own stand-in lacks the session-type enum the call is given.
+jest.mock('expo-file-system/legacy', () => {
+  const { dirname, join } = jest.requireActual<typeof import('path')>('path');
+  const root = dirname(require.resolve('expo-file-system/package.json'));
+  const types = jest.requireActual(join(root, 'src', 'legacy', 'FileSystem.types'));
+  return {
+    downloadAsync: jest.fn(() => Promise.reject(new Error('No server in tests'))),
+    FileSystemSessionType: types.FileSystemSessionType,
+  };
+});
+jest.mock('@preeternal/react-native-cookie-manager', () => require('./mocks/cookieManager'));
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 jest.mock('@/platform/launcher', () => require('@/platform/launcher/fake'));
@@ -30,6 +42,7 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
+jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 
 beforeEach(async () => {
   require('@/platform/launch-screen/fake').launchScreenFake.reset();
@@ -42,6 +55,7 @@ beforeEach(async () => {
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
   require('@/platform/share/fake').fakeShareSheet.reset();
+  require('@/platform/links/fake').linksFake.reset();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.
@@ -60,5 +74,6 @@ jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 beforeEach(() => {
   require('@/platform/permissions/fake').fakePermissions.reset();
   require('@/platform/files/fake').fakeFileTransfer.reset();
+  require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
 });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,7 +35,11 @@ const deployment = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
   APS_ENVIRONMENT: 'production',
+  // Upper case and the default port written out: the manifest must carry the origin as browsers
+  // and the web view report it.
+  PORTAL_URL: 'https://Desa.Contoh.ID:443/portal/',
 };
+const deployedPortalOrigin = 'https://desa.contoh.id';
 
 // What the app may ask Android for. Beyond the app's own list: network and Wi-Fi state
 // (connectivity monitor, ad and push SDKs), wake lock (push delivery), vibration (notifications
@@ -129,6 +134,14 @@ describe('Android project', () => {
     });
   });
 
+  it('tells the web view the portal origin that alone may use the camera, microphone and location', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entry = application['meta-data']?.find(
+      (item) => item.$['android:name'] === webViewPatch.metaDataName(),
+    );
+    expect(entry?.$['android:value']).toBe(deployedPortalOrigin);
+  });
+
   it.each(Object.entries(iconScript.launcherDensities))(
     'has the notification icon as a %s mipmap of %i px',
     (density, size) => {
@@ -149,6 +162,36 @@ describe('Android project', () => {
     expect(queriedViewSchemes(manifest)).toEqual(
       expect.arrayContaining(['https', 'tel', 'mailto', 'market', 'whatsapp']),
     );
+  });
+
+  it('opens the portal pages and the app scheme from links', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = (activity['intent-filter'] ?? []).map((filter: any) => ({
+      autoVerify: filter.$?.['android:autoVerify'],
+      actions: (filter.action ?? []).map((item: any) => item.$['android:name']),
+      categories: (filter.category ?? []).map((item: any) => item.$['android:name']).sort(),
+      data: (filter.data ?? []).map((item: any) => item.$),
+    }));
+    const view = 'android.intent.action.VIEW';
+    const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+    expect(filters).toContainEqual({
+      autoVerify: 'true',
+      actions: [view],
+      categories: browsable,
+      data: [
+        {
+          'android:scheme': 'https',
+          'android:host': 'desa.contoh.id',
+          'android:pathPrefix': '/portal/',
+        },
+      ],
+    });
+    const schemeFilter = filters.find((filter: any) =>
+      filter.data.some((data: any) => data['android:scheme'] === appConfig.linkScheme),
+    );
+    expect(schemeFilter).toMatchObject({ actions: [view], categories: browsable });
+    // Only the portal's links are verified; the scheme needs no site to vouch for it.
+    expect(schemeFilter?.autoVerify).toBeUndefined();
   });
 
   it('sends nothing in the clear outside this device, in release builds', async () => {
@@ -208,6 +251,124 @@ describe('Android project', () => {
   });
 });
 
+// The library has no hook for its permission answers, so the installed copy carries our patch.
+const webViewPatch = {
+  file: 'patches/react-native-webview+13.16.1.patch',
+  source: path.join(
+    __dirname,
+    '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+  ),
+  /** The meta-data name the patched Java reads. */
+  metaDataName(): string {
+    const java = fs.readFileSync(this.source, 'utf8');
+    return /PORTAL_ORIGIN_META_DATA = "([^"]+)"/.exec(java)?.[1] ?? '(none in the Java source)';
+  },
+};
+
+describe('web view permission patch', () => {
+  const java = () => fs.readFileSync(webViewPatch.source, 'utf8');
+  /** The first lines of a Java method. */
+  const start = (signature: string) => {
+    const at = java().indexOf(signature);
+    return at < 0 ? '' : java().slice(at, at + 400);
+  };
+
+  it('is made for the installed version and is applied to it', () => {
+    const installed = require('react-native-webview/package.json').version;
+    expect(webViewPatch.file).toContain(`+${installed}.patch`);
+    expect(require('../package.json').scripts.postinstall).toMatch(/^patch-package\b/);
+    // Reversing applies cleanly only when the installed files hold exactly the patched text.
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', webViewPatch.file], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+  });
+
+  it.each([
+    [
+      'camera and microphone',
+      'public void onPermissionRequest(final PermissionRequest request) {',
+      /^[^{]*\{\s*if \(!isPortalOrigin\(request\.getOrigin\(\)\)\) \{\s*request\.deny\(\);\s*return;\s*\}/,
+    ],
+    [
+      'location',
+      'public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {',
+      /^[^{]*\{\s*if \(!isPortalOrigin\([^;]*Uri\.parse\(origin\)\)\) \{\s*callback\.invoke\(origin, false, false\);\s*return;\s*\}/,
+    ],
+  ])('denies %s to any origin but the portal before anything else', (_what, signature, check) => {
+    expect(start(signature)).toMatch(check);
+  });
+
+  it('reads the origin under the name the config plugin writes, and denies when it cannot', () => {
+    expect(webViewPatch.metaDataName()).toBe(
+      require('../plugins/withPortalOrigin').PORTAL_ORIGIN_META_DATA,
+    );
+    const method = /protected boolean isPortalOrigin\(Uri origin\) \{([\s\S]*?)\n {4}\}\n/.exec(
+      java(),
+    )?.[1];
+    expect(method).toMatch(/if \(portal == null \|\| origin == null\) return false;/);
+    expect(method).toMatch(/catch \(Exception e\) \{\s*return false;/);
+  });
+});
+
+// iOS pulls to refresh with the library's UIRefreshControl, which by itself closes the moment it
+// starts the reload; the patch keeps it open until the reload's progress, end, failure or HTTP
+// error, the points where the page view ends a refresh.
+describe('web view refresh control patch', () => {
+  const objc = () =>
+    fs.readFileSync(
+      path.join(__dirname, '../node_modules/react-native-webview/apple/RNCWebViewImpl.m'),
+      'utf8',
+    );
+  /** The body of the Objective-C method whose selector starts `selector`, up to its first `\n}`. */
+  const body = (selector: RegExp) => {
+    const source = objc();
+    const at = source.search(selector);
+    if (at < 0) return '';
+    const open = source.indexOf('{', at);
+    return source.slice(open, source.indexOf('\n}', open));
+  };
+
+  it('no longer ends the control when the pull starts the reload', () => {
+    expect(body(/- \(void\)pullToRefresh:\(UIRefreshControl \*\)refreshControl/)).not.toMatch(
+      /endRefreshing/,
+    );
+  });
+
+  it.each([
+    [
+      'progress 1.0',
+      /- \(void\)observeValueForKeyPath:/,
+      /estimatedProgress >= 1\.0\) \{\s*\[self endPullToRefresh\]/,
+    ],
+    [
+      'the load end',
+      /didFinishNavigation:\(WKNavigation \*\)navigation\n\{/,
+      /\[self endPullToRefresh\]/,
+    ],
+    [
+      'a failed load, before any filter',
+      /didFailProvisionalNavigation:/,
+      /^\{\s*\[self endPullToRefresh\];/,
+    ],
+    [
+      'an HTTP error status',
+      /decidePolicyForNavigationResponse:\(WKNavigationResponse \*\)navigationResponse\n/,
+      /statusCode >= 400 && navigationResponse\.forMainFrame\) \{\s*\[self endPullToRefresh\]/,
+    ],
+  ])('ends the control at %s', (_what, selector, check) => {
+    expect(body(selector)).toMatch(check);
+  });
+
+  it('ends it only when it runs', () => {
+    expect(body(/- \(void\)endPullToRefresh\n/)).toMatch(
+      /if \(_refreshControl\.refreshing\) \{\s*\[_refreshControl endRefreshing\];/,
+    );
+  });
+});
+
 describe('iOS project', () => {
   it('names the app, its bundle id and its version from the build', () => {
     expect(infoPlist.CFBundleDisplayName).toBe('Tirtavela');
@@ -261,6 +422,18 @@ describe('iOS project', () => {
   it('is entitled to push in the environment of the build', () => {
     const entitlements = plist.parse(read('ios/Tirtavela/Tirtavela.entitlements'));
     expect(entitlements['aps-environment']).toBe(deployment.APS_ENVIRONMENT);
+  });
+
+  it("opens the portal host's Universal Links and the app scheme", () => {
+    const entitlements = plist.parse(read('ios/Tirtavela/Tirtavela.entitlements'));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:desa.contoh.id',
+    ]);
+    const schemes = (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain(appConfig.linkScheme);
+    expect(appConfig.linkScheme).toBe('tirtavela');
   });
 
   it('builds with dynamic frameworks and only the permission handlers the app asks for', () => {

@@ -4,7 +4,16 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { wellKnownFiles, settingsFrom } = require('./well-known');
+
 const PORTAL_PREFIX = '/portal/';
+const WELL_KNOWN_PREFIX = '/.well-known/';
+// The demo stands for a portal whose links open in a build of this app: the well-known files
+// name it with these stand-ins unless the environment gives real ones (scripts/well-known.js).
+const DEMO_LINK_SETTINGS = {
+  IOS_TEAM_ID: 'DEMOTEAM00',
+  ANDROID_CERT_SHA256: '00'.repeat(32),
+};
 const DEMO_PREFIX = '/__demo/';
 // Portal paths that answer 500 until a test marks them fixed: /portal/gangguan and below it.
 const FAILING_PATH = '/portal/gangguan';
@@ -34,6 +43,15 @@ const CONTENT_TYPES = {
   '.lottie': 'application/zip',
   '.pdf': 'application/pdf',
 };
+
+/** The app the demo's well-known files name: the environment's where it sets one. */
+function demoLinkSettings(env) {
+  const settings = { ...DEMO_LINK_SETTINGS };
+  for (const name of ['ANDROID_PACKAGE', 'ANDROID_CERT_SHA256', 'IOS_TEAM_ID', 'IOS_BUNDLE_ID']) {
+    if (env[name]) settings[name] = env[name];
+  }
+  return settings;
+}
 
 function contentType(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -134,6 +152,23 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
   const fixed = new Set();
 
   const serverPage = (name) => path.join(portalDir, '_server', name);
+  const wellKnown = wellKnownFiles({
+    ...settingsFrom(demoLinkSettings(process.env)),
+    // The demo portal's pages are under /portal/.
+    portalPath: PORTAL_PREFIX,
+  });
+
+  // Served as the platforms fetch them: JSON, at this exact path, never redirected.
+  function handleWellKnown(req, res, pathname) {
+    const text = wellKnown[pathname.slice(WELL_KNOWN_PREFIX.length)];
+    if (text === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    send(res, 200, req.method === 'HEAD' ? undefined : text, {
+      'Content-Type': 'application/json',
+    });
+  }
 
   // urlPath is the address as the browser sent it (still encoded): the layout's links resolve there.
   function sendPortalFile(req, res, status, file, urlPath, headers = {}) {
@@ -258,6 +293,8 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
           send(res, 301, undefined, { Location: PORTAL_PREFIX + url.search });
         } else if (pathname.startsWith(PORTAL_PREFIX)) {
           return handlePortal(req, res, pathname, url.pathname);
+        } else if (pathname.startsWith(WELL_KNOWN_PREFIX)) {
+          handleWellKnown(req, res, pathname);
         } else if (pathname.startsWith(DEMO_PREFIX)) {
           handleDemo(req, res, pathname, url.searchParams);
         } else {

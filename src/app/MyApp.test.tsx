@@ -11,7 +11,7 @@ import { runServices } from '@/tabs/mainScreenServices';
 import { AppThemes } from '@/theme/AppThemes';
 
 import { SPLASH_DURATION_MS } from './MyApp';
-import { renderMyApp, setUpAppTests, startMyApp } from './testUtils';
+import { FIRST_FRAME_MS, renderMyApp, setUpAppTests, startMyApp } from './testUtils';
 
 const all = { includeHiddenElements: true };
 
@@ -29,9 +29,6 @@ function pageBackground(testID: string): unknown {
 }
 
 setUpAppTests();
-
-/** Past the splash's first frame: the animation frame, then the timer after the drawing. */
-const FIRST_FRAME_MS = 40;
 
 /** Whether the node or one of its ancestors carries the prop with this value. */
 function withinProp(testID: string, prop: string, value: unknown): boolean {

@@ -2,10 +2,12 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { showFocusRings } from '@/platform/focus-ring';
 import { initializePushCore } from '@/push';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppRoot } from './AppRoot';
+import { listenForIncomingLinks } from './incomingLinks';
 import { loadThemeProvider } from './startup';
 
 /**
@@ -17,12 +19,15 @@ export interface StartupStep {
   run: () => unknown;
 }
 
-// In this order: the push service's core (waited for), then the ad SDK (started, not waited for).
+// In this order: the push service's core (waited for), then the ad SDK and the incoming links
+// (started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
 export const startupSteps: StartupStep[] = [
   { name: 'push core', run: () => initializePushCore() },
   // Returns nothing, so start-up does not wait for the SDK.
   { name: 'ad SDK', run: () => AdMobService.initialize() },
+  // A link's page waits for the tab host, so listening starts early and waits for nothing.
+  { name: 'incoming links', run: () => listenForIncomingLinks() },
 ];
 
 /** The start-up sequence; `main` runs it with the app's own steps and React Native's registry. */
@@ -54,5 +59,6 @@ export async function startApp(
 }
 
 export function main(): Promise<void> {
+  showFocusRings();
   return startApp(startupSteps, registerRootComponent);
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { localNotifications } from '@/platform/notifications';
 import * as preferences from '@/platform/preferences';
 import * as pushClient from '@/platform/push-client';
 import { pushFake } from '@/platform/push-client/fake';
@@ -24,6 +25,17 @@ describe('push at start-up', () => {
     require('../../index');
     expect(main).toHaveBeenCalledTimes(1);
     expect(handlerAtStart).toBe(_messageHandler);
+  });
+
+  it('hears notification taps from the top of the entry file, before start-up runs', () => {
+    const { main } = require('./main') as { main: jest.Mock };
+    const hearing = jest.spyOn(localNotifications, 'startHearingPresses');
+    let hearingAtStart = false;
+    main.mockImplementation(() => {
+      hearingAtStart = hearing.mock.calls.length === 1;
+    });
+    jest.isolateModules(() => require('../../index'));
+    expect(hearingAtStart).toBe(true);
   });
 
   it('waits for the push core before asking for the preference store', async () => {

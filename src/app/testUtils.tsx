@@ -37,11 +37,14 @@ export async function renderMyApp(isDark = false): Promise<ThemeProvider> {
   return provider;
 }
 
+/** Past the splash's first frame: its animation frame, then the timer after the drawing. */
+export const FIRST_FRAME_MS = 40;
+
 /** The root past its splash, on the main screen. */
 export async function startMyApp(isDark = false): Promise<ThemeProvider> {
   const provider = await renderMyApp(isDark);
   // The 3 s count from the splash's first frame, an animation frame after the first render.
-  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + 40));
+  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + FIRST_FRAME_MS));
   return provider;
 }
 

@@ -27,12 +27,6 @@ export function parseAddress(text: string): Address | null {
   return { scheme, host: host.toLowerCase() };
 }
 
-/** Whether `address` is on the host of the view's own address. */
-export function isOwnHost(address: string, viewUrl: string): boolean {
-  const host = parseAddress(address)?.host;
-  return !!host && host === parseAddress(viewUrl)?.host;
-}
-
 /**
  * The origin (scheme, host and port) of an http or https address, as browsers read it, or null
  * for anything else: other schemes, relative or unparsable text. Never throws.

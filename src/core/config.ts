@@ -16,6 +16,8 @@ const androidPackage = required(extra.androidPackage, 'androidPackage');
 export const appConfig = {
   title: 'Tirtavela',
   portalUrl,
+  /** The app's own link scheme (`<scheme>://open?url=...`). */
+  linkScheme: required(extra.linkScheme, 'linkScheme'),
   loginPath: 'layanan_mandiri/masuk',
   loginUrl: portalUrl + 'layanan_mandiri/masuk',
   userAgent:

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { useAppTheme } from '@/theme/ThemeContext';
+import { ScaledText } from '@/ui/ScaledText';
 
 import { NoInternet } from './NoInternet';
 import { RetryButtonOrProgress, useRetry, useShowNavigationBarOnMount } from './RetryArea';
@@ -20,8 +21,13 @@ export function NoInternetWidget() {
       style={[styles.area, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <SvgIcon path={CustomIcons.noInternetIcon} size={100} />
-      <Text style={theme.appBarTitleStyle}>No Internet Connection!</Text>
-      <Text style={theme.appBarTitleStyle}>Please try again</Text>
+      {/* One stop for screen readers: the message, then Retry. */}
+      <View accessible testID="offline-message">
+        <ScaledText style={[theme.appBarTitleStyle, styles.text]}>
+          No Internet Connection!
+        </ScaledText>
+        <ScaledText style={[theme.appBarTitleStyle, styles.text]}>Please try again</ScaledText>
+      </View>
       <View style={styles.gap} />
       <RetryButtonOrProgress theme={theme} isRetrying={isRetrying} onRetry={retry} />
     </View>
@@ -29,6 +35,12 @@ export function NoInternetWidget() {
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  area: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { textAlign: 'center' },
   gap: { height: 20 },
 });

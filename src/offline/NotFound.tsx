@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/ThemeContext';
+import { ScaledText } from '@/ui/ScaledText';
 
 import { RetryButtonOrProgress, useRetry, useShowNavigationBarOnMount } from './RetryArea';
 
@@ -30,9 +31,12 @@ export function NotFound({ webViewController, url }: NotFoundProps) {
       testID="not-found-view"
       style={[styles.area, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <Text style={[styles.title, textColor]}>Something went wrong!</Text>
-      <View style={styles.smallGap} />
-      <Text style={[styles.subtitle, textColor]}>Page Not Found</Text>
+      {/* One stop for screen readers: the message, then Retry. */}
+      <View accessible testID="not-found-message">
+        <ScaledText style={[styles.title, textColor]}>Something went wrong!</ScaledText>
+        <View style={styles.smallGap} />
+        <ScaledText style={[styles.subtitle, textColor]}>Page Not Found</ScaledText>
+      </View>
       <View style={styles.gap} />
       <RetryButtonOrProgress theme={theme} isRetrying={isRetrying} onRetry={retry} />
     </View>
@@ -40,9 +44,14 @@ export function NotFound({ webViewController, url }: NotFoundProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
+  area: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 20, textAlign: 'center' },
   smallGap: { height: 5 },
-  subtitle: { fontSize: 18 },
+  subtitle: { fontSize: 18, textAlign: 'center' },
   gap: { height: 20 },
 });

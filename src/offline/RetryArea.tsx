@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { showNavigationBar } from '@/ui/NavigationBarProvider';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
 import type { AppTheme } from '@/theme/AppThemes';
+import { BUSY_LABEL } from '@/ui/busy';
+import { ScaledText } from '@/ui/ScaledText';
 
 /** How long Retry waits behind its progress indicator before acting. */
 export const RETRY_DELAY_MS = 3000;
@@ -56,11 +58,20 @@ export function RetryButtonOrProgress({
   onRetry: () => void;
 }) {
   if (isRetrying) {
-    return <ActivityIndicator testID="retry-progress" size="large" color={theme.primaryColor} />;
+    return (
+      <ActivityIndicator
+        testID="retry-progress"
+        aria-label={BUSY_LABEL}
+        aria-busy
+        size="large"
+        color={theme.primaryColor}
+      />
+    );
   }
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
+      aria-label="Retry"
       onPress={onRetry}
       style={({ pressed }) => [
         styles.button,
@@ -68,9 +79,9 @@ export function RetryButtonOrProgress({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: theme.cardColor, fontFamily: theme.fontFamily }]}>
+      <ScaledText style={[styles.label, { color: theme.cardColor, fontFamily: theme.fontFamily }]}>
         Retry
-      </Text>
+      </ScaledText>
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CustomIcons } from '@/icons/CustomIcons';
@@ -23,6 +23,41 @@ const buttonStyle = () => {
   const style = button.props.style;
   return StyleSheet.flatten(typeof style === 'function' ? style({ pressed: false }) : style);
 };
+
+describe('overlays for screen readers', () => {
+  it.each([
+    [
+      'NoInternetWidget',
+      <NoInternetWidget key="offline" />,
+      'offline-message',
+      ['No Internet Connection!', 'Please try again'],
+    ],
+    [
+      'NotFound',
+      <NotFound key="not-found" webViewController={null} url="https://portal.example/" />,
+      'not-found-message',
+      ['Something went wrong!', 'Page Not Found'],
+    ],
+  ])('%s: the message is one stop, before Retry', async (_name, view, messageId, lines) => {
+    const { wrap } = makeScopes({ dark: false });
+    await render(wrap(view));
+    const message = screen.getByTestId(messageId);
+    expect(message.props.accessible).toBe(true);
+    for (const line of lines) expect(within(message).getByText(line)).toBeTruthy();
+
+    // In the view's own order: first the message, then the button.
+    const order: string[] = [];
+    const walk = (node: ReturnType<typeof screen.getByTestId>) => {
+      if (node === message) order.push('message');
+      if (node.props.role === 'button') order.push('button');
+      node.children.forEach((child) => typeof child !== 'string' && walk(child));
+    };
+    walk(
+      screen.getByTestId(messageId === 'offline-message' ? 'no-internet-view' : 'not-found-view'),
+    );
+    expect(order).toEqual(['message', 'button']);
+  });
+});
 
 describe.each([
   ['light', false],

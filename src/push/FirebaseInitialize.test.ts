@@ -1,5 +1,6 @@
 import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
+import { resetPortalOpener, setPortalOpener } from '@/core/portalOpener';
 import { notificationsFake } from '@/platform/notifications/fake';
 import { pushFake } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
@@ -126,6 +127,7 @@ describe('foreground messages', () => {
         id: '0',
         title: 'A',
         body: 'B',
+        data: {},
         android: { channelId: 'msg_channel', smallIcon: appConfig.notificationIcon },
       },
     ]);
@@ -202,5 +204,88 @@ describe('debug lines', () => {
     pushFake.openFromBackground({ data: {} });
     expect(printed()).toEqual(['{"screen":"news","id":"7"}', '{}']);
     expect(notificationsFake.shownCount).toBe(0);
+  });
+});
+
+describe('tapped notifications', () => {
+  const good = 'https://portal.tirtavela.id/layanan/surat?id=7';
+  const opened: string[] = [];
+
+  beforeEach(() => {
+    opened.length = 0;
+    resetPortalOpener();
+    setPortalOpener((address) => opened.push(address));
+  });
+
+  // Each path as the user meets it: the message arrives and its notification is tapped.
+  const paths: [string, (data: Record<string, unknown>) => Promise<void>][] = [
+    [
+      'the local notification of a foreground message',
+      async (data) => {
+        await started();
+        pushFake.deliver({ data, notification: { title: 'Surat', body: 'Siap diambil' } });
+        await settle();
+        notificationsFake.press('0');
+      },
+    ],
+    [
+      'the system notification, tapped while the app is in the background',
+      async (data) => {
+        await started();
+        pushFake.openFromBackground({ data, notification: { title: 'Surat' } });
+      },
+    ],
+    [
+      'the system notification that started the app',
+      async (data) => {
+        pushFake.setInitialMessage({ data, notification: { title: 'Surat' } });
+        await started();
+      },
+    ],
+    [
+      'the local notification that started the app',
+      async (data) => {
+        notificationsFake.setInitialPress(data);
+        await started();
+      },
+    ],
+  ];
+
+  describe.each(paths)('%s', (_path, tapWith) => {
+    it('opens the portal address under "url"', async () => {
+      await tapWith({ url: good, id: '7' });
+      expect(opened).toEqual([good]);
+    });
+
+    it.each([
+      ['another host', 'https://portal.tirtavela.id.evil.example/surat'],
+      ['javascript:', 'javascript:alert(1)'],
+      ['a number', 7],
+      ['nothing', undefined],
+    ])('opens nothing for %s', async (_case, url) => {
+      await tapWith(url === undefined ? { id: '7' } : { url, id: '7' });
+      expect(opened).toEqual([]);
+    });
+  });
+
+  it('still prints the data map of the messages that opened the app', async () => {
+    pushFake.setInitialMessage({ data: { url: good } });
+    await started();
+    pushFake.openFromBackground({ data: { url: good } });
+    expect(printed().filter((line) => line.includes(good))).toEqual([
+      `messgae1 {"url":"${good}"}`,
+      `{"url":"${good}"}`,
+    ]);
+    expect(opened).toEqual([good, good]);
+  });
+
+  it('keeps only the address in the local notification, for its tap', async () => {
+    await started();
+    pushFake.deliver({ data: { url: good, secret: 'x' }, notification: { title: 'A' } });
+    await settle();
+    expect(notificationsFake.shown.get('0')?.data).toEqual({ url: good });
+    pushFake.deliver({ data: { url: 7 }, notification: { title: 'B' } });
+    await settle();
+    expect(notificationsFake.shown.get('0')?.data).toEqual({});
   });
 });

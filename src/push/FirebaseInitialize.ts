@@ -1,5 +1,7 @@
 import { appConfig } from '@/core/config';
 import { debugPrint } from '@/core/debugPrint';
+import { openPortalAddress } from '@/core/portalOpener';
+import type { NotificationData } from '@/platform/notifications';
 import { getPushClient, isPushAvailable } from '@/platform/push-client';
 
 import { dataMapText, textOrEmpty, tokenText } from './messageText';
@@ -7,6 +9,20 @@ import { channel, localNotifications } from './notifications';
 
 // Every foreground notification uses this id, so a new one replaces the one still shown.
 const notificationId = '0';
+
+/** The data key of the portal address a tap on the message's notification opens. */
+export const ADDRESS_KEY = 'url';
+
+/** Opens the address the data names; anything but a portal address opens nothing. */
+function openAddressOf(data: NotificationData): void {
+  openPortalAddress(data[ADDRESS_KEY]);
+}
+
+/** What the local notification keeps of the message, for its tap. */
+function tapData(data: NotificationData): Record<string, string> {
+  const address = data[ADDRESS_KEY];
+  return typeof address === 'string' ? { [ADDRESS_KEY]: address } : {};
+}
 
 /**
  * Push set-up, started once by the main screen without waiting. A failure of the channel step
@@ -25,17 +41,24 @@ async function initFirebaseState(): Promise<void> {
   // Asked where iOS asks and on Android 13+, which shows nothing without it; the answer is not used.
   void localNotifications.requestPermission();
 
-  const generateSimpleNotication = async (title: string, body: string): Promise<void> => {
+  const generateSimpleNotication = async (
+    title: string,
+    body: string,
+    data: Record<string, string> = {},
+  ): Promise<void> => {
     await localNotifications.show({
       id: notificationId,
       title,
       body,
+      data,
       android: { channelId: channel.id, smallIcon: appConfig.notificationIcon },
     });
   };
 
   void messaging.getInitialMessage().then((message) => {
-    if (message) debugPrint('messgae1 ' + dataMapText(message.data));
+    if (!message) return;
+    debugPrint('messgae1 ' + dataMapText(message.data));
+    openAddressOf(message.data);
   });
 
   void messaging.getToken().then((token) => debugPrint('--token--' + tokenText(token)));
@@ -43,10 +66,23 @@ async function initFirebaseState(): Promise<void> {
   messaging.onMessage((message) => {
     const { notification } = message;
     if (!notification) return;
-    void generateSimpleNotication(textOrEmpty(notification.title), textOrEmpty(notification.body));
+    void generateSimpleNotication(
+      textOrEmpty(notification.title),
+      textOrEmpty(notification.body),
+      tapData(message.data),
+    );
   });
 
-  messaging.onMessageOpenedApp((message) => debugPrint(dataMapText(message.data)));
+  messaging.onMessageOpenedApp((message) => {
+    debugPrint(dataMapText(message.data));
+    openAddressOf(message.data);
+  });
+
+  // Taps on the local notifications above, and the one that started the app.
+  localNotifications.onPress(openAddressOf);
+  void localNotifications.getInitialPress().then((data) => {
+    if (data) openAddressOf(data);
+  });
 }
 
 export const FirebaseInitialize = { initFirebaseState } as const;

@@ -1,4 +1,8 @@
-export { FirebaseInitialize } from './FirebaseInitialize';
+export { ADDRESS_KEY, FirebaseInitialize } from './FirebaseInitialize';
 export { _messageHandler } from './messageHandler';
 export { channel, localNotifications } from './notifications';
-export { initializePushCore, registerBackgroundMessageHandler } from './startup';
+export {
+  initializePushCore,
+  listenForNotificationTaps,
+  registerBackgroundMessageHandler,
+} from './startup';

@@ -3,9 +3,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayAd } from '@/ads/displayAd';
 import { LoadWebView } from '@/webview/LoadWebView';
+import type { PageOpener } from '@/webview/pageOpener';
 
 interface PortalPageProps {
   url: string;
+  /** Loads other addresses in the page view. */
+  opener?: PageOpener;
   /** Laid over the page, above the banner box. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -13,11 +16,11 @@ interface PortalPageProps {
 }
 
 /** A portal page with the banner box below it: the frame every web tab's first page shares. */
-export function PortalPage({ url, children, style, testID }: PortalPageProps) {
+export function PortalPage({ url, opener, children, style, testID }: PortalPageProps) {
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <View style={styles.page}>
-        <LoadWebView url={url} isUrl />
+        <LoadWebView url={url} isUrl opener={opener} />
         {children}
       </View>
       {displayAd()}

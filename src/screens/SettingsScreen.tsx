@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AdMobService } from '@/ads/AdMobService';
@@ -14,11 +14,12 @@ import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { ChangeThemeButtonWidget } from '@/theme/ChangeThemeButtonWidget';
+import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from '@/theme/ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
 import { pressedHighlight } from '@/ui/pressedHighlight';
+import { ScaledText } from '@/ui/ScaledText';
 
 import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
 import { rateApp, shareApp } from './settingsActions';
@@ -57,7 +58,7 @@ export function SettingsScreen() {
     <SvgIcon path={path} size={ICON_SIZE} tint={theme.iconColor} />
   );
 
-  const _buildTitle = (label: string) => <Text style={theme.titleMedium}>{label}</Text>;
+  const _buildTitle = (label: string) => <ScaledText style={theme.titleMedium}>{label}</ScaledText>;
 
   /** Gives the interstitial its chance, then opens the page at once on this screen's stack. */
   const _onPressed = (page: InformationPageParams) => {
@@ -89,10 +90,10 @@ export function SettingsScreen() {
         }
       />
       <ScrollView>
-        {/* Only the switch reacts on this row. */}
+        {/* Only the switch reacts on this row; it carries the row's label as its name. */}
         <SettingsRow
           icon={_buildIcon(CustomIcons.darkModeIcon)}
-          title={_buildTitle('Mode Gelap')}
+          title={_buildTitle(DARK_MODE_LABEL)}
           trailing={<ChangeThemeButtonWidget />}
         />
         {[

@@ -52,6 +52,12 @@ describe('SplashScreen', () => {
     expect(overlays.mock.calls).toEqual([[['bottom']], [['top', 'bottom']]]);
   });
 
+  it('is one picture for screen readers, named after the app', async () => {
+    await renderSplash(false);
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'Tirtavela' })).toBeTruthy();
+  });
+
   it('stays up when the platform refuses the bar change', async () => {
     jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockRejectedValue(new Error('no bars'));
     await renderSplash(false);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appConfig } from '@/core/config';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { setEnabledSystemUIOverlays } from '@/platform/chrome';
@@ -20,7 +21,13 @@ export function SplashScreen() {
 
   return (
     <View testID="splash-screen" style={styles.screen}>
-      <SvgIcon path={CustomIcons.splashLogo} size={LOGO_SIZE} />
+      {/* The logo is read as one picture, by the app's name. */}
+      <View accessible role="img" aria-label={appConfig.title} testID="splash-logo">
+        {/* Its drawing is not a second picture. */}
+        <View aria-hidden>
+          <SvgIcon path={CustomIcons.splashLogo} size={LOGO_SIZE} />
+        </View>
+      </View>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
@@ -7,12 +7,24 @@ import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import type { AnimationController } from '@/ui/AnimationController';
 import { pressedHighlight } from '@/ui/pressedHighlight';
+import { ScaledText } from '@/ui/ScaledText';
+import { spaceActivates } from '@/ui/spaceActivates';
 
 import { GlassBoxCurve } from './GlassBoxCurve';
 
 export const BAR_HEIGHT = 75;
 export const BAR_MARGIN = 20;
 const ICON_HEIGHT = 30;
+// The largest label that still fits the bar's fixed height under the icon: 75 less the icon,
+// the spaces and the strip leaves about 22 for a line of the 12 px label.
+export const LABEL_MAX_FONT_SCALE = 1.3;
+
+// iOS reads a tab bar from its trait, which only the older role name sets; elsewhere the
+// container is a tab list.
+const tabListRole =
+  Platform.OS === 'ios'
+    ? ({ accessibilityRole: 'tabbar' } as const)
+    : ({ role: 'tablist' } as const);
 
 type IconPath = (scheme: Pick<ColorScheme, 'brightness'>) => string;
 
@@ -71,7 +83,7 @@ export function BottomNavigationBar({
         width={screen.width / 10}
         height={screen.height}
         child={
-          <View style={styles.row}>
+          <View testID="nav-tabs" style={styles.row} {...tabListRole}>
             {navItems.map((item, index) => (
               <NavItem
                 key={item.label}
@@ -104,9 +116,12 @@ interface NavItemProps {
 function NavItem({ index, label, iconPath, selected, controller, theme, onPress }: NavItemProps) {
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      // A keyboard reaches every tab with Tab; Enter or Space switches to it.
+      focusable
+      {...spaceActivates(() => onPress(index))}
       onPress={() => onPress(index)}
       android_ripple={{ color: theme.highlightColor, borderless: true }}
       style={({ pressed }) => [styles.item, pressedHighlight(pressed, theme.highlightColor)]}
@@ -114,7 +129,8 @@ function NavItem({ index, label, iconPath, selected, controller, theme, onPress 
       <View style={styles.iconSpace} />
       <AnimatedIcon path={iconPath} height={ICON_HEIGHT} controller={controller} />
       <View style={styles.labelSpace} />
-      <Text
+      <ScaledText
+        maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
         style={[
           styles.label,
           {
@@ -124,7 +140,7 @@ function NavItem({ index, label, iconPath, selected, controller, theme, onPress 
         ]}
       >
         {label}
-      </Text>
+      </ScaledText>
       <View
         testID={`nav-indicator-${index}`}
         style={[

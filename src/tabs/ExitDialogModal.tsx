@@ -1,6 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/ThemeContext';
+import { ScaledText } from '@/ui/ScaledText';
 
 import { EXIT_DIALOG_TITLE } from './exitDialogTypes';
 
@@ -13,18 +15,37 @@ interface ExitDialogModalProps {
 /** The exit question drawn by us, where the platform has no alert of its own. */
 export function ExitDialogModal({ visible, onNo, onYes }: ExitDialogModalProps) {
   const theme = useAppTheme();
+  const noButton = useRef<View>(null);
+  // The two tap surfaces take focus in the browser (its modal hands the focus to the first thing
+  // that takes it): pass it on to "No", so the keyboard only ever stops on the answers.
+  const toAnswers = () => noButton.current?.focus?.();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
-      <Pressable testID="exit-dialog-backdrop" style={styles.backdrop} onPress={onNo}>
+      <Pressable
+        testID="exit-dialog-backdrop"
+        tabIndex={-1}
+        onFocus={toAnswers}
+        style={styles.backdrop}
+        onPress={onNo}
+      >
         {/* Taps on the card itself must not reach the backdrop. */}
         <Pressable
-          accessibilityRole="alert"
+          role="alertdialog"
+          aria-modal
+          aria-label={EXIT_DIALOG_TITLE}
+          tabIndex={-1}
+          onFocus={toAnswers}
           style={[styles.card, { backgroundColor: theme.cardColor }]}
           onPress={() => {}}
         >
-          <Text style={[theme.titleMedium, styles.title]}>{EXIT_DIALOG_TITLE}</Text>
+          <ScaledText style={[theme.titleMedium, styles.title]}>{EXIT_DIALOG_TITLE}</ScaledText>
           <View style={styles.actions}>
-            <DialogButton label="No" color={theme.colorScheme.primary} onPress={onNo} />
+            <DialogButton
+              buttonRef={noButton}
+              label="No"
+              color={theme.colorScheme.primary}
+              onPress={onNo}
+            />
             <DialogButton label="Yes" color={theme.colorScheme.primary} onPress={onYes} />
           </View>
         </Pressable>
@@ -34,17 +55,25 @@ export function ExitDialogModal({ visible, onNo, onYes }: ExitDialogModalProps) 
 }
 
 function DialogButton({
+  buttonRef,
   label,
   color,
   onPress,
 }: {
+  buttonRef?: RefObject<View | null>;
   label: string;
   color: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
+    <Pressable
+      ref={buttonRef}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <ScaledText style={[styles.buttonLabel, { color }]}>{label}</ScaledText>
     </Pressable>
   );
 }

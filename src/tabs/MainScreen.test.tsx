@@ -4,9 +4,9 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Alert, Animated, StyleSheet, Text } from 'react-native';
+import { Alert, Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { pressBack } from '@/platform/back-action/fake';
@@ -17,6 +17,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { easeInOut, type AnimationController } from '@/ui/AnimationController';
 import { useBackHook } from '@/ui/backHooks';
 
+import { LABEL_MAX_FONT_SCALE } from './BottomNavigationBar';
 import { MainScreen } from './MainScreen';
 import { NavigationBarContext } from '@/ui/NavigationBarContext';
 import { NavigationBarProvider, hideNavigationBar } from '@/ui/NavigationBarProvider';
@@ -218,6 +219,31 @@ describe('MainScreen tab switching', () => {
     expect(iconController(last).lastValue).toBe(1);
     expect(labelColor(labels[last]!)).toBe(AppThemes.lightTheme.colorScheme.onSurface);
     expect(indicatorColor(last)).toBe(AppThemes.lightTheme.indicatorColor);
+  });
+
+  it('is a tab list of three tabs whose labels stop growing where the bar would clip them', async () => {
+    await renderMainScreen();
+    const list = screen.getByTestId('nav-tabs');
+    // iOS reads a tab bar from its trait, which only the older role name sets.
+    expect(Platform.OS === 'ios' ? list.props.accessibilityRole : list.props.role).toBe(
+      Platform.OS === 'ios' ? 'tabbar' : 'tablist',
+    );
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(labels);
+    for (const shown of [2, 0, 1]) {
+      await tap(labels[shown]!);
+      expect(
+        within(list)
+          .getAllByRole('tab', { selected: true })
+          .map((tab) => tab.props.accessibilityLabel),
+      ).toEqual([labels[shown]]);
+    }
+    for (const label of labels) {
+      expect(screen.getByText(label).props.maxFontSizeMultiplier).toBe(LABEL_MAX_FONT_SCALE);
+    }
   });
 
   it('follows the theme: dark icon files, dark bar colour', async () => {

@@ -19,6 +19,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
+import { setPortalOpener } from '@/core/portalOpener';
 import { splashCover } from '@/core/splashCover';
 import { backAction } from '@/platform/back-action';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
@@ -28,6 +29,7 @@ import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { HideAwayView } from '@/ui/HideAwayView';
 import { runBackHook } from '@/ui/backHooks';
+import { PageOpener } from '@/webview/pageOpener';
 
 import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationBar';
 import { useExitDialog } from './exitDialog';
@@ -45,10 +47,10 @@ interface Selection {
   previousIndex: number | null;
 }
 
-function tabFirstPages(): ReactElement[] {
+function tabFirstPages(homeOpener: PageOpener): ReactElement[] {
   return [
     <WebUrlScreen key="login" url={appConfig.loginUrl} />,
-    <WebUrlScreen key="home" url={appConfig.portalUrl} />,
+    <WebUrlScreen key="home" url={appConfig.portalUrl} opener={homeOpener} />,
     <SettingsScreen key="settings" />,
   ];
 }
@@ -98,9 +100,11 @@ export function MainScreen() {
     createRef<TabStackRef>(),
     createRef<TabStackRef>(),
   ]);
+  // Loads addresses from outside the app (notifications, links) in the "Beranda" page view.
+  const [homeOpener] = useState(() => new PageOpener());
   // Built once: the same elements on every render keep the pages out of the host's renders.
   const [_tabs] = useState(() =>
-    tabFirstPages().map((page, index) => (
+    tabFirstPages(homeOpener).map((page, index) => (
       <TabStack key={index} stackRef={tabStackKeys[index]!} firstPage={page} />
     )),
   );
@@ -164,6 +168,18 @@ export function MainScreen() {
   useLayoutEffect(() => {
     latest.current = { _navigateBack, exitDialog, rootNavigation };
   });
+
+  // An address from outside the app: "Beranda" comes to the front and loads it.
+  useEffect(
+    () =>
+      setPortalOpener((address) => {
+        latest.current.exitDialog.dismiss();
+        if (selectedIndexRef.current !== FIRST_TAB) onButtonPressed(FIRST_TAB);
+        else showNavigationBar(navigationBar);
+        homeOpener.open(address);
+      }),
+    [onButtonPressed, navigationBar, homeOpener],
+  );
 
   useEffect(
     () =>

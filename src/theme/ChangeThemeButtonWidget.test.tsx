@@ -36,7 +36,7 @@ describe('ChangeThemeButtonWidget', () => {
     [true, '#ffffff'],
   ])('with dark mode %s it shows that position, thumb %s', async (isDark, thumb) => {
     await renderWidget(isDark);
-    expect(screen.getByRole('switch', { checked: isDark })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Mode Gelap', checked: isDark })).toBeTruthy();
     expect(colours()).toEqual({ onTrack: '#c92bce', thumb });
   });
 

@@ -3,6 +3,9 @@ import { CupertinoSwitch } from '@/ui/CupertinoSwitch';
 import { fixedColors } from './AppThemes';
 import { useAppTheme, useThemeProvider } from './ThemeContext';
 
+/** What the switch is called for screen readers: its row's label. */
+export const DARK_MODE_LABEL = 'Mode Gelap';
+
 /** The dark-mode switch: on exactly while dark mode is on. */
 export function ChangeThemeButtonWidget() {
   // Subscribed: the switch moves once toggleTheme has notified, not at the tap.
@@ -10,6 +13,7 @@ export function ChangeThemeButtonWidget() {
   const provider = useThemeProvider();
   return (
     <CupertinoSwitch
+      accessibilityLabel={DARK_MODE_LABEL}
       value={provider.isDarkMode}
       activeTrackColor={fixedColors.switchOnTrack}
       thumbColor={theme.primaryColor}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScaledText } from './ScaledText';
 
 export interface AppBarProps {
   title: string;
@@ -47,9 +49,10 @@ export function AppBar({
       <View style={styles.toolbar}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={[styles.middle, centerTitle && styles.centred]}>
-          <Text role="heading" numberOfLines={1} style={titleStyle}>
+          {/* Large text wraps the title and the bar grows, rather than cutting it short. */}
+          <ScaledText role="heading" style={titleStyle}>
             {title}
-          </Text>
+          </ScaledText>
         </View>
         {centerTitle && leading ? <View style={styles.leading} /> : null}
       </View>
@@ -60,8 +63,8 @@ export function AppBar({
 const styles = StyleSheet.create({
   // Above the page, so that the shadow falls on it.
   bar: { zIndex: 1 },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, marginHorizontal: TITLE_SPACING },
+  middle: { flex: 1, marginHorizontal: TITLE_SPACING, paddingVertical: 4 },
   centred: { alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Easing, Pressable, StyleSheet } from 'react-native';
 
 import { AnimationController } from './AnimationController';
+import { spaceActivates } from './spaceActivates';
 import { SwitchMotion } from './SwitchMotion';
 
 export interface CupertinoSwitchProps {
@@ -59,10 +60,11 @@ export function CupertinoSwitch({
     <Pressable
       testID={testID}
       role="switch"
-      accessibilityLabel={accessibilityLabel}
+      aria-label={accessibilityLabel}
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}
+      {...(!disabled && spaceActivates(() => onValueChange(!value)))}
       onPress={() => onValueChange(!value)}
       hitSlop={8}
       style={[styles.track, { backgroundColor: inactiveTrackColor }, disabled && styles.disabled]}

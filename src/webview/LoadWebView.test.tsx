@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
-import { fakeCookies } from '@/platform/cookies/fake';
+import { cookieStore, fakeCookies } from '@/platform/cookies/fake';
 import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
@@ -15,6 +15,10 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
+
+import { Platform } from 'react-native';
+
+import { appConfig } from '@/core/config';
 
 import { LoadWebView } from './LoadWebView';
 
@@ -58,10 +62,14 @@ const fire = (event: () => void) => act(async () => event());
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 /** testIDs of the page view's layers, bottom first. */
+/** The view's layers bottom to top, the page layer named by what it holds. */
 function layerOrder(): string[] {
-  return screen
-    .getByTestId('load-web-view')
-    .children.map((child) => (typeof child === 'string' ? child : String(child.props.testID)));
+  const name = (node: ReturnType<typeof screen.getByTestId>['children'][number]): string => {
+    if (typeof node === 'string') return node;
+    if (node.props.testID === 'page-layer' && node.children[0]) return name(node.children[0]);
+    return String(node.props.testID);
+  };
+  return screen.getByTestId('load-web-view').children.map(name);
 }
 
 describe('LoadWebView page events (address mode)', () => {
@@ -377,6 +385,27 @@ describe('LoadWebView layers', () => {
     },
   );
 
+  it.each([
+    ['offline', () => monitor.report('none')],
+    ['an HTTP error', (page: FakeWebView) => page.httpError(PORTAL, 500)],
+    ['a load error', (page: FakeWebView) => page.loadError(PORTAL, -2)],
+  ])('hides the page from screen readers while %s covers it', async (_cover, cover) => {
+    const { page } = await renderPage();
+    const readable = () => screen.queryByTestId('page-web-view') !== null;
+    expect(readable()).toBe(true);
+    await fire(() => cover(page!));
+    expect(readable()).toBe(false);
+    // Still there for the covering view's Retry and for later.
+    expect(screen.getByTestId('page-web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('calls its spinner busy while a page loads', async () => {
+    const { page } = await renderPage();
+    await fire(() => page!.loadStart(PORTAL));
+    const spinner = within(screen.getByTestId('loading-spinner')).getByLabelText('Loading');
+    expect(spinner).toBeBusy();
+  });
+
   it('follows the connectivity reports for the offline view', async () => {
     const { unmount } = await renderPage();
     const seen: boolean[] = [];
@@ -499,17 +528,51 @@ describe('LoadWebView downloads and page permissions', () => {
     await fire(() => page!.loadStart(PORTAL + 'unduhan.html'));
     await fire(() => page!.download(PORTAL + 'files/laporan.pdf?v=2'));
     expect(log).toHaveBeenCalledWith('=--download--' + PORTAL + 'unduhan.html');
-    expect([...fakeFileTransfer.files.keys()]).toEqual(['/fake/Documents/laporan.pdf?v=2']);
+    expect([...fakeFileTransfer.files.keys()]).toEqual(['/fake/Documents/laporan.pdf']);
     expect(bottomMessages.current()?.text).toBe('Downloading file..');
     expect(bottomMessages.queued).toEqual(['Download Complete']);
   });
 
-  it('denies a page from another host in the page, and follows its host with the location', async () => {
-    const { page } = await renderPage();
-    expect(page!.props.geolocationEnabled).toBe(true);
+  it.each([
+    { shown: 'https://evil.example/lure.html', cookie: undefined },
+    { shown: appConfig.portalUrl + 'unduhan.html', cookie: 'ci_session=abc' },
+  ])(
+    'sends the session with a portal file only from the page shown, here $shown',
+    async ({ shown: pageShown, cookie }) => {
+      fakePermissions.current.set('storage', 'granted');
+      const file = appConfig.portalUrl + 'files/surat.pdf';
+      await cookieStore.setCookie(appConfig.portalUrl, {
+        name: 'ci_session',
+        value: 'abc',
+        domain: 'portal.tirtavela.id',
+        path: '/',
+        expiresDate: Date.now() + 60_000,
+        isSecure: true,
+        isHttpOnly: true,
+      });
+      const { page } = await renderPage({ url: appConfig.portalUrl });
+      await fire(() => page!.loadStart(pageShown));
+      await fire(() => page!.loadStop(pageShown));
+      // iOS starts a load of the file itself before its answer turns it into a download
+      // (RNCWebViewImpl.m, decidePolicyForNavigationAction then ...NavigationResponse).
+      await fire(() => page!.loadStart(file));
+      await fire(() => page!.download(file));
+      expect(fakeFileTransfer.requests).toEqual([
+        expect.objectContaining({
+          url: file,
+          headers: cookie ? { Cookie: expect.stringContaining(cookie) } : {},
+        }),
+      ]);
+    },
+  );
+
+  it('denies a page from another host in the page, and follows its host with the location and camera', async () => {
+    const PORTAL = appConfig.portalUrl;
+    const { page } = await renderPage({ url: PORTAL });
+    expect(page!.props).toMatchObject({ geolocationEnabled: true, mediaCaptureEnabled: true });
     await expect(page!.askPermission(['camera'], PORTAL + 'unggah.html')).resolves.toBe(true);
     await fire(() => page!.loadStart('https://maps.example.com/place'));
-    expect(page!.props.geolocationEnabled).toBe(false);
+    expect(page!.props).toMatchObject({ geolocationEnabled: false, mediaCaptureEnabled: false });
     await expect(page!.askPermission(['location'], 'https://maps.example.com/place')).resolves.toBe(
       false,
     );
@@ -528,4 +591,49 @@ describe('LoadWebView downloads and page permissions', () => {
     await expect(page!.askPermission(['camera'])).resolves.toBeNull();
     expect(page!.props.geolocationEnabled).toBeUndefined();
   });
+});
+
+describe('LoadWebView messages from the frames of a page', () => {
+  const PORTAL = appConfig.portalUrl;
+  const tagged = (fields: object) => JSON.stringify({ __tirtavela: 1, ...fields });
+  const ID = '8d3c1f0e9b7a65544332211000ffeedd';
+
+  // Each frame posts as our page script would; the fake reports it as the platform does.
+  it.each([
+    { os: 'android', frame: PORTAL + 'unggah.html', counts: true },
+    { os: 'ios', frame: PORTAL + 'unggah.html', counts: true },
+    { os: 'android', frame: 'https://ads.example/frame.html', counts: false },
+    { os: 'ios', frame: 'https://ads.example/frame.html', counts: false },
+    { os: 'ios', frame: `https://ads.example/?${PORTAL}`, counts: false },
+    { os: 'ios', frame: PORTAL.replace(/\/$/, '.ads.example/'), counts: false },
+    { os: 'android', frame: PORTAL.replace('https:', 'http:'), counts: false },
+    { os: 'android', frame: 'about:blank', counts: false },
+  ] as const)(
+    '$os, a frame at $frame: its messages count: $counts',
+    async ({ os, frame, counts }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { page } = await renderPage({ url: PORTAL });
+      await fire(() => page!.loadStop(PORTAL));
+      for (let i = 0; i < 5; i += 1)
+        await fire(() => page!.postMessage(tagged({ type: 'pull' }), frame));
+      await fire(() =>
+        page!.postMessage(tagged({ type: 'console', level: 1, message: 'from a frame' }), frame),
+      );
+      await fire(() =>
+        page!.postMessage(tagged({ type: 'permission', id: ID, resources: ['camera'] }), frame),
+      );
+      expect({
+        refreshing: page!.props.pullToRefreshController.isRefreshing,
+        console: log.mock.calls.some(([line]) => String(line).includes('from a frame')),
+        asked: fakePermissions.asked,
+        answered: page!.injected,
+      }).toEqual({
+        // iOS pulls with the library's own refresh control; the page posts no pulls there.
+        refreshing: counts && os === 'android',
+        console: counts,
+        asked: counts ? ['camera'] : [],
+        answered: counts ? [expect.stringContaining(`answer('${ID}', true)`)] : [],
+      });
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
@@ -15,14 +15,17 @@ import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
+import { BUSY_LABEL } from '@/ui/busy';
+import { ScaledText } from '@/ui/ScaledText';
 
-import { parseAddress } from '@/core/address';
+import { isPortalOrigin, parseAddress } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
-import { createPagePermissionHandler, geolocationAllowed } from './pagePermissions';
+import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
 import { ProgressBar } from './ProgressBar';
 import { addressModeSettings, htmlModeSettings } from './webViewSettings';
 
@@ -31,11 +34,14 @@ export interface LoadWebViewProps {
   url: string;
   /** true: address mode; false: HTML mode. */
   isUrl: boolean;
+  /** Lets the holder load other addresses in this view (address mode). */
+  opener?: PageOpener;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const REFRESH_INDICATOR_COLOR = argb(0xff30475e);
-const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+const currentPlatform = () =>
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 // Android downloads through the web view's own service, which shows these itself.
 const ANDROID_DOWNLOAD_TEXTS = {
   downloading: DOWNLOAD_MESSAGES.started,
@@ -43,11 +49,12 @@ const ANDROID_DOWNLOAD_TEXTS = {
 };
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
+export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
   const [view] = useState(() => {
+    const platform = currentPlatform();
     const state = new LoadWebViewState(isUrl);
     const pullToRefresh = new PullToRefreshController({
       enabled: true,
@@ -85,22 +92,20 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
         downloads: {
           onDownloadStart: createDownloadHandler({
-            viewUrl: url,
             currentUrl: () => state.currentUrl,
+            pageUrl: () => state.pageUrl,
             permissions: devicePermissions,
             files: fileTransfer,
             cookies: cookieStore,
             showMessage: (text) => bottomMessages.show(text),
           }),
-          onPermissionRequest: createPagePermissionHandler({
-            viewUrl: url,
-            permissions: devicePermissions,
-          }),
+          onPermissionRequest: createPagePermissionHandler({ permissions: devicePermissions }),
         },
       }),
     };
   });
   const { state, progressAnimation } = view;
+  const [handlers] = useState(() => withPageOpener(view.handlers, isUrl ? opener : undefined));
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
@@ -123,10 +128,13 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
       {...(isUrl && {
-        geolocationEnabled: geolocationAllowed(drawn.currentUrl, url),
+        geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
+        mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
         downloadTexts: ANDROID_DOWNLOAD_TEXTS,
+        // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
+        acceptsMessageFrom: isPortalOrigin,
       })}
-      {...view.handlers}
+      {...handlers}
     />
   );
 
@@ -138,18 +146,27 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     );
   }
 
+  // A page under an offline or error view is out of reach of screen readers and the keyboard.
+  const covered = drawn.isOffline || drawn.isHttpError || drawn.isLoadError;
   return (
     <View testID="load-web-view" style={styles.fill}>
-      {view.hasHost ? (
-        webView
-      ) : (
-        <View testID="invalid-url" style={styles.centred}>
-          <Text style={theme.titleMedium}>Url is not valid</Text>
-        </View>
-      )}
+      <View testID="page-layer" style={[styles.fill, covered && coveredPage]} aria-hidden={covered}>
+        {view.hasHost ? (
+          webView
+        ) : (
+          <View testID="invalid-url" style={styles.centred}>
+            <ScaledText style={theme.titleMedium}>Url is not valid</ScaledText>
+          </View>
+        )}
+      </View>
       {drawn.isLoading && (
         <Layer testID="loading-spinner">
-          <ActivityIndicator size="large" color={theme.progressIndicatorColor} />
+          <ActivityIndicator
+            aria-label={BUSY_LABEL}
+            aria-busy
+            size="large"
+            color={theme.progressIndicatorColor}
+          />
         </Layer>
       )}
       {drawn.isOffline && (
@@ -184,6 +201,10 @@ function Layer({ testID, children }: { testID: string; children: ReactNode }) {
     </View>
   );
 }
+
+// The browser keeps a hidden frame's document but takes it out of the tab order; the covering
+// views are opaque, so nothing changes on screen. Phones need only the hiding from screen readers.
+const coveredPage = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,6 +2,8 @@ import type { WebViewController } from '@/platform/webview';
 
 type Listener = () => void;
 
+export type PageLoad = 'none' | 'clean' | 'failed';
+
 /** What the page view draws from its state; only a change here re-renders it. */
 export interface DrawnState {
   isLoading: boolean;
@@ -14,7 +16,7 @@ export interface DrawnState {
 
 type Changeable = Pick<
   LoadWebViewState,
-  'progress' | 'currentUrl' | 'isLoading' | 'isHttpError' | 'isLoadError' | 'isOffline'
+  'progress' | 'currentUrl' | 'isLoading' | 'isHttpError' | 'isLoadError' | 'isOffline' | 'pageLoad'
 >;
 
 const HIDDEN: DrawnState = Object.freeze({
@@ -34,13 +36,18 @@ export class LoadWebViewState {
   webViewController: WebViewController | null = null;
   progress = 0;
   currentUrl = '';
+  /** The address of the last finished load: the page the view shows (no re-render). */
+  pageUrl = '';
   lastScrollY = 0;
   isLoading = false;
   isHttpError = false;
   isLoadError = false;
   isOffline = false;
-  /** An error was reported since the last load start: its load stop must not lift the error views. */
-  errorSinceLoadStart = false;
+  /**
+   * The load under way, as the error views see it: 'clean' from a load start on, 'failed' once
+   * that load reported an error, 'none' after its end. Only the end of a clean load lifts them.
+   */
+  pageLoad: PageLoad = 'none';
 
   private mounted = false;
   private drawn: DrawnState;

@@ -56,4 +56,15 @@ describe('ProgressBar', () => {
       .scaleX;
     expect(outer * inner).toBeCloseTo(1);
   });
+
+  it('is a busy progress bar for screen readers', async () => {
+    await render(
+      <ThemeScope provider={new ThemeProvider(false)}>
+        <ProgressBar controller={new AnimationController({ duration: 1000 })} />
+      </ThemeScope>,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(bar.props.testID).toBe('progress-bar');
+    expect(bar).toBeBusy();
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { AnimationController } from '@/ui/AnimationController';
+import { BUSY_LABEL } from '@/ui/busy';
 
 import { PROGRESS_BAR_HEIGHT, ProgressGradient } from './ProgressGradient';
 
@@ -31,6 +32,11 @@ export function ProgressBar({ controller }: { controller: AnimationController })
   return (
     <Animated.View
       testID="progress-bar"
+      // Shown only while a page loads, so it says no more than that.
+      accessible
+      role="progressbar"
+      aria-label={BUSY_LABEL}
+      aria-busy
       pointerEvents="none"
       style={[styles.clip, { width, transform: [{ scaleX: reveal }] }]}
     >

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { AnimationController } from '@/ui/AnimationController';
+import { BUSY_LABEL } from '@/ui/busy';
 
 import { PROGRESS_BAR_HEIGHT, ProgressGradient } from './ProgressGradient';
 
@@ -29,7 +30,16 @@ export function ProgressBar({ controller }: { controller: AnimationController })
     ? [styles.running, { animationDuration: `${motion.duration}ms` } as ViewStyle]
     : styles.hidden;
   return (
-    <View testID="progress-bar" pointerEvents="none" style={[styles.clip, { width }, running]}>
+    <View
+      testID="progress-bar"
+      // Shown only while a page loads, so it says no more than that.
+      accessible
+      role="progressbar"
+      aria-label={BUSY_LABEL}
+      aria-busy
+      pointerEvents="none"
+      style={[styles.clip, { width }, running]}
+    >
       <ProgressGradient width={width} />
     </View>
   );

@@ -8,10 +8,12 @@ import {
   MESSAGE_TRANSITION_MS,
 } from '@/ui/bottomMessages';
 
-import { createDownloadHandler, DOWNLOAD_MESSAGES, fileNameOf } from './downloads';
+import { appConfig } from '@/core/config';
 
-const VIEW_URL = 'https://portal.example.id/';
-const PAGE_URL = 'https://portal.example.id/unduhan.html';
+import { createDownloadHandler, DOWNLOAD_MESSAGES, type DownloadDeps } from './downloads';
+
+const PORTAL = appConfig.portalUrl;
+const PAGE_URL = `${PORTAL}unduhan.html`;
 const FOLDER = '/fake/Documents';
 const { denied, started, complete, failed } = DOWNLOAD_MESSAGES;
 
@@ -24,18 +26,28 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function makeHandler(showMessage: (text: string) => void = () => {}) {
-  const shown: string[] = [];
-  const download = createDownloadHandler({
-    viewUrl: VIEW_URL,
+function deps(showMessage: (text: string) => void): DownloadDeps {
+  return {
     currentUrl: () => PAGE_URL,
+    pageUrl: () => PAGE_URL,
     permissions: devicePermissions,
     files: fileTransfer,
     cookies: cookieStore,
-    showMessage: (text) => {
+    showMessage,
+  };
+}
+
+function makeHandler({
+  showMessage = () => {},
+  pageUrl = PAGE_URL,
+}: { showMessage?: (text: string) => void; pageUrl?: string } = {}) {
+  const shown: string[] = [];
+  const download = createDownloadHandler({
+    ...deps((text) => {
       shown.push(text);
       showMessage(text);
-    },
+    }),
+    pageUrl: () => pageUrl,
   });
   /** Starts a download of `url` and waits until its sequence has run. */
   const run = async (url: string) => {
@@ -45,31 +57,237 @@ function makeHandler(showMessage: (text: string) => void = () => {}) {
   return { download, run, shown };
 }
 
-describe('file name', () => {
+const LONG_STEM = 'l'.repeat(300);
+// 150 two-byte letters: 300 bytes of UTF-8.
+const WIDE_STEM = 'é'.repeat(150);
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+describe('download table: name, earlier files and the session cookie', () => {
+  beforeEach(async () => {
+    fakePermissions.current.set('storage', 'granted');
+    const cookie = {
+      path: '/',
+      expiresDate: Date.now() + 60_000,
+      isSecure: true,
+      isHttpOnly: true,
+    };
+    await cookieStore.setCookie(PORTAL, {
+      ...cookie,
+      name: 'ci_session',
+      value: 'abc',
+      domain: 'portal.tirtavela.id',
+    });
+    await cookieStore.setCookie('https://cdn.example.net/', {
+      ...cookie,
+      name: 'cdn',
+      value: 'x',
+      domain: 'cdn.example.net',
+    });
+  });
+
+  const SESSION = { Cookie: 'ci_session=abc' };
+
   it.each([
-    { url: 'https://portal.example.id/files/report.pdf?v=2', name: 'report.pdf?v=2', saved: true },
-    { url: 'https://portal.example.id/files/a%2Fb.pdf', name: 'a%2Fb.pdf', saved: true },
+    // Names from the address
+    { case: 'plain name', file: `${PORTAL}files/laporan.pdf`, saved: 'laporan.pdf' },
+    { case: 'query left out', file: `${PORTAL}files/report.pdf?token=s3cr3t`, saved: 'report.pdf' },
+    { case: 'fragment left out', file: `${PORTAL}files/report.pdf#page=2`, saved: 'report.pdf' },
     {
-      url: 'https://portal.example.id/files/laporan%20desa.pdf',
-      name: 'laporan%20desa.pdf',
-      saved: true,
+      case: 'percent-decoded',
+      file: `${PORTAL}files/laporan%20desa.pdf`,
+      saved: 'laporan desa.pdf',
     },
-    { url: 'https://portal.example.id/files/', name: '', saved: false },
-    { url: 'https://portal.example.id/files/.', name: '.', saved: false },
-    { url: 'https://portal.example.id/files/..', name: '..', saved: false },
-  ])('$url is saved as "$name": $saved', async ({ url, name, saved }) => {
-    expect(fileNameOf(url)).toBe(name);
-    const { run, shown } = makeHandler();
-    await run(url);
-    expect(shown).toEqual([started, saved ? complete : failed]);
-    expect([...fakeFileTransfer.files.keys()]).toEqual(saved ? [`${FOLDER}/${name}`] : []);
-    // A name that is no file is never fetched, so nothing can land outside the folder.
-    expect(fakeFileTransfer.requests).toHaveLength(saved ? 1 : 0);
+    { case: 'encoded slash removed', file: `${PORTAL}files/a%2Fb%5Cc.pdf`, saved: 'abc.pdf' },
+    {
+      case: 'encoded NUL removed',
+      file: `${PORTAL}files/surat%00.pdf.exe`,
+      saved: 'surat.pdf.exe',
+    },
+    { case: 'control characters removed', file: `${PORTAL}files/a%0D%0A%7Fb.pdf`, saved: 'ab.pdf' },
+    {
+      case: 'broken escape kept as it is',
+      file: `${PORTAL}files/100%25%zz.pdf`,
+      saved: '100%25%zz.pdf',
+    },
+    { case: 'address ending in /', file: `${PORTAL}files/`, saved: null },
+    { case: 'address naming a folder', file: `${PORTAL}files/%2E%2E`, saved: null },
+    { case: 'only a NUL', file: `${PORTAL}files/%00`, saved: null },
+    // Names from the server
+    {
+      case: 'server name over the address',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: 'attachment; filename="surat-keterangan.pdf"',
+      saved: 'surat-keterangan.pdf',
+    },
+    {
+      case: 'filename* before filename',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: `attachment; filename="surat.pdf"; filename*=UTF-8''surat%20domisili%20%E2%9C%93.pdf`,
+      saved: 'surat domisili ✓.pdf',
+    },
+    {
+      case: 'filename* in Latin-1',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: `attachment; filename*=iso-8859-1'id'caf%E9.txt`,
+      saved: 'café.txt',
+    },
+    {
+      case: 'filename* it cannot read falls back to filename',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: `attachment; filename*=UTF-8''%E2%28.pdf; filename="cadangan.pdf"`,
+      saved: 'cadangan.pdf',
+    },
+    {
+      case: 'quoted name with ";" and an escaped quote',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: 'attachment; filename="a;b \\"c\\".pdf"',
+      saved: 'a;b "c".pdf',
+    },
+    {
+      case: 'unquoted name',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: 'attachment;filename=rapor.xlsx',
+      saved: 'rapor.xlsx',
+    },
+    {
+      case: 'a server path in the name loses its separators',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: 'attachment; filename="../../Library/Preferences/x.plist"',
+      saved: '....LibraryPreferencesx.plist',
+    },
+    {
+      case: 'no name in the header: the address names it',
+      file: `${PORTAL}files/jadwal.txt?v=3`,
+      disposition: 'attachment',
+      saved: 'jadwal.txt',
+    },
+    {
+      case: 'an empty server name: the address names it',
+      file: `${PORTAL}files/jadwal.txt`,
+      disposition: 'attachment; filename=""',
+      saved: 'jadwal.txt',
+    },
+    {
+      case: 'a server name of ".."',
+      file: `${PORTAL}files/jadwal.txt`,
+      disposition: 'attachment; filename=".."',
+      saved: null,
+    },
+    {
+      case: 'a server name for an address ending in /',
+      file: `${PORTAL}unduh/`,
+      disposition: 'attachment; filename="peta-desa.png"',
+      saved: 'peta-desa.png',
+    },
+    // Long names: 255 bytes of UTF-8, the extension kept
+    {
+      case: '300 letters',
+      file: `${PORTAL}files/${LONG_STEM}.pdf`,
+      saved: 'l'.repeat(251) + '.pdf',
+    },
+    {
+      case: 'two-byte letters never cut in half',
+      file: `${PORTAL}files/${encodeURIComponent(WIDE_STEM)}.pdf`,
+      saved: 'é'.repeat(125) + '.pdf',
+    },
+    // Earlier files are never overwritten
+    {
+      case: 'a taken name',
+      file: `${PORTAL}files/laporan.pdf`,
+      earlier: ['laporan.pdf'],
+      saved: 'laporan (1).pdf',
+    },
+    {
+      case: 'two taken names',
+      file: `${PORTAL}files/laporan.pdf`,
+      earlier: ['laporan.pdf', 'laporan (1).pdf'],
+      saved: 'laporan (2).pdf',
+    },
+    {
+      case: 'a taken name without an extension',
+      file: `${PORTAL}files/README`,
+      earlier: ['README'],
+      saved: 'README (1)',
+    },
+    {
+      case: 'a taken long name stays within 255 bytes',
+      file: `${PORTAL}files/${LONG_STEM}.pdf`,
+      earlier: ['l'.repeat(251) + '.pdf'],
+      saved: 'l'.repeat(247) + ' (1).pdf',
+    },
+    // The session cookie: only a portal page fetching a portal file
+    {
+      case: 'portal page, portal file',
+      file: `${PORTAL}files/surat.pdf`,
+      headers: SESSION,
+      saved: 'surat.pdf',
+    },
+    {
+      case: 'portal page, file elsewhere',
+      file: 'https://cdn.example.net/files/surat.pdf',
+      headers: {},
+      saved: 'surat.pdf',
+    },
+    {
+      case: 'page from another host, portal file',
+      page: 'https://evil.example/lure.html',
+      file: `${PORTAL}files/surat.pdf`,
+      headers: {},
+      saved: 'surat.pdf',
+    },
+    {
+      case: 'portal page over plain http, portal file',
+      page: 'http://portal.tirtavela.id/unduhan.html',
+      file: `${PORTAL}files/surat.pdf`,
+      headers: {},
+      saved: 'surat.pdf',
+    },
+    {
+      case: 'no page shown yet',
+      page: '',
+      file: `${PORTAL}files/surat.pdf`,
+      headers: {},
+      saved: 'surat.pdf',
+    },
+    {
+      case: 'a file whose address only looks like the portal',
+      file: 'https://evil.example\\@portal.tirtavela.id/surat.pdf',
+      headers: {},
+      saved: 'surat.pdf',
+    },
+  ] as {
+    case: string;
+    page?: string;
+    file: string;
+    disposition?: string;
+    earlier?: string[];
+    headers?: Record<string, string>;
+    saved: string | null;
+  }[])('$case', async ({ page = PAGE_URL, file, disposition, earlier = [], headers, saved }) => {
+    for (const name of earlier) fakeFileTransfer.files.set(`${FOLDER}/${name}`, 'earlier');
+    fakeFileTransfer.responses.set(file, {
+      status: 200,
+      body: 'new',
+      headers: disposition ? { 'content-disposition': disposition } : {},
+    });
+    const { run, shown } = makeHandler({ pageUrl: page });
+    await run(file);
+
+    expect(shown).toEqual([started, saved === null ? failed : complete]);
+    expect(fakeFileTransfer.requests).toEqual([expect.objectContaining({ url: file })]);
+    if (headers) expect(fakeFileTransfer.requests[0]?.headers).toEqual(headers);
+    const files = Object.fromEntries(fakeFileTransfer.files);
+    const expected = Object.fromEntries(earlier.map((name) => [`${FOLDER}/${name}`, 'earlier']));
+    if (saved !== null) {
+      expected[`${FOLDER}/${saved}`] = 'new';
+      expect(utf8Bytes(saved)).toBeLessThanOrEqual(255);
+    }
+    expect(files).toEqual(expected);
   });
 });
 
 describe('download sequence', () => {
-  const FILE = 'https://portal.example.id/files/report.pdf';
+  const FILE = `${PORTAL}files/report.pdf`;
 
   it.each([
     {
@@ -157,48 +375,40 @@ describe('download sequence', () => {
   it('prints the page’s address, not the file’s, then an empty line and the path', async () => {
     fakePermissions.current.set('storage', 'granted');
     const { run } = makeHandler();
-    await run('https://portal.example.id/files/report.pdf?v=2');
-    expect(printed).toEqual(['=--download--' + PAGE_URL, '', `${FOLDER}/report.pdf?v=2`]);
+    await run(`${PORTAL}files/report.pdf?v=2`);
+    expect(printed).toEqual(['=--download--' + PAGE_URL, '', `${FOLDER}/report.pdf`]);
   });
 });
 
 describe('cookies', () => {
-  beforeEach(async () => {
+  it('sends no empty Cookie header when the view holds none', async () => {
     fakePermissions.current.set('storage', 'granted');
-    const cookie = {
+    fakeCookies.reset();
+    const { run } = makeHandler();
+    await run(`${PORTAL}files/surat.pdf`);
+    expect(fakeFileTransfer.requests[0]?.headers).toEqual({});
+  });
+
+  it('judges the page that started the download, not one shown later', async () => {
+    fakePermissions.current.set('storage', 'denied');
+    await cookieStore.setCookie(PORTAL, {
+      name: 'ci_session',
+      value: 'abc',
+      domain: 'portal.tirtavela.id',
       path: '/',
       expiresDate: Date.now() + 60_000,
       isSecure: true,
       isHttpOnly: true,
-    };
-    await cookieStore.setCookie(VIEW_URL, {
-      ...cookie,
-      name: 'ci_session',
-      value: 'abc',
-      domain: 'portal.example.id',
     });
-    await cookieStore.setCookie('https://cdn.example.net/', {
-      ...cookie,
-      name: 'cdn',
-      value: 'x',
-      domain: 'cdn.example.net',
+    let page = 'https://evil.example/lure.html';
+    const download = createDownloadHandler({
+      ...deps(() => {}),
+      pageUrl: () => page,
     });
-  });
-
-  it.each([
-    { file: 'https://portal.example.id/files/surat.pdf', headers: { Cookie: 'ci_session=abc' } },
-    { file: 'https://cdn.example.net/files/surat.pdf', headers: {} },
-    { file: 'https://evil.example/portal.example.id/surat.pdf', headers: {} },
-  ])('a file at $file is asked for with $headers', async ({ file, headers }) => {
-    const { run } = makeHandler();
-    await run(file);
-    expect(fakeFileTransfer.requests).toEqual([expect.objectContaining({ url: file, headers })]);
-  });
-
-  it('sends no empty Cookie header when the view holds none', async () => {
-    fakeCookies.reset();
-    const { run } = makeHandler();
-    await run('https://portal.example.id/files/surat.pdf');
+    download(controller, { url: `${PORTAL}files/surat.pdf` });
+    // While the storage dialog is open, the view goes back to the portal.
+    page = PAGE_URL;
+    await new Promise((settled) => setImmediate(settled));
     expect(fakeFileTransfer.requests[0]?.headers).toEqual({});
   });
 });
@@ -208,22 +418,22 @@ describe('two downloads side by side', () => {
     jest.useFakeTimers();
     fakePermissions.current.set('storage', 'granted');
     fakeFileTransfer.holding = true;
-    fakeFileTransfer.responses.set('https://portal.example.id/files/b.pdf', {
+    fakeFileTransfer.responses.set(`${PORTAL}files/b.pdf`, {
       status: 500,
       body: '',
     });
     const queue = new BottomMessageQueue();
-    const { download, shown } = makeHandler((text) => queue.show(text));
+    const { download, shown } = makeHandler({ showMessage: (text) => queue.show(text) });
     const settle = () => jest.advanceTimersByTimeAsync(0);
 
-    download(controller, { url: 'https://portal.example.id/files/a.pdf' });
-    download(controller, { url: 'https://portal.example.id/files/b.pdf' });
+    download(controller, { url: `${PORTAL}files/a.pdf` });
+    download(controller, { url: `${PORTAL}files/b.pdf` });
     await settle();
     expect(fakeFileTransfer.waiting).toBe(2);
     // The second transfer ends first.
-    fakeFileTransfer.finish('https://portal.example.id/files/b.pdf');
+    fakeFileTransfer.finish(`${PORTAL}files/b.pdf`);
     await settle();
-    fakeFileTransfer.finish('https://portal.example.id/files/a.pdf');
+    fakeFileTransfer.finish(`${PORTAL}files/a.pdf`);
     await settle();
 
     expect(shown).toEqual([started, started, failed, complete]);

@@ -4,7 +4,8 @@ import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers } from '@/platform/webview';
 
-import { isOwnHost } from '@/core/address';
+import { isPortalOrigin } from '@/core/address';
+import { downloadName, freeNameCandidates } from './downloadNames';
 
 export const DOWNLOAD_MESSAGES = {
   denied: 'Permision denied',
@@ -12,19 +13,6 @@ export const DOWNLOAD_MESSAGES = {
   complete: 'Download Complete',
   failed: 'Downloading failed',
 } as const;
-
-/** The part of the address after its last "/", query included, not decoded. */
-export function fileNameOf(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
-}
-
-/**
- * Whether a name from `fileNameOf` (never holding a "/") names a file: "", "." and ".." would
- * point at the folder itself or its parent.
- */
-export function isSavableName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..';
-}
 
 /** `requestPermission`: true when the storage permission is granted, asking the user if needed. */
 export async function requestPermission(permissions: DevicePermissions): Promise<boolean> {
@@ -40,19 +28,29 @@ export async function getFilePath(files: FileTransfer, name: string): Promise<st
 }
 
 export interface DownloadDeps {
-  /** The view's own address: only files on its host get the page's cookies. */
-  viewUrl: string;
-  /** The address of the page shown (`currentUrl`). */
+  /** The address last loaded or loading (`currentUrl`), printed with every download. */
   currentUrl(): string;
+  /**
+   * The address of the page the view shows (its last finished load). Not `currentUrl`: iOS
+   * starts a load of the file itself before it turns out to be a download.
+   */
+  pageUrl(): string;
   permissions: DevicePermissions;
   files: FileTransfer;
   cookies: Pick<CookieStore, 'cookieHeader'>;
   showMessage(text: string): void;
 }
 
-/** The cookies a download of `url` carries: the web view's, for the view's own host only. */
-async function requestHeaders(url: string, deps: DownloadDeps): Promise<Record<string, string>> {
-  if (!isOwnHost(url, deps.viewUrl)) return {};
+/**
+ * The cookies a download of `url` carries: the web view's, only when both the page shown and the
+ * file are on the portal, so that no other site gets a portal file fetched with the session.
+ */
+async function requestHeaders(
+  url: string,
+  pageUrl: string,
+  deps: DownloadDeps,
+): Promise<Record<string, string>> {
+  if (!isPortalOrigin(pageUrl) || !isPortalOrigin(url)) return {};
   try {
     const cookie = await deps.cookies.cookieHeader(url);
     return cookie ? { Cookie: cookie } : {};
@@ -66,21 +64,27 @@ async function requestHeaders(url: string, deps: DownloadDeps): Promise<Record<s
 export function createDownloadHandler(
   deps: DownloadDeps,
 ): NonNullable<PageEventHandlers['onDownloadStart']> {
-  const run = async (url: string) => {
+  const run = async (url: string, pageUrl: string) => {
     const granted = await requestPermission(deps.permissions).catch(() => false);
     if (!granted) {
       deps.showMessage(DOWNLOAD_MESSAGES.denied);
       return;
     }
     try {
-      const name = fileNameOf(url);
-      const path = await getFilePath(deps.files, name);
-      debugPrint(path);
       deps.showMessage(DOWNLOAD_MESSAGES.started);
-      // Nothing is fetched for a name that would land on the folder or outside it.
-      if (!isSavableName(name)) throw new Error(`Not a file name: "${name}"`);
-      const headers = await requestHeaders(url, deps);
-      await deps.files.download({ url, path, headers });
+      const headers = await requestHeaders(url, pageUrl, deps);
+      // The server's name is known only with its answer, so the name is chosen then.
+      const saved = await deps.files.download({
+        url,
+        headers,
+        names: (responseHeaders) => {
+          const name = downloadName(url, responseHeaders);
+          if (name === '') throw new Error(`No file name in ${url}`);
+          return freeNameCandidates(name);
+        },
+      });
+      const path = await getFilePath(deps.files, saved.slice(saved.lastIndexOf('/') + 1));
+      debugPrint(path);
       deps.showMessage(DOWNLOAD_MESSAGES.complete);
     } catch {
       deps.showMessage(DOWNLOAD_MESSAGES.failed);
@@ -88,6 +92,7 @@ export function createDownloadHandler(
   };
   return (_controller, request) => {
     debugPrint('=--download--' + deps.currentUrl());
-    void run(request.url);
+    // The page that started it, not the one shown once the permission is answered.
+    void run(request.url, deps.pageUrl());
   };
 }

@@ -22,22 +22,43 @@ describe('routeLink', () => {
     fakeLauncher.openableSchemes.add('whatsapp');
   });
 
+  // decision: what the view does; launched: handed to another app; inView: loaded after all.
   it.each`
-    case                                    | url                                                  | decision    | launched | inView
-    ${'tel'}                                | ${'tel:+6281234567'}                                 | ${'cancel'} | ${true}  | ${false}
-    ${'mailto'}                             | ${'mailto:desa@example.id'}                          | ${'cancel'} | ${true}  | ${false}
-    ${'store host'}                         | ${'https://play.google.com/store/apps/details?id=x'} | ${'cancel'} | ${true}  | ${false}
-    ${'messenger host'}                     | ${'https://wa.me/6281234567'}                        | ${'cancel'} | ${true}  | ${false}
-    ${'"maps" anywhere, even in a path'}    | ${'https://portal.tirtavela.id/sitemaps/peta'}       | ${'cancel'} | ${true}  | ${false}
-    ${'foreign scheme some app opens'}      | ${'whatsapp://send?text=hi'}                         | ${'cancel'} | ${true}  | ${false}
-    ${'foreign scheme no app opens'}        | ${'intent-less://nothing'}                           | ${'cancel'} | ${false} | ${true}
-    ${'javascript:'}                        | ${'javascript:void(0)'}                              | ${'allow'}  | ${false} | ${false}
-    ${'data:'}                              | ${'data:text/html,<p>hi</p>'}                        | ${'allow'}  | ${false} | ${false}
-    ${'plain https'}                        | ${'https://portal.tirtavela.id/berita'}              | ${'allow'}  | ${false} | ${false}
-    ${'upper-case scheme is still in view'} | ${'HTTPS://portal.tirtavela.id/'}                    | ${'allow'}  | ${false} | ${false}
-    ${'unparseable address does not throw'} | ${'%%% not an address'}                              | ${'cancel'} | ${false} | ${true}
-  `('$case', async ({ url, decision, launched, inView }) => {
-    const result = await route(url);
+    platform     | case                                         | url                                                    | decision    | launched | inView
+    ${'android'} | ${'tel'}                                     | ${'tel:+6281234567'}                                   | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'mailto'}                                  | ${'mailto:desa@example.id'}                            | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'upper-case TEL is the same scheme'}       | ${'TEL:112'}                                           | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'store host'}                              | ${'https://play.google.com/store/apps/details?id=x'}   | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'messenger host'}                          | ${'https://wa.me/6281234567'}                          | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'a subdomain of the messenger host'}       | ${'https://api.wa.me/send?phone=62'}                   | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'maps host'}                               | ${'https://maps.google.com/?q=-7.8,110.4'}             | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'maps short link host'}                    | ${'https://maps.app.goo.gl/AbCd'}                      | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'/maps path of a map provider'}            | ${'https://www.google.com/maps/place/Balai+Desa'}      | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'/maps path of a local map provider site'} | ${'https://www.google.co.id/maps'}                     | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'"maps" in a portal path'}                 | ${'https://portal.tirtavela.id/peta/sitemaps.xml'}     | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'"maps" in a portal article'}              | ${'https://portal.tirtavela.id/artikel/roadmaps-2025'} | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'a /maps page of the portal'}              | ${'https://portal.tirtavela.id/maps'}                  | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'"tel:" in a portal query'}                | ${'https://portal.tirtavela.id/cari?q=tel:'}           | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'"mailto:" in a portal query'}             | ${'https://portal.tirtavela.id/?next=mailto:a@b.id'}   | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'store host in a query'}                   | ${'https://evil.example/?u=play.google.com'}           | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'store host as the start of another host'} | ${'https://play.google.com.evil.example/'}             | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'a host ending like the messenger host'}   | ${'https://notwa.me/'}                                 | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'store host in the user info'}             | ${'https://play.google.com@evil.example/'}             | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'foreign scheme some app opens'}           | ${'whatsapp://send?text=hi'}                           | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'foreign scheme no app opens'}             | ${'intent-less://nothing'}                             | ${'cancel'} | ${false} | ${true}
+    ${'android'} | ${'geo: is a foreign scheme on Android'}     | ${'geo:-7.8,110.4'}                                    | ${'cancel'} | ${false} | ${true}
+    ${'android'} | ${'javascript:'}                             | ${'javascript:void(0)'}                                | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'data:'}                                   | ${'data:text/html,<p>hi</p>'}                          | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'plain https'}                             | ${'https://portal.tirtavela.id/berita'}                | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'upper-case scheme is still in view'}      | ${'HTTPS://portal.tirtavela.id/'}                      | ${'allow'}  | ${false} | ${false}
+    ${'android'} | ${'unparseable address does not throw'}      | ${'%%% not an address'}                                | ${'cancel'} | ${false} | ${true}
+    ${'ios'}     | ${'geo: stays in the view'}                  | ${'geo:-7.8,110.4'}                                    | ${'allow'}  | ${false} | ${false}
+    ${'ios'}     | ${'"geo" inside a mail address'}             | ${'mailto:george@example.com'}                         | ${'cancel'} | ${true}  | ${false}
+    ${'ios'}     | ${'"geo" inside another app\'s address'}     | ${'whatsapp://send?text=geografi'}                     | ${'cancel'} | ${true}  | ${false}
+    ${'ios'}     | ${'"geo" and "maps" in a portal path'}       | ${'https://portal.tirtavela.id/geografis/maps'}        | ${'allow'}  | ${false} | ${false}
+    ${'ios'}     | ${'maps host'}                               | ${'https://maps.apple.com/?q=balai+desa'}              | ${'cancel'} | ${true}  | ${false}
+  `('$platform: $case', async ({ platform, url, decision, launched, inView }) => {
+    const result = await route(url, { platform });
     expect(result.decision).toBe(decision);
     expect(result.launched).toEqual(launched ? [url] : []);
     expect(result.loadedInView).toEqual(inView ? [url] : []);
@@ -65,13 +86,6 @@ describe('routeLink', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
-
-  it('keeps every address containing "geo" in the view on iOS only', async () => {
-    const url = 'https://portal.tirtavela.id/geografis/maps';
-    expect((await route(url, { platform: 'ios' })).decision).toBe('allow');
-    expect(fakeLauncher.launched).toEqual([]);
-    expect((await route(url, { platform: 'android' })).decision).toBe('cancel');
-  });
 
   it('ignores an empty configured host instead of matching every address', async () => {
     expect((await route('https://portal.tirtavela.id/', { messengerHost: '' })).decision).toBe(

@@ -1,7 +1,8 @@
+// A standards URL parser: React Native's own URL reads hosts only for http(s).
+import { URL } from 'react-native-url-polyfill';
+
 import { debugPrint } from '@/core/debugPrint';
 import type { LinkLauncher } from '@/platform/launcher';
-
-import { parseAddress } from '@/core/address';
 
 /** Schemes the page view loads itself. */
 export const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript'] as const;
@@ -18,8 +19,42 @@ export type LinkRoute =
   /** Cancelled in the view; `handOff` says what the launcher does next. */
   | { decision: 'cancel'; handOff: 'open' | 'openIfSomeAppCan' };
 
-function handOffList({ storeHost, messengerHost }: LinkRouterConfig): string[] {
-  return ['tel:', 'mailto:', storeHost, 'maps', messengerHost];
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+const isWeb = (url: URL) => url.protocol === 'https:' || url.protocol === 'http:';
+
+/** Whether `host` is `name` itself or one of its subdomains. */
+function isHostOrSubdomain(host: string, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return wanted !== '' && (host === wanted || host.endsWith('.' + wanted));
+}
+
+// Map providers that also serve their maps under a "/maps" path of their main site.
+const MAPS_PATH_PROVIDER = /^(?:www\.)?google\.[a-z]{2,3}(?:\.[a-z]{2})?$|^goo\.gl$/;
+
+/** A maps host ("maps.google.com", "maps.app.goo.gl") or a "/maps" page of a map provider. */
+function isMapsAddress(url: URL): boolean {
+  if (url.hostname.split('.')[0] === 'maps') return true;
+  const isMapsPath = url.pathname === '/maps' || url.pathname.startsWith('/maps/');
+  return isMapsPath && MAPS_PATH_PROVIDER.test(url.hostname);
+}
+
+/** Telephone and mail addresses, the store, maps and the messenger: another app's job. */
+function isHandOff(url: URL, { storeHost, messengerHost }: LinkRouterConfig): boolean {
+  if (url.protocol === 'tel:' || url.protocol === 'mailto:') return true;
+  if (!isWeb(url)) return false;
+  const host = url.hostname;
+  return (
+    isHostOrSubdomain(host, storeHost) ||
+    isMapsAddress(url) ||
+    isHostOrSubdomain(host, messengerHost)
+  );
 }
 
 /**
@@ -29,12 +64,11 @@ function handOffList({ storeHost, messengerHost }: LinkRouterConfig): string[] {
 export function routeLink(url: string, config: LinkRouterConfig): LinkRoute {
   if (!config.isUrl) return { decision: 'allow' };
   debugPrint('---url--' + url);
-  // On iOS an address with "geo" anywhere in it stays in the view.
-  if (config.platform === 'ios' && url.includes('geo')) return { decision: 'allow' };
-  if (handOffList(config).some((entry) => entry !== '' && url.includes(entry))) {
-    return { decision: 'cancel', handOff: 'open' };
-  }
-  const scheme = parseAddress(url)?.scheme ?? '';
+  const parsed = parse(url);
+  // On iOS a "geo:" address stays in the view.
+  if (config.platform === 'ios' && parsed?.protocol === 'geo:') return { decision: 'allow' };
+  if (parsed && isHandOff(parsed, config)) return { decision: 'cancel', handOff: 'open' };
+  const scheme = parsed?.protocol.slice(0, -1) ?? '';
   if (!(inViewSchemes as readonly string[]).includes(scheme)) {
     return { decision: 'cancel', handOff: 'openIfSomeAppCan' };
   }

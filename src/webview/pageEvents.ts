@@ -130,15 +130,21 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
     onLoadStart: (_controller, url) => {
       debugPrint('----loadstart---- ' + url);
       if (url === approved) approved = null;
-      // A failed load may end without a load stop, so the next load starts with a clean slate.
-      state.errorSinceLoadStart = false;
-      state.setState({ isLoading: true, currentUrl: url });
+      // A new page is on its way; whether it lifts the error views is decided at its end.
+      state.setState({ isLoading: true, currentUrl: url, pageLoad: 'clean' });
     },
     onLoadStop: (_controller, url) => {
       endRefresh();
-      // A load that started after the failure and went through lifts the error views.
-      const cleared = state.errorSinceLoadStart ? {} : { isHttpError: false, isLoadError: false };
-      state.setState({ currentUrl: url, isLoading: false, ...cleared });
+      state.pageUrl = url;
+      // Only a load that started after the failure and went through shows a page of its own: a
+      // load end without a start (an in-page entry) leaves the failed page where it is.
+      const recovered = state.pageLoad === 'clean';
+      state.setState({
+        currentUrl: url,
+        isLoading: false,
+        pageLoad: 'none',
+        ...(recovered && { isHttpError: false, isLoadError: false }),
+      });
     },
     onProgressChanged,
     onLoadError: (_controller, url, code) => {
@@ -146,15 +152,18 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       debugPrint('---load error----' + url);
       debugPrint('---load error----' + code);
       debugPrint('--n--' + state.isOffline);
+      // Interrupted by the page itself: no failure, but no page either.
       const failed = code !== FRAME_LOAD_INTERRUPTED;
-      if (failed) state.errorSinceLoadStart = true;
-      state.setState({ ...(failed ? { isLoadError: true } : {}), isLoading: false });
+      state.setState({
+        ...(failed && { isLoadError: true }),
+        isLoading: false,
+        pageLoad: failed ? 'failed' : 'none',
+      });
     },
     onHttpError: (_controller, _url, _statusCode, description) => {
       endRefresh();
       debugPrint('---load http error----' + description);
-      state.errorSinceLoadStart = true;
-      state.setState({ isHttpError: true, isLoading: false });
+      state.setState({ isHttpError: true, isLoading: false, pageLoad: 'failed' });
     },
     onConsoleMessage: (_controller, { message, messageLevel }) => {
       debugPrint(`---console---{message: ${message}, messageLevel: ${messageLevel}}`);

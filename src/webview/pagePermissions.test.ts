@@ -5,15 +5,19 @@ import {
   AUDIO_CAPTURE,
   VIDEO_CAPTURE,
   createPagePermissionHandler,
-  geolocationAllowed,
+  devicesAllowed,
   handleCaptureRequest,
   handleLocationRequest,
 } from './pagePermissions';
 
-const VIEW_URL = 'https://portal.example.id/';
-const OWN = 'https://portal.example.id';
+import { portalOrigin } from '@/core/address';
+import { appConfig } from '@/core/config';
+
+const VIEW_URL = appConfig.portalUrl;
+const OWN = portalOrigin;
 const FOREIGN = 'https://other.example.net';
-const deps = { viewUrl: VIEW_URL, permissions: devicePermissions };
+const deps = { permissions: devicePermissions };
+const host = new URL(portalOrigin).host;
 
 describe('camera and microphone handler', () => {
   it.each([
@@ -39,14 +43,31 @@ describe('camera and microphone handler', () => {
     });
   });
 
-  it('denies another host without asking the user', async () => {
+  // What the web view reports for a frame: Android its origin, iOS its address.
+  it.each([
+    ['another host', FOREIGN],
+    ['user info before the portal host', `https://evil.example\\@${host}/x`],
+    ['another scheme on the portal host', `http://${host}/`],
+    ['another port on the portal host', `https://${host}:8443/`],
+    ['a subdomain of the portal host', `https://evil.${host}/`],
+    ['no address', ''],
+  ])('denies %s without asking the user: %s', async (_case, origin) => {
     const resources = [AUDIO_CAPTURE, VIDEO_CAPTURE];
-    await expect(handleCaptureRequest(FOREIGN, resources, deps)).resolves.toEqual({
+    await expect(handleCaptureRequest(origin, resources, deps)).resolves.toEqual({
       resources,
       action: 0,
     });
     expect(fakePermissions.asked).toEqual([]);
   });
+
+  it.each([`https://${host.toUpperCase()}:443`, `${portalOrigin}/layanan_mandiri/masuk?x=1#y`])(
+    'reads %s as the portal origin',
+    async (origin) => {
+      await expect(handleCaptureRequest(origin, [VIDEO_CAPTURE], deps)).resolves.toMatchObject({
+        action: 1,
+      });
+    },
+  );
 });
 
 describe('location handler', () => {
@@ -60,12 +81,14 @@ describe('location handler', () => {
 
   it.each([
     { currentUrl: '', enabled: true },
-    { currentUrl: 'https://portal.example.id/lokasi.html', enabled: true },
+    { currentUrl: VIEW_URL + 'lokasi.html', enabled: true },
     { currentUrl: 'https://maps.example.com/place', enabled: false },
+    { currentUrl: `https://maps.example.com\\@${host}/`, enabled: false },
+    { currentUrl: `http://${host}/lokasi.html`, enabled: false },
   ])(
-    'location is on in the web view while the page is $currentUrl: $enabled',
+    'location and camera are on in the web view while the page is $currentUrl: $enabled',
     ({ currentUrl, enabled }) => {
-      expect(geolocationAllowed(currentUrl, VIEW_URL)).toBe(enabled);
+      expect(devicesAllowed(currentUrl, VIEW_URL)).toBe(enabled);
     },
   );
 });
@@ -114,6 +137,30 @@ describe('page permission gate', () => {
       refuse: ['location'],
       through: false,
       asked: ['location'],
+    },
+    {
+      case: 'location and camera, camera refused',
+      origin: OWN,
+      resources: ['location', 'camera'],
+      refuse: ['camera'],
+      through: false,
+      asked: ['location', 'camera'],
+    },
+    {
+      case: 'location and camera, location refused: no camera dialog',
+      origin: OWN,
+      resources: ['location', 'camera'],
+      refuse: ['location'],
+      through: false,
+      asked: ['location'],
+    },
+    {
+      case: 'location and microphone, both granted',
+      origin: OWN,
+      resources: ['location', 'microphone'],
+      refuse: [],
+      through: true,
+      asked: ['location', 'microphone'],
     },
     {
       case: 'another host',

@@ -1,7 +1,7 @@
 import { isAllowed, type DevicePermission, type DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers, PageResource } from '@/platform/webview';
 
-import { isOwnHost } from '@/core/address';
+import { isPortalOrigin } from '@/core/address';
 
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
@@ -19,18 +19,19 @@ export interface LocationAnswer {
 }
 
 export interface PagePermissionDeps {
-  /** The view's own address (the component's `url`). */
-  viewUrl: string;
   permissions: DevicePermissions;
 }
 
-/** The camera and microphone handler: asks for each device the page wants, then grants. */
+/**
+ * The camera and microphone handler: a page off the portal's origin is denied without asking;
+ * the portal's is asked for each device it wants, then granted.
+ */
 export async function handleCaptureRequest(
   origin: string,
   resources: string[],
-  { viewUrl, permissions }: PagePermissionDeps,
+  { permissions }: PagePermissionDeps,
 ): Promise<CaptureAnswer> {
-  if (!isOwnHost(origin, viewUrl)) return { resources, action: 0 };
+  if (!isPortalOrigin(origin)) return { resources, action: 0 };
   if (resources.includes(AUDIO_CAPTURE)) await permissions.request('microphone');
   if (resources.includes(VIDEO_CAPTURE)) await permissions.request('camera');
   return { resources, action: 1 };
@@ -39,9 +40,9 @@ export async function handleCaptureRequest(
 /** The location handler: asks for the location, then lets the page read it and remembers that. */
 export async function handleLocationRequest(
   origin: string,
-  { viewUrl, permissions }: PagePermissionDeps,
+  { permissions }: PagePermissionDeps,
 ): Promise<LocationAnswer> {
-  if (!isOwnHost(origin, viewUrl)) return { origin, allow: false, retain: false };
+  if (!isPortalOrigin(origin)) return { origin, allow: false, retain: false };
   await permissions.request('location');
   return { origin, allow: true, retain: true };
 }
@@ -63,22 +64,38 @@ export function createPagePermissionHandler(
     const statuses = await Promise.all(wanted.map((p) => deps.permissions.status(p)));
     return statuses.every(isAllowed);
   };
-  return async (_controller, { origin, resources }) => {
-    if (resources.includes('location')) {
+  // Each resource is judged by its own handler; the call goes through only if all are allowed,
+  // so the user is asked nothing more once one is refused.
+  const judges: ((origin: string, resources: PageResource[]) => Promise<boolean>)[] = [
+    async (origin, resources) => {
+      if (!resources.includes('location')) return true;
       const answer = await handleLocationRequest(origin, deps);
       return answer.allow && (await deviceAllows(['location']));
+    },
+    async (origin, resources) => {
+      const media = resources.filter((r): r is keyof typeof CAPTURE_RESOURCE => r !== 'location');
+      if (media.length === 0) return true;
+      const answer = await handleCaptureRequest(
+        origin,
+        media.map((r) => CAPTURE_RESOURCE[r]),
+        deps,
+      );
+      return answer.action === 1 && (await deviceAllows(media));
+    },
+  ];
+  return async (_controller, { origin, resources }) => {
+    if (resources.length === 0) return false;
+    for (const judge of judges) {
+      if (!(await judge(origin, resources))) return false;
     }
-    const media = resources.filter((r): r is keyof typeof CAPTURE_RESOURCE => r !== 'location');
-    const answer = await handleCaptureRequest(
-      origin,
-      media.map((r) => CAPTURE_RESOURCE[r]),
-      deps,
-    );
-    return answer.action === 1 && (await deviceAllows(media));
+    return true;
   };
 }
 
-/** Android reads the location only while the page shown is on the view's own host. */
-export function geolocationAllowed(currentUrl: string, viewUrl: string): boolean {
-  return isOwnHost(currentUrl || viewUrl, viewUrl);
+/**
+ * Whether the page shown may use the devices at all: Android reads the location, and iOS grants
+ * the camera and microphone, only while it is on the portal's origin.
+ */
+export function devicesAllowed(currentUrl: string, viewUrl: string): boolean {
+  return isPortalOrigin(currentUrl || viewUrl);
 }

@@ -6,6 +6,8 @@ export * from './types';
 export interface FakeResponse {
   status: number;
   body: string;
+  /** Response headers, names in lower case. */
+  headers?: Record<string, string>;
   /** The connection drops before the body is whole. */
   networkError?: string;
 }
@@ -30,20 +32,28 @@ export class FakeFileTransfer implements FileTransfer {
     return this.folder;
   }
 
-  async download(request: FileDownload): Promise<void> {
+  async download(request: FileDownload): Promise<string> {
     this.requests.push(request);
     if (this.holding) await new Promise<void>((finish) => this.pending.push({ request, finish }));
     const response = this.responses.get(request.url) ?? {
       status: 200,
       body: `contents of ${request.url}`,
     };
-    if (!request.path.startsWith(this.folder + '/')) throw new Error('Outside the folder');
     // Like the devices: the body is kept aside and named only once it is whole.
     if (response.networkError) throw new Error(response.networkError);
     if (response.status < 200 || response.status > 299) {
       throw new Error(`response has status ${response.status}`);
     }
-    this.files.set(request.path, response.body);
+    for (const name of request.names(response.headers ?? {})) {
+      if (name === '' || name === '.' || name === '..' || name.includes('/')) {
+        throw new Error(`Not in the folder: ${name}`);
+      }
+      const path = `${this.folder}/${name}`;
+      if (this.files.has(path)) continue;
+      this.files.set(path, response.body);
+      return path;
+    }
+    throw new Error(`No free name for ${request.url}`);
   }
 
   /** Lets the held transfer of `url` (or the oldest) end. */

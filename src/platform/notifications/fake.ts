@@ -4,6 +4,8 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  NotificationData,
+  NotificationPressListener,
 } from './types';
 
 export type * from './types';
@@ -16,6 +18,8 @@ const state = {
   shownCount: 0,
   permissionRequests: 0,
   permissionGranted: true,
+  pressListeners: new Set<NotificationPressListener>(),
+  initialPress: null as NotificationData | null,
 };
 
 const android: AndroidNotifications = {
@@ -33,6 +37,22 @@ export const notificationsFake = {
     state.shownCount = 0;
     state.permissionRequests = 0;
     state.permissionGranted = true;
+    state.pressListeners.clear();
+    state.initialPress = null;
+  },
+  /** The user taps the shown notification `id` while the app runs. */
+  press(id: string): void {
+    const notification = state.shown.get(id);
+    if (!notification) throw new Error(`no notification ${id} is shown`);
+    state.shown.delete(id);
+    state.pressListeners.forEach((listener) => listener(notification.data ?? {}));
+  },
+  /** The app is started by a tap on a notification with this data. */
+  setInitialPress(data: NotificationData | null): void {
+    state.initialPress = data;
+  },
+  get pressListenerCount(): number {
+    return state.pressListeners.size;
   },
   get channels(): ReadonlyMap<string, NotificationChannel> {
     return state.channels;
@@ -61,4 +81,10 @@ export const localNotifications: LocalNotifications = {
     state.shownCount += 1;
     state.shown.set(notification.id, notification);
   },
+  onPress(listener) {
+    state.pressListeners.add(listener);
+    return () => state.pressListeners.delete(listener);
+  },
+  getInitialPress: async () => state.initialPress,
+  startHearingPresses: () => {},
 };

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { withCover } from '@/platform/covers';
 
+import { NotificationPresses } from './presses';
 import type { AndroidNotifications, LocalNotifications } from './types';
 
 export type * from './types';
@@ -43,6 +44,25 @@ const android: AndroidNotifications = {
   },
 };
 
+const presses = new NotificationPresses();
+let hearing = false;
+
+// Android (NotifeeEventSubscriber.onNotificationEvent) sends a press to the foreground listeners
+// while the app is resumed and to the background handler otherwise. iOS (NotifeeApiModule.m,
+// sendNotifeeCoreEvent) sends it to the foreground listeners a second after the app is active,
+// the tap that started the app included, and drops it when no listener is there by then: so both
+// are heard from the start, and the taps wait in `presses` for the app's listener.
+function hearPresses(): void {
+  if (hearing) return;
+  const { default: api, EventType } = load();
+  const hear = ({ type, detail }: import('@notifee/react-native').Event) => {
+    if (type === EventType.PRESS) presses.report(detail.notification?.data);
+  };
+  api.onForegroundEvent(hear);
+  api.onBackgroundEvent(async (event) => hear(event));
+  hearing = true;
+}
+
 export const localNotifications: LocalNotifications = {
   // One branch here: the channel API exists only on Android.
   android: Platform.OS === 'android' ? android : undefined,
@@ -56,12 +76,13 @@ export const localNotifications: LocalNotifications = {
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
 
-  async show({ id, title, body, android: details }) {
+  async show({ id, title, body, data, android: details }) {
     const { default: api } = load();
     await api.displayNotification({
       id,
       title,
       body,
+      data: presses.tagged(data),
       android: {
         channelId: details.channelId,
         smallIcon: details.smallIcon,
@@ -72,4 +93,17 @@ export const localNotifications: LocalNotifications = {
       },
     });
   },
+
+  onPress(listener) {
+    hearPresses();
+    return presses.listen(listener);
+  },
+
+  async getInitialPress() {
+    const { default: api } = load();
+    const initial = await api.getInitialNotification();
+    return initial ? presses.firstReport(initial.notification.data) : null;
+  },
+
+  startHearingPresses: hearPresses,
 };

@@ -6,4 +6,7 @@ export type * from './types';
 export const localNotifications: LocalNotifications = {
   requestPermission: async () => false,
   show: async () => {},
+  onPress: () => () => {},
+  getInitialPress: async () => null,
+  startHearingPresses: () => {},
 };

@@ -1,5 +1,6 @@
-import { AndroidImportance } from '@notifee/react-native';
+import { AndroidImportance, EventType } from '@notifee/react-native';
 
+import { TAP_KEY } from './presses';
 import type { LocalNotifications, NotificationChannel } from './types';
 
 // The native version on top of notifee's official mock (set up in jest/setup.ts).
@@ -83,12 +84,14 @@ describe('notifications on notifee', () => {
       id: '0',
       title: 'A',
       body: 'B',
+      data: { url: 'https://portal.example/surat' },
       android: { channelId: 'msg_channel', smallIcon: 'ic_launcher_squircle' },
     });
     expect(notifee.displayNotification).toHaveBeenCalledWith({
       id: '0',
       title: 'A',
       body: 'B',
+      data: { url: 'https://portal.example/surat', [TAP_KEY]: expect.any(String) },
       android: {
         channelId: 'msg_channel',
         smallIcon: 'ic_launcher_squircle',
@@ -115,5 +118,120 @@ describe('notifications on notifee', () => {
       badge: true,
       sound: true,
     });
+  });
+});
+
+describe('taps on notifee notifications', () => {
+  const surat = { url: 'https://portal.example/surat' };
+
+  /** The native version hearing taps from the start, and the data of one shown notification. */
+  async function shownAndHeard(os: 'android' | 'ios' = 'android') {
+    const { notifications, notifee } = nativeVersion(os);
+    notifications.startHearingPresses();
+    await notifications.show({
+      id: '0',
+      title: 'A',
+      body: 'B',
+      data: surat,
+      android: { channelId: 'msg_channel', smallIcon: 'ic_launcher_squircle' },
+    });
+    const shown = notifee.displayNotification.mock.calls.at(-1)![0];
+    const notification = { id: '0', data: shown.data };
+    // NotifeeEventSubscriber.onNotificationEvent (Android) and NotifeeApiModule.m
+    // sendNotifeeCoreEvent (iOS) deliver { type, detail: { notification, pressAction } }.
+    const event = (type: EventType) => ({
+      type,
+      detail: { notification, pressAction: { id: 'default' } },
+    });
+    const foreground = (type: EventType) =>
+      notifee.onForegroundEvent.mock.calls.at(-1)![0](event(type));
+    const background = (type: EventType) =>
+      notifee.onBackgroundEvent.mock.calls.at(-1)![0](event(type));
+    const startedByIt = () =>
+      notifee.getInitialNotification.mockResolvedValueOnce({
+        notification,
+        pressAction: { id: 'default' },
+      } as Awaited<ReturnType<typeof notifee.getInitialNotification>>);
+    return { notifications, foreground, background, startedByIt };
+  }
+
+  it.each([
+    ['in the foreground', 'foreground'],
+    ['from the background (Android)', 'background'],
+  ] as const)('hands on the data of a tap %s, without the tap key', async (_case, path) => {
+    const heard = await shownAndHeard();
+    const taps: unknown[] = [];
+    heard.notifications.onPress((data) => taps.push(data));
+    await heard[path](EventType.PRESS);
+    expect(taps).toEqual([surat]);
+  });
+
+  it.each([EventType.DELIVERED, EventType.DISMISSED, EventType.ACTION_PRESS])(
+    'hands on nothing for event type %s',
+    async (type) => {
+      const heard = await shownAndHeard();
+      const taps: unknown[] = [];
+      heard.notifications.onPress((data) => taps.push(data));
+      heard.foreground(type);
+      await heard.background(type);
+      expect(taps).toEqual([]);
+    },
+  );
+
+  it('keeps a tap heard before the app listens until it does', async () => {
+    const heard = await shownAndHeard('ios');
+    heard.foreground(EventType.PRESS);
+    const taps: unknown[] = [];
+    heard.notifications.onPress((data) => taps.push(data));
+    expect(taps).toEqual([surat]);
+  });
+
+  it.each([
+    ['Android: a background press, then the initial notification', 'background', 'android'],
+    ['iOS: a foreground press, then the initial notification', 'foreground', 'ios'],
+  ] as const)('reports the tap that started the app once (%s)', async (_case, path, os) => {
+    const heard = await shownAndHeard(os);
+    const taps: unknown[] = [];
+    heard.notifications.onPress((data) => taps.push(data));
+    await heard[path](EventType.PRESS);
+    heard.startedByIt();
+    await expect(heard.notifications.getInitialPress()).resolves.toBeNull();
+    expect(taps).toEqual([surat]);
+  });
+
+  it('answers the initial notification first, then drops its press event', async () => {
+    const heard = await shownAndHeard();
+    heard.startedByIt();
+    await expect(heard.notifications.getInitialPress()).resolves.toEqual(surat);
+    const taps: unknown[] = [];
+    heard.notifications.onPress((data) => taps.push(data));
+    await heard.background(EventType.PRESS);
+    expect(taps).toEqual([]);
+  });
+
+  it('answers null when no notification started the app', async () => {
+    const { notifications, notifee } = nativeVersion('android');
+    notifee.getInitialNotification.mockResolvedValueOnce(null);
+    await expect(notifications.getInitialPress()).resolves.toBeNull();
+  });
+
+  it('tells two shown notifications apart, so each tap counts', async () => {
+    const { notifications, notifee } = nativeVersion('android');
+    notifications.startHearingPresses();
+    const taps: unknown[] = [];
+    notifications.onPress((data) => taps.push(data));
+    const details = { channelId: 'msg_channel', smallIcon: 'ic_launcher_squircle' };
+    for (const url of ['https://portal.example/a', 'https://portal.example/a']) {
+      await notifications.show({ id: '0', title: 'A', body: 'B', data: { url }, android: details });
+      const { data } = notifee.displayNotification.mock.calls.at(-1)![0];
+      notifee.onForegroundEvent.mock.calls.at(-1)![0]({
+        type: EventType.PRESS,
+        detail: { notification: { id: '0', data } },
+      });
+    }
+    expect(taps).toEqual([
+      { url: 'https://portal.example/a' },
+      { url: 'https://portal.example/a' },
+    ]);
   });
 });

@@ -16,6 +16,8 @@ export interface LocalNotification {
   id: string;
   title: string;
   body: string;
+  /** Handed back to the app when the notification is tapped. */
+  data?: Readonly<Record<string, string>>;
   android: {
     channelId: string;
     /** Name of a drawable or mipmap resource of the app. */
@@ -39,4 +41,24 @@ export interface LocalNotifications {
    */
   requestPermission(): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Taps on the app's notifications while it runs, in the foreground or brought back from the
+   * background, with the tapped notification's data. Each tap is reported once, also when the
+   * platform reports it on two paths; taps before the first listener wait for it.
+   * Returns the unsubscribe.
+   */
+  onPress(listener: NotificationPressListener): () => void;
+  /** The data of the notification whose tap started the app, or null. */
+  getInitialPress(): Promise<NotificationData | null>;
+  /**
+   * Starts hearing taps, also those the platform reports while the app is in the background
+   * (Android, possibly with no screen) or just after it started (iOS). Must run at the top level
+   * of the entry file, before anything renders; the taps wait for the first `onPress` listener.
+   */
+  startHearingPresses(): void;
 }
+
+/** A tapped notification's data; it may come from outside the app, so nothing in it is trusted. */
+export type NotificationData = Readonly<Record<string, unknown>>;
+
+export type NotificationPressListener = (data: NotificationData) => void;

@@ -100,6 +100,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       if (status >= 400) {
         handlers.onHttpError?.(controller, url, status, httpErrorDescription(status));
       }
+      const trusted = handlers.acceptsMessageFrom?.(win.location.origin) ?? true;
       current.detach = attachToFrame(win, {
         decide: (next) =>
           latest.current.onNavigationRequest?.(controller, { url: next, isTopFrame: true }) ??
@@ -116,9 +117,13 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
           latest.current.onProgressChanged?.(controller, 100);
           latest.current.onLoadStop?.(controller, url);
         },
-        console: (message, messageLevel) =>
-          latest.current.onConsoleMessage?.(controller, { message, messageLevel }),
-        close: () => latest.current.onCloseWindow?.(controller),
+        // The page's word to the app, as its messages are on the phones: only a trusted origin's.
+        console: (message, messageLevel) => {
+          if (trusted) latest.current.onConsoleMessage?.(controller, { message, messageLevel });
+        },
+        close: () => {
+          if (trusted) latest.current.onCloseWindow?.(controller);
+        },
         scroll: (x, y) => latest.current.onScrollChanged?.(controller, x, y),
       });
     }

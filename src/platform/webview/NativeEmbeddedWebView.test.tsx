@@ -5,6 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 import { coverTracker } from '@/platform/covers';
 
 import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
+import { loadOrders, type LoadKind } from './eventSequences';
+import { replayLibraryEvents } from './fake';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PullToRefreshController } from './PullToRefreshController';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';
@@ -201,8 +203,8 @@ describe('NativeEmbeddedWebView page events', () => {
     expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, 121);
   });
 
-  it('turns page messages into console lines, window closes and pulls; ignores the rest', async () => {
-    const { native, props, onRefresh } = await renderView();
+  it('turns page messages into console lines and window closes; ignores the rest', async () => {
+    const { native, props } = await renderView();
     const send = (data: unknown) =>
       act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
     await send({ __tirtavela: 1, type: 'console', level: 3, message: 'oops' });
@@ -215,13 +217,34 @@ describe('NativeEmbeddedWebView page events', () => {
       messageLevel: 3,
     });
     expect(props.onCloseWindow).toHaveBeenCalledTimes(1);
-    await send({ __tirtavela: 1, type: 'pull' });
-    await send({ __tirtavela: 1, type: 'pull' });
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
-    await act(async () => props.pullToRefreshController.endRefreshing());
-    expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
   });
+
+  it.each`
+    os           | injected | native   | refreshes
+    ${'android'} | ${true}  | ${false} | ${1}
+    ${'ios'}     | ${false} | ${true}  | ${0}
+  `(
+    '$os: pulls to refresh by the injected gesture ($injected) or the library’s own ($native)',
+    async ({ os, injected, native: libraryPull, refreshes }) => {
+      onPlatform(os);
+      const { native, props, onRefresh } = await renderView();
+      const send = (data: unknown) =>
+        act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
+      expect(native().injectedJavaScriptBeforeContentLoaded.includes('pull-move')).toBe(injected);
+      expect(native().pullToRefreshEnabled).toBe(libraryPull);
+      const follow = jest.fn();
+      props.pullToRefreshController.subscribePull(follow);
+      await send({ __tirtavela: 1, type: 'pull-move', distance: 30 });
+      await send({ __tirtavela: 1, type: 'pull-cancel' });
+      await send({ __tirtavela: 1, type: 'pull' });
+      await send({ __tirtavela: 1, type: 'pull' });
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      expect(follow.mock.calls).toEqual(injected ? [[30], [0], [0], [0]] : []);
+      expect(screen.queryByTestId('pull-to-refresh-indicator') !== null).toBe(refreshes > 0);
+      await act(async () => props.pullToRefreshController.endRefreshing());
+      expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+    },
+  );
 
   it('comes back by itself after the render process died', async () => {
     onPlatform('android');
@@ -234,6 +257,40 @@ describe('NativeEmbeddedWebView page events', () => {
     native().onContentProcessDidTerminate(event({}));
     expect(webViewCommands.reload).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('NativeEmbeddedWebView normalised load order', () => {
+  const results: [string, LoadKind, string[]][] = [
+    ['a good load', { kind: 'ok' }, ['start', 'stop']],
+    ['a 404', { kind: 'http', statusCode: 404 }, ['start', 'httpError', 'stop']],
+    ['a DNS failure', { kind: 'failed', failure: 'dns' }, ['start', 'loadError']],
+  ];
+  it.each(
+    (['android', 'ios'] as const).flatMap((os) =>
+      results.flatMap(([name, result, expected]) =>
+        loadOrders(os, PAGE, result).map(
+          (order) => [os, name, order.name, order, expected] as const,
+        ),
+      ),
+    ),
+  )(
+    '%s: %s (%s) reaches the app as one start, its error, and an end only when it loaded',
+    async (os, _name, _order, order, expected) => {
+      onPlatform(os);
+      const seen: string[] = [];
+      const { native } = await renderView({
+        onLoadStart: (_c, url) => seen.push(url === PAGE ? 'start' : 'start ' + url),
+        onLoadStop: (_c, url) => seen.push(url === PAGE ? 'stop' : 'stop ' + url),
+        onHttpError: () => seen.push('httpError'),
+        onLoadError: () => seen.push('loadError'),
+      });
+      await act(async () => {
+        replayLibraryEvents(native, order.events, () => void jest.advanceTimersByTime(0));
+        jest.runOnlyPendingTimers();
+      });
+      expect(seen).toEqual(expected);
+    },
+  );
 });
 
 describe('NativeEmbeddedWebView controller', () => {
@@ -378,8 +435,9 @@ describe('NativeEmbeddedWebView settings', () => {
 });
 
 describe('NativeEmbeddedWebView page permission gate', () => {
-  const ask = (id: number, resources: string[]) =>
+  const ask = (id: string, resources: string[]) =>
     JSON.stringify({ __tirtavela: 1, type: 'permission', id, resources });
+  const ID = '5f0c9a1be2d34c7f8a6b0e1d2c3f4a5b';
 
   it.each([
     { os: 'android', allowed: true },
@@ -392,14 +450,14 @@ describe('NativeEmbeddedWebView page permission gate', () => {
       const { native } = await renderView({ onPermissionRequest });
       expect(native().injectedJavaScriptBeforeContentLoaded).toContain('__tirtavelaGate');
       await act(async () =>
-        native().onMessage(event({ data: ask(4, ['camera']), url: 'https://other.example/' })),
+        native().onMessage(event({ data: ask(ID, ['camera']), url: 'https://other.example/' })),
       );
       expect(onPermissionRequest).toHaveBeenCalledWith(expect.anything(), {
         origin: 'https://other.example/',
         resources: ['camera'],
       });
       expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
-        expect.stringContaining(`answer(4, ${allowed})`),
+        expect.stringContaining(`answer('${ID}', ${allowed})`),
       );
     },
   );
@@ -408,9 +466,9 @@ describe('NativeEmbeddedWebView page permission gate', () => {
     const { native } = await renderView({
       onPermissionRequest: jest.fn(async () => Promise.reject(new Error('not linked'))),
     });
-    await act(async () => native().onMessage(event({ data: ask(9, ['location']), url: PAGE })));
+    await act(async () => native().onMessage(event({ data: ask(ID, ['location']), url: PAGE })));
     expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
-      expect.stringContaining('answer(9, false)'),
+      expect.stringContaining(`answer('${ID}', false)`),
     );
   });
 
@@ -418,7 +476,7 @@ describe('NativeEmbeddedWebView page permission gate', () => {
     const { native } = await renderView();
     expect(native().injectedJavaScriptBeforeContentLoaded).not.toContain('__tirtavelaGate');
     expect(native().mediaCapturePermissionGrantType).toBeUndefined();
-    await act(async () => native().onMessage(event({ data: ask(1, ['camera']), url: PAGE })));
+    await act(async () => native().onMessage(event({ data: ask(ID, ['camera']), url: PAGE })));
     expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
   });
 
@@ -441,18 +499,103 @@ describe('NativeEmbeddedWebView page permission gate', () => {
     },
   );
 
-  it('grants the iOS camera only to the shown host, and passes location and download texts on', async () => {
-    onPlatform('ios');
-    const { native } = await renderView({
-      onPermissionRequest: jest.fn(async () => true),
-      geolocationEnabled: false,
-      downloadTexts: { downloading: 'Downloading file..', lackPermission: 'Permision denied' },
+  // RNCWebViewImpl.m, requestMediaCapturePermissionForOrigin: the same-host mode grants an origin
+  // whose host is the shown page's (`webView.URL.host`) and denies any other; 'deny' denies all.
+  it.each([
+    { enabled: true, grant: 'grantIfSameHostElseDeny' },
+    { enabled: false, grant: 'deny' },
+    { enabled: undefined, grant: 'deny' },
+  ])(
+    'iOS camera and microphone with capture enabled $enabled: $grant; location and download texts passed on',
+    async ({ enabled, grant }) => {
+      onPlatform('ios');
+      const { native } = await renderView({
+        onPermissionRequest: jest.fn(async () => true),
+        geolocationEnabled: false,
+        mediaCaptureEnabled: enabled,
+        downloadTexts: { downloading: 'Downloading file..', lackPermission: 'Permision denied' },
+      });
+      expect(native()).toMatchObject({
+        mediaCapturePermissionGrantType: grant,
+        geolocationEnabled: false,
+        downloadingMessage: 'Downloading file..',
+        lackPermissionToDownloadMessage: 'Permision denied',
+      });
+    },
+  );
+});
+
+describe('NativeEmbeddedWebView messages and the frames that post them', () => {
+  const PORTAL_ORIGIN = 'https://portal.tirtavela.id';
+  const tagged = (fields: object) => JSON.stringify({ __tirtavela: 1, ...fields });
+  const ID = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+  const MESSAGES = {
+    console: tagged({ type: 'console', level: 1, message: 'hi' }),
+    close: tagged({ type: 'close' }),
+    pull: tagged({ type: 'pull' }),
+    permission: tagged({ type: 'permission', id: ID, resources: ['camera'] }),
+    chooser: tagged({ type: 'chooser' }),
+  };
+  // What the library puts in the message event's `url`:
+  // Android, RNCWebView.createRNCWebViewBridge (WebMessageListener.onPostMessage): the posting
+  // frame's origin, sourceOrigin.toString(); iOS, RNCWebViewImpl.m
+  // userContentController:didReceiveScriptMessage: the frame's message.frameInfo.request.URL.
+  const FRAMES = [
+    { os: 'android', frame: 'the portal page', url: PORTAL_ORIGIN, counts: true },
+    { os: 'android', frame: 'a foreign iframe', url: 'https://ads.example', counts: false },
+    { os: 'ios', frame: 'the portal page', url: PORTAL_ORIGIN + '/unggah.html', counts: true },
+    { os: 'ios', frame: 'a foreign iframe', url: 'https://ads.example/frame.html', counts: false },
+  ] as const;
+
+  async function post(os: 'android' | 'ios', url: string, data: string) {
+    onPlatform(os);
+    const open = jest.spyOn(coverTracker, 'open');
+    const onPermissionRequest = jest.fn(async () => true);
+    const view = await renderView({
+      onPermissionRequest,
+      acceptsMessageFrom: (address) =>
+        address === PORTAL_ORIGIN || address.startsWith(PORTAL_ORIGIN + '/'),
     });
-    expect(native()).toMatchObject({
-      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
-      geolocationEnabled: false,
-      downloadingMessage: 'Downloading file..',
-      lackPermissionToDownloadMessage: 'Permision denied',
+    await act(async () => view.native().onMessage(event({ data, url })));
+    const seen = {
+      console: (view.props.onConsoleMessage as jest.Mock).mock.calls.length,
+      close: (view.props.onCloseWindow as jest.Mock).mock.calls.length,
+      pull: view.onRefresh.mock.calls.length,
+      permission:
+        onPermissionRequest.mock.calls.length + webViewCommands.injectJavaScript.mock.calls.length,
+      chooser: open.mock.calls.length,
+    };
+    open.mockRestore();
+    return seen;
+  }
+
+  it.each(FRAMES.flatMap((frame) => Object.keys(MESSAGES).map((type) => ({ ...frame, type }))))(
+    '$os, $type from $frame ($url) counts: $counts',
+    async ({ os, url, type, counts }) => {
+      const seen = await post(os, url, MESSAGES[type as keyof typeof MESSAGES]);
+      const expected = type === 'permission' ? 2 : 1;
+      expect(seen).toEqual({
+        console: 0,
+        close: 0,
+        pull: 0,
+        permission: 0,
+        chooser: 0,
+        // iOS has no injected pull gesture: the library's refresh control pulls there.
+        [type]: counts && !(type === 'pull' && os === 'ios') ? expected : 0,
+      });
+    },
+  );
+
+  it('asks the app with the address the web view reported for the frame', async () => {
+    onPlatform('android');
+    const onPermissionRequest = jest.fn(async () => false);
+    const { native } = await renderView({ onPermissionRequest, acceptsMessageFrom: () => true });
+    await act(async () =>
+      native().onMessage(event({ data: MESSAGES.permission, url: PORTAL_ORIGIN })),
+    );
+    expect(onPermissionRequest).toHaveBeenCalledWith(expect.anything(), {
+      origin: PORTAL_ORIGIN,
+      resources: ['camera'],
     });
   });
 });

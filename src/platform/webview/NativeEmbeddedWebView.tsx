@@ -2,18 +2,14 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
-import { coverFileChooser } from './fileChooserCover';
 import { httpErrorDescription } from './httpStatus';
+import { receivePageMessage } from './messageChannel';
 import { toNativeProps } from './nativeProps';
-import { pageScript, parsePageMessage } from './pageScript';
-import {
-  isFileChooserMessage,
-  parsePermissionMessage,
-  permissionAnswerScript,
-  permissionGateScript,
-} from './permissionGate';
+import { pageScript } from './pageScript';
+import { pullGestureScript } from './pullGesture';
+import { permissionGateScript } from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
-import type { EmbeddedWebViewProps, PageResource, WebViewController, WebViewSource } from './types';
+import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
 
 type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
@@ -49,6 +45,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // A new native view after the render process died; the old one cannot be used again.
   const [generation, setGeneration] = useState(0);
   const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loads = useRef(newLoadTracker(props.source.kind === 'url' ? props.source.url : null));
 
   const changeSource = useCallback((next: LibrarySource) => {
     sourceRef.current = next;
@@ -57,8 +54,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      reload: () => webView.current?.reload(),
+      reload: () => {
+        requested(loads.current, navigation.current.url);
+        webView.current?.reload();
+      },
       loadUrl: (url) => {
+        requested(loads.current, url);
         const current = sourceRef.current;
         const isSource = 'uri' in current && current.uri === url;
         // With nothing loaded yet, the library's reload loads the source afresh.
@@ -73,7 +74,10 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       getUrl: async () => navigation.current.url,
       canGoBack: async () => navigation.current.canGoBack,
-      goBack: () => webView.current?.goBack(),
+      goBack: () => {
+        requested(loads.current, null);
+        webView.current?.goBack();
+      },
     }),
     [changeSource],
   );
@@ -103,41 +107,119 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const onShouldStartLoadWithRequest = (request: LibraryEvent<'onShouldStartLoadWithRequest'>) => {
     // iOS asks for iframes too; only the page itself is routed.
     if (request.isTopFrame === false) return true;
-    return route(request.url) === 'allow';
+    const allowed = route(request.url) === 'allow';
+    if (allowed) requested(loads.current, request.url);
+    return allowed;
   };
 
   const onOpenWindow = ({ nativeEvent }: LibraryEvent<'onOpenWindow'>) => {
     if (route(nativeEvent.targetUrl) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
   };
 
+  const flushLoadStop = () => {
+    const held = pendingLoadStop.current;
+    if (!held) return;
+    clearTimeout(held);
+    pendingLoadStop.current = null;
+    stopped(loads.current.heldStop);
+  };
+
+  const started = (url: string) => {
+    loads.current.open = url;
+    latest.current.onLoadStart?.(controller, url);
+  };
+
+  const stopped = (url: string | null) => {
+    if (url === null) return;
+    loads.current.open = null;
+    latest.current.onLoadStop?.(controller, url);
+  };
+
+  const reportHttpError = (error: { url: string; statusCode: number; description?: string }) => {
+    latest.current.onHttpError?.(
+      controller,
+      error.url,
+      error.statusCode,
+      httpErrorDescription(error.statusCode, error.description),
+    );
+  };
+
   const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
+    const tracker = loads.current;
+    const shown = tracker.shown;
+    const { url } = nativeEvent;
     remember(nativeEvent);
     const handlers = latest.current;
     if (os === 'android') {
-      // Android reports this on every history entry, in-page ones included; only a page
-      // that is still loading has started a load.
-      handlers.onUpdateVisitedHistory?.(controller, nativeEvent.url, false);
-      if (!nativeEvent.loading) return;
+      tracker.shown = url;
+      // Android sends this from doUpdateVisitedHistory: on every committed history entry, in-page
+      // ones and the error page of a failed load included.
+      flushLoadStop();
+      handlers.onUpdateVisitedHistory?.(controller, url, false);
+      if (tracker.errorPageOf === url) {
+        tracker.progressed = false;
+        return;
+      }
+      const httpError = tracker.httpError;
+      const asked = tracker.requested !== null && tracker.requested === url;
+      // `loading` is read when Chromium's posted callback runs, maybe after a quick load ended;
+      // a load asked for, or one that reported progress, still started here.
+      const loading = nativeEvent.loading || asked || tracker.progressed || httpError !== null;
+      if (asked) tracker.requested = null;
+      tracker.progressed = false;
+      if (!loading || (sameDocument(shown, url) && httpError === null)) return;
+      started(url);
+      // The headers came before the commit; the error belongs to the page just started.
+      if (httpError) {
+        tracker.httpError = null;
+        reportHttpError(httpError);
+      }
+      return;
     }
-    handlers.onLoadStart?.(controller, nativeEvent.url);
+    // iOS asks before every top-frame navigation, a jump to an anchor on the same page too.
+    const type = (nativeEvent as { navigationType?: string }).navigationType;
+    if (type !== 'reload' && sameDocument(shown, url)) {
+      tracker.sameDocument = url;
+      handlers.onUpdateVisitedHistory?.(controller, url, false);
+      return;
+    }
+    started(url);
   };
 
   const onLoad = ({ nativeEvent }: LibraryEvent<'onLoad'>) => {
     remember(nativeEvent);
+    const tracker = loads.current;
     const { url } = nativeEvent;
+    tracker.shown = url;
     lastLoadStop.current = url;
     if (os === 'android') {
+      tracker.progressed = false;
+      // The error page of the last failure finished: no page of ours.
+      if (tracker.errorPageOf === url) {
+        tracker.errorPageOf = null;
+        return;
+      }
+      const httpError = tracker.httpError;
+      if (httpError) {
+        tracker.httpError = null;
+        reportHttpError(httpError);
+      }
       // Android sends a load end just before the error of a failed load: hold it one turn
       // so the error can take it back.
-      if (pendingLoadStop.current) clearTimeout(pendingLoadStop.current);
+      flushLoadStop();
+      tracker.heldStop = url;
       pendingLoadStop.current = setTimeout(() => {
         pendingLoadStop.current = null;
-        latest.current.onLoadStop?.(controller, url);
+        stopped(url);
       }, 0);
       return;
     }
-    latest.current.onUpdateVisitedHistory?.(controller, url, false);
-    latest.current.onLoadStop?.(controller, url);
+    // iOS: the history shim reports pushState and anchors as a load end; report the entry once.
+    if (tracker.sameDocument !== url) {
+      latest.current.onUpdateVisitedHistory?.(controller, url, false);
+    }
+    tracker.sameDocument = null;
+    stopped(url);
   };
 
   const onError = (event: LibraryEvent<'onError'>) => {
@@ -147,66 +229,62 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       pendingLoadStop.current = null;
     }
     const { url, code, description } = event.nativeEvent;
+    const tracker = loads.current;
+    tracker.httpError = null;
+    tracker.progressed = false;
+    if (os === 'android') {
+      // Android reports no start for a load that fails before its commit.
+      if (tracker.open !== url) started(url);
+      // It then commits its own error page for the address; that is still this failure.
+      tracker.errorPageOf = url;
+    }
+    tracker.open = null;
     latest.current.onLoadError?.(controller, url, code, description ?? '');
+    // WebKit need not report a failed load's progress as complete; the load is over all the same.
+    if (os === 'ios' && tracker.progress < 100) reportProgress(100);
   };
 
   const onHttpError = ({ nativeEvent }: LibraryEvent<'onHttpError'>) => {
-    const { url, statusCode, description } = nativeEvent;
-    latest.current.onHttpError?.(
-      controller,
-      url,
-      statusCode,
-      httpErrorDescription(statusCode, description),
-    );
+    const tracker = loads.current;
+    if (os === 'android') flushLoadStop();
+    // Android reports the headers before the page commits: keep the error for its load start.
+    if (os === 'android' && tracker.open !== nativeEvent.url) {
+      tracker.httpError = nativeEvent;
+      return;
+    }
+    reportHttpError(nativeEvent);
+  };
+
+  const reportProgress = (percent: number) => {
+    const tracker = loads.current;
+    tracker.progress = percent;
+    if (percent < 100) tracker.progressed = true;
+    latest.current.onProgressChanged?.(controller, percent);
   };
 
   const onLoadProgress = ({ nativeEvent }: LibraryEvent<'onLoadProgress'>) => {
-    latest.current.onProgressChanged?.(controller, Math.round(nativeEvent.progress * 100));
+    reportProgress(Math.round(nativeEvent.progress * 100));
   };
 
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
-  const injectedScript = useMemo(
-    () => (gated ? pageScript + '\n' + permissionGateScript(os) : pageScript),
-    [gated, os],
-  );
-
-  const answerPermission = async (id: number, origin: string, resources: PageResource[]) => {
-    let allowed = false;
-    try {
-      allowed =
-        (await latest.current.onPermissionRequest?.(controller, { origin, resources })) ?? false;
-    } catch {
-      // Refused: the page hears a denial, as it would from the user.
-    }
-    webView.current?.injectJavaScript(permissionAnswerScript(id, allowed));
-  };
+  const injectedScript = useMemo(() => {
+    // iOS pulls to refresh with the library's UIRefreshControl.
+    const script = os === 'android' ? pageScript + '\n' + pullGestureScript : pageScript;
+    return gated ? script + '\n' + permissionGateScript(os) : script;
+  }, [gated, os]);
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
-    const request = gated ? parsePermissionMessage(nativeEvent.data) : null;
-    if (request) {
-      // Judged by the address the web view reports, not by anything the page says of itself.
-      void answerPermission(request.id, nativeEvent.url, request.resources);
-      return;
-    }
-    if (gated && isFileChooserMessage(nativeEvent.data)) {
-      // Coming back from the chooser is no return to the app (no app-open ad).
-      coverFileChooser();
-      return;
-    }
-    const message = parsePageMessage(nativeEvent.data);
-    if (!message) return;
-    const handlers = latest.current;
-    if (message.type === 'console') {
-      handlers.onConsoleMessage?.(controller, {
-        message: message.message,
-        messageLevel: message.level,
-      });
-    } else if (message.type === 'close') {
-      handlers.onCloseWindow?.(controller);
-    } else {
-      handlers.pullToRefreshController.beginRefreshing();
-    }
+    receivePageMessage(
+      {
+        props: () => latest.current,
+        controller,
+        gated,
+        pullGesture: os === 'android',
+        inject: (script) => webView.current?.injectJavaScript(script),
+      },
+      { data: nativeEvent.data, url: nativeEvent.url },
+    );
   };
 
   const onScroll = ({ nativeEvent }: LibraryEvent<'onScroll'>) => {
@@ -215,14 +293,34 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const onFileDownload = ({ nativeEvent }: LibraryEvent<'onFileDownload'>) => {
-    latest.current.onDownloadStart?.(controller, { url: nativeEvent.downloadUrl });
+    const { downloadUrl } = nativeEvent;
+    const tracker = loads.current;
+    // iOS announced the file as a page load; the shown page stays, and no load end will come.
+    if (tracker.open === downloadUrl) {
+      const page = lastLoadStop.current;
+      tracker.shown = page;
+      navigation.current.url = page;
+      reportProgress(100);
+      stopped(page ?? downloadUrl);
+    }
+    latest.current.onDownloadStart?.(controller, { url: downloadUrl });
   };
 
   const onRenderProcessGone = () => {
+    flushLoadStop();
     const url = navigation.current.url;
+    loads.current = newLoadTracker(url);
     if (url && 'uri' in sourceRef.current) changeSource({ uri: url });
     setGeneration((value) => value + 1);
   };
+
+  // iOS: while the page may use them, the camera and microphone go to the shown page's own host
+  // only (never another frame's); otherwise to no one. Without the gate the web view asks itself.
+  const mediaCaptureGrant = gated
+    ? props.mediaCaptureEnabled
+      ? 'grantIfSameHostElseDeny'
+      : 'deny'
+    : undefined;
 
   const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings, os]);
   const transparent = props.settings.common.transparentBackground;
@@ -239,8 +337,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         containerStyle={styles.fill}
         injectedJavaScriptBeforeContentLoaded={injectedScript}
         geolocationEnabled={props.geolocationEnabled}
-        // iOS: the camera and microphone only for the host the view shows, never another frame's.
-        mediaCapturePermissionGrantType={gated ? 'grantIfSameHostElseDeny' : undefined}
+        mediaCapturePermissionGrantType={mediaCaptureGrant}
         downloadingMessage={props.downloadTexts?.downloading}
         lackPermissionToDownloadMessage={props.downloadTexts?.lackPermission}
         renderLoading={renderNothing}
@@ -257,11 +354,63 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         onScroll={onScroll}
         onFileDownload={onFileDownload}
         onRenderProcessGone={onRenderProcessGone}
-        onContentProcessDidTerminate={() => webView.current?.reload()}
+        onContentProcessDidTerminate={() => controller.reload()}
+        pullToRefreshEnabled={os === 'ios' && props.pullToRefreshController.enabled}
       />
-      <RefreshIndicator controller={props.pullToRefreshController} />
+      {os === 'android' && <RefreshIndicator controller={props.pullToRefreshController} />}
     </View>
   );
+}
+
+/** What the adapter knows of the loads in flight (Android's callbacks arrive out of step). */
+interface LoadTracker {
+  /** The address of the entry the view last committed or finished. */
+  shown: string | null;
+  /** A load reported started and not yet ended. */
+  open: string | null;
+  /** A navigation the app or the router let through, awaiting its commit; null: none. */
+  requested: string | null;
+  /** Android: the address whose error page the web view commits after a failure. */
+  errorPageOf: string | null;
+  /** Android: an HTTP error whose page has not committed yet. */
+  httpError: { url: string; statusCode: number; description?: string } | null;
+  /** Android: a load end held back one turn (the address). */
+  heldStop: string | null;
+  /** iOS: an in-page jump already reported as a history entry. */
+  sameDocument: string | null;
+  /** The last progress reported, in percent. */
+  progress: number;
+  /** Android: progress below 100 came since the last entry, so a load is under way. */
+  progressed: boolean;
+}
+
+/** `first`: the address the new view loads by itself. */
+function newLoadTracker(first: string | null): LoadTracker {
+  return {
+    shown: null,
+    open: null,
+    requested: first,
+    errorPageOf: null,
+    httpError: null,
+    heldStop: null,
+    sameDocument: null,
+    progress: 0,
+    progressed: false,
+  };
+}
+
+/** A new navigation is on its way: whatever followed the last failure is over. */
+function requested(tracker: LoadTracker, url: string | null): void {
+  tracker.requested = url;
+  tracker.errorPageOf = null;
+}
+
+/** The same document at another anchor: no load. */
+function sameDocument(from: string | null, to: string): boolean {
+  if (from === null) return false;
+  const [fromBase] = from.split('#');
+  const hash = to.indexOf('#');
+  return hash >= 0 && to.slice(0, hash) === fromBase;
 }
 
 const styles = StyleSheet.create({

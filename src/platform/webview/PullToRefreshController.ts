@@ -1,4 +1,5 @@
 type Listener = () => void;
+type PullListener = (distance: number) => void;
 
 export interface PullToRefreshOptions {
   enabled: boolean;
@@ -18,6 +19,7 @@ export class PullToRefreshController {
   private readonly onRefresh: () => void;
   private refreshing = false;
   private listeners = new Set<Listener>();
+  private pullListeners = new Set<PullListener>();
 
   constructor({ enabled, color, onRefresh }: PullToRefreshOptions) {
     this.enabled = enabled;
@@ -31,10 +33,27 @@ export class PullToRefreshController {
 
   /** Called by the web view on a pull at the top of the page; a pull during a refresh is ignored. */
   beginRefreshing(): void {
+    this.pulling(0);
     if (!this.enabled || this.refreshing) return;
     this.setRefreshing(true);
     this.onRefresh();
   }
+
+  /**
+   * The finger's pull before a refresh fires (CSS px; 0 when let go or cancelled), so the
+   * indicator can follow it. Not state: listeners move the indicator without a re-render.
+   */
+  pulling(distance: number): void {
+    if (!this.enabled) return;
+    this.pullListeners.forEach((listener) => listener(distance));
+  }
+
+  subscribePull = (listener: PullListener): (() => void) => {
+    this.pullListeners.add(listener);
+    return () => {
+      this.pullListeners.delete(listener);
+    };
+  };
 
   endRefreshing(): void {
     if (this.refreshing) this.setRefreshing(false);

@@ -1,12 +1,56 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { PULL_DISTANCE } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 
-/** The refresh spinner at the top of the page; only this view re-renders when it toggles. */
+const REST_OFFSET = -40;
+
+/**
+ * The refresh spinner at the top of the page, and while the finger pulls, a disc that follows it
+ * down and fills up as the pull nears the refresh distance. Only this view re-renders when the
+ * refresh toggles; the pull itself moves animated values only.
+ */
 export function RefreshIndicator({ controller }: { controller: PullToRefreshController }) {
   const refreshing = useSyncExternalStore(controller.subscribe, () => controller.isRefreshing);
-  return refreshing ? <RefreshDisc color={controller.color} /> : null;
+  const [pull] = useState(() => new Animated.Value(0));
+  useEffect(
+    () => controller.subscribePull((distance) => pull.setValue(distance)),
+    [controller, pull],
+  );
+  return (
+    <>
+      {!refreshing && <PullDisc pull={pull} color={controller.color} />}
+      {refreshing && <RefreshDisc color={controller.color} />}
+    </>
+  );
+}
+
+function PullDisc({ pull, color }: { pull: Animated.Value; color: string }) {
+  const translateY = pull.interpolate({
+    inputRange: [0, PULL_DISTANCE],
+    outputRange: [REST_OFFSET, 0],
+    extrapolate: 'clamp',
+  });
+  const opacity = pull.interpolate({
+    inputRange: [0, 8, PULL_DISTANCE],
+    outputRange: [0, 0.4, 1],
+    extrapolate: 'clamp',
+  });
+  const rotate = pull.interpolate({
+    inputRange: [0, PULL_DISTANCE],
+    outputRange: ['0deg', '270deg'],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID="pull-to-refresh-follower"
+      pointerEvents="none"
+      style={[styles.disc, { opacity, transform: [{ translateY }, { rotate }] }]}
+    >
+      <View style={[styles.arc, { borderColor: color }]} />
+    </Animated.View>
+  );
 }
 
 function RefreshDisc({ color }: { color: string }) {
@@ -16,7 +60,7 @@ function RefreshDisc({ color }: { color: string }) {
     animation.start();
     return () => animation.stop();
   }, [shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [REST_OFFSET, 0] });
   return (
     <Animated.View
       testID="pull-to-refresh-indicator"
@@ -44,5 +88,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
+  },
+  arc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2.5,
+    borderBottomColor: 'transparent',
   },
 });

@@ -1,6 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { URL } from 'react-native-url-polyfill';
 
+import { receivePageMessage } from './messageChannel';
+
+import type { LibraryEvent } from './eventSequences';
+import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import type {
   ConsoleMessage,
   EmbeddedWebViewProps,
@@ -19,6 +24,8 @@ export class FakeWebView {
   currentUrl: string | null = null;
   history: string[] = [];
   readonly calls: { method: keyof WebViewController; args: unknown[] }[] = [];
+  /** Scripts the view ran in the page's main frame, in order. */
+  readonly injected: string[] = [];
   mounted = true;
 
   readonly controller: WebViewController = {
@@ -111,15 +118,52 @@ export class FakeWebView {
     return gate ? gate(this.controller, { origin, resources }) : null;
   }
 
+  /**
+   * A script of ours in the frame at `frameUrl` posts `data` on the message channel, which the
+   * view handles as the native one does. The sender is reported as each platform's web view
+   * reports it: Android the frame's origin, iOS the frame's address (see `ReportedMessage`).
+   */
+  postMessage(data: string, frameUrl: string = this.currentUrl ?? ''): void {
+    const url = Platform.OS === 'android' ? reportedOrigin(frameUrl) : frameUrl;
+    receivePageMessage(
+      {
+        props: () => this.props,
+        controller: this.controller,
+        gated: !!this.props.onPermissionRequest,
+        pullGesture: Platform.OS === 'android',
+        inject: (script) => this.injected.push(script),
+      },
+      { data, url },
+    );
+  }
+
   /** The user pulls the page down at its top. */
   pull(): void {
     this.props.pullToRefreshController.beginRefreshing();
   }
 }
 
+/** The origin as Chromium serialises it; "null" for an opaque one (about:, data:, sandboxed). */
+function reportedOrigin(address: string): string {
+  try {
+    const { origin } = new URL(address);
+    return origin && origin !== 'null' ? origin : 'null';
+  } catch {
+    return 'null';
+  }
+}
+
 const views: FakeWebView[] = [];
+let throughAdapter = false;
 
 export const fakeWebViews = {
+  /**
+   * From the next mount on, page views get the real adapter over the library's test double, so
+   * tests feed library events (`replayLibraryEvents`) and see what the adapter makes of them.
+   */
+  useAdapter(on: boolean): void {
+    throughAdapter = on;
+  },
   all: (): readonly FakeWebView[] => views,
   last(): FakeWebView {
     const view = views[views.length - 1];
@@ -132,6 +176,11 @@ export const fakeWebViews = {
 };
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const [adapter] = useState(() => throughAdapter);
+  return adapter ? <NativeEmbeddedWebView {...props} /> : <PlainFakeWebView {...props} />;
+}
+
+function PlainFakeWebView(props: EmbeddedWebViewProps) {
   const [view] = useState(() => new FakeWebView(props));
   useLayoutEffect(() => {
     view.update(props);
@@ -144,4 +193,102 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, [view]);
   return <View testID={props.testID ?? 'embedded-web-view'} />;
+}
+
+/** The props the library's WebView was given, as its JS wrapper would call them. */
+export type LibraryProps = Record<string, ((...args: never[]) => unknown) | unknown>;
+
+function libraryEvent<T extends object>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/**
+ * Plays library events into the library's props the way its JS wrapper (WebViewShared's
+ * useWebViewLogic) passes native events on. `between` runs where the events came from different
+ * native callbacks, so other work (timers) may run there; events of one callback stay together.
+ */
+export function replayLibraryEvents(
+  props: () => LibraryProps,
+  events: readonly LibraryEvent[],
+  between: () => void = () => {},
+): void {
+  let canGoBack = false;
+  const call = (name: string, ...args: unknown[]): unknown => {
+    const handler = props()[name];
+    return typeof handler === 'function' ? handler(...args) : undefined;
+  };
+  events.forEach((event, index) => {
+    if (index > 0 && events[index - 1]!.from !== event.from) between();
+    switch (event.kind) {
+      case 'shouldStart': {
+        const allowed = call('onShouldStartLoadWithRequest', {
+          url: event.url,
+          navigationType: event.navigationType ?? 'other',
+          isTopFrame: true,
+        });
+        if ((allowed ? 'allow' : 'cancel') !== event.answer) {
+          throw new Error(`The router answered ${String(allowed)} for ${event.url}`);
+        }
+        break;
+      }
+      case 'loadingStart': {
+        const native = { url: event.url, loading: event.loading, title: '', canGoBack };
+        call('onLoadStart', libraryEvent({ ...native, navigationType: event.navigationType }));
+        call('onNavigationStateChange', native);
+        break;
+      }
+      case 'loadingFinish': {
+        canGoBack = true;
+        const native = { url: event.url, loading: false, title: '', canGoBack };
+        const wrapped = libraryEvent({ ...native, navigationType: event.navigationType });
+        call('onLoad', wrapped);
+        call('onLoadEnd', wrapped);
+        call('onNavigationStateChange', native);
+        break;
+      }
+      case 'loadingError': {
+        const wrapped = libraryEvent({
+          url: event.url,
+          loading: false,
+          title: '',
+          canGoBack,
+          code: event.code,
+          description: event.description,
+        });
+        call('onError', wrapped);
+        call('onLoadEnd', wrapped);
+        break;
+      }
+      case 'httpError':
+        call(
+          'onHttpError',
+          libraryEvent({
+            url: event.url,
+            statusCode: event.statusCode,
+            description: event.description,
+          }),
+        );
+        break;
+      case 'loadingProgress':
+        call('onLoadProgress', libraryEvent({ progress: event.progress }));
+        break;
+      case 'fileDownload':
+        call('onFileDownload', libraryEvent({ downloadUrl: event.url }));
+        break;
+      case 'renderProcessGone':
+        call('onRenderProcessGone', libraryEvent({ url: event.url, didCrash: false }));
+        break;
+      case 'contentProcessDidTerminate':
+        call('onContentProcessDidTerminate', libraryEvent({}));
+        break;
+    }
+  });
 }

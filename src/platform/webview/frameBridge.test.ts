@@ -95,6 +95,23 @@ describe('attachToFrame', () => {
     expect(h.console).toHaveBeenCalledTimes(1);
     print.mockRestore();
   });
+
+  it('forwards values that cannot become text by their type, and still logs them', () => {
+    const h = hooks();
+    const print = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const detach = attachToFrame(window, h);
+    const bare = Object.create(null);
+    const hostile = {
+      toString() {
+        throw new Error('no');
+      },
+    };
+    expect(() => console.log('a', bare, hostile)).not.toThrow();
+    expect(h.console).toHaveBeenCalledWith('a [object Object] [object Object]', 1);
+    expect(print).toHaveBeenCalledWith('a', bare, hostile);
+    detach();
+    print.mockRestore();
+  });
 });
 
 function answer(status: number, disposition?: string) {

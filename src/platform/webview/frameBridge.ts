@@ -15,6 +15,17 @@ export interface FrameHooks {
   scroll(x: number, y: number): void;
 }
 
+/** A logged value as text; a value without a usable toString is shown by its plain type. */
+function describe(value: unknown): string {
+  try {
+    return String(value);
+  } catch {}
+  try {
+    return Object.prototype.toString.call(value);
+  } catch {}
+  return '[object]';
+}
+
 const levels: Record<'log' | 'info' | 'warn' | 'error' | 'debug', ConsoleMessageLevel> = {
   log: 1,
   info: 1,
@@ -114,8 +125,11 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     const key = name as keyof typeof levels;
     const original = console[key];
     console[key] = (...args: unknown[]) => {
-      hooks.console(args.map(String).join(' '), levels[key]);
-      original.apply(console, args);
+      // Forwarding never changes the page's own call, whatever the page logs.
+      try {
+        hooks.console(args.map(describe).join(' '), levels[key]);
+      } catch {}
+      return original.apply(console, args);
     };
     return () => {
       console[key] = original;

@@ -1,4 +1,4 @@
-import { PULL_DISTANCE, pageScript, parsePageMessage } from './pageScript';
+import { pageScript, parsePageMessage } from './pageScript';
 
 type Listener = (event: unknown) => void;
 
@@ -31,32 +31,6 @@ function loadPage() {
 }
 
 describe('page script', () => {
-  it('starts a refresh only on a pull from the top of the page', () => {
-    const { page, posted, fire } = loadPage();
-    fire('touchstart', 100);
-    fire('touchmove', 100 + PULL_DISTANCE / 2);
-    expect(posted).toEqual([]);
-    fire('touchmove', 100 + PULL_DISTANCE + 1);
-    expect(posted).toEqual([{ __tirtavela: 1, type: 'pull' }]);
-    fire('touchmove', 100 + PULL_DISTANCE * 2); // one pull, one refresh
-    expect(posted).toHaveLength(1);
-
-    page.scrollY = 300;
-    fire('touchstart', 100);
-    fire('touchmove', 100 + PULL_DISTANCE * 2);
-    expect(posted).toHaveLength(1);
-  });
-
-  it('ignores a pull that scrolled the page, or made with two fingers', () => {
-    const { page, posted, fire } = loadPage();
-    fire('touchstart', 100, 2);
-    fire('touchmove', 400, 2);
-    fire('touchstart', 100);
-    page.scrollY = 5;
-    fire('touchmove', 400);
-    expect(posted).toEqual([]);
-  });
-
   it('reports console calls with their level and still prints them', () => {
     const { page, pageConsole, printed, posted } = loadPage();
     pageConsole.warn('low', 3);
@@ -75,10 +49,10 @@ describe('parsePageMessage', () => {
   it.each`
     data                                                              | parsed
     ${'{"__tirtavela":1,"type":"console","level":0,"message":"tip"}'} | ${{ type: 'console', level: 0, message: 'tip' }}
-    ${'{"__tirtavela":1,"type":"pull"}'}                              | ${{ type: 'pull' }}
+    ${'{"__tirtavela":1,"type":"close"}'}                             | ${{ type: 'close' }}
     ${'{"__tirtavela":1,"type":"console","level":7,"message":"x"}'}   | ${null}
     ${'{"__tirtavela":1,"type":"console","level":1}'}                 | ${null}
-    ${'{"type":"pull"}'}                                              | ${null}
+    ${'{"type":"close"}'}                                             | ${null}
     ${'{"__tirtavela":1,"type":"exec"}'}                              | ${null}
     ${'null'}                                                         | ${null}
     ${'hello'}                                                        | ${null}

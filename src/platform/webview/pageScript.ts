@@ -1,11 +1,9 @@
 import { TAG, readOwnMessage } from './pageMessage';
 import type { ConsoleMessageLevel } from './types';
 
-// Injected before the page's own scripts: the library has no console, window-close or
-// pull-down events, so the page reports them through the message channel.
-
-/** How far (CSS px) a finger must pull down from the top of the page to start a refresh. */
-export const PULL_DISTANCE = 80;
+// Injected before the page's own scripts: the library has no console or window-close
+// events, so the page reports them through the message channel. The pull gesture is
+// pullGesture.ts.
 
 export const pageScript = `(function () {
   if (window.${TAG}) return;
@@ -14,12 +12,23 @@ export const pageScript = `(function () {
     message.${TAG} = 1;
     try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
   }
+  // The forwarded text never throws: a value without a usable toString (no prototype, a
+  // throwing toString, a hostile proxy) is shown by its plain type instead.
+  function describe(value) {
+    try { return String(value); } catch (e) {}
+    try { return Object.prototype.toString.call(value); } catch (e) {}
+    return '[object]';
+  }
   var levels = { log: 1, info: 1, warn: 2, error: 3, debug: 4 };
   Object.keys(levels).forEach(function (name) {
     var original = console[name];
     console[name] = function () {
-      var text = Array.prototype.map.call(arguments, String).join(' ');
-      post({ type: 'console', level: levels[name], message: text });
+      // Forwarding never changes the page's own call.
+      try {
+        var texts = [];
+        for (var i = 0; i < arguments.length; i++) texts.push(describe(arguments[i]));
+        post({ type: 'console', level: levels[name], message: texts.join(' ') });
+      } catch (e) {}
       if (original) return original.apply(console, arguments);
     };
   });
@@ -27,26 +36,11 @@ export const pageScript = `(function () {
     post({ type: 'console', level: 3, message: 'Uncaught ' + event.message });
   });
   window.close = function () { post({ type: 'close' }); };
-  var startY = null;
-  window.addEventListener('touchstart', function (event) {
-    startY = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
-  }, { passive: true });
-  window.addEventListener('touchmove', function (event) {
-    if (startY === null) return;
-    if (window.scrollY > 0) { startY = null; return; }
-    if (event.touches[0].clientY - startY > ${PULL_DISTANCE}) {
-      startY = null;
-      post({ type: 'pull' });
-    }
-  }, { passive: true });
-  window.addEventListener('touchend', function () { startY = null; }, { passive: true });
   true;
 })();`;
 
 export type PageMessage =
-  | { type: 'console'; level: ConsoleMessageLevel; message: string }
-  | { type: 'close' }
-  | { type: 'pull' };
+  { type: 'console'; level: ConsoleMessageLevel; message: string } | { type: 'close' };
 
 /** Our own messages only; anything else the page posts is ignored. */
 export function parsePageMessage(data: string): PageMessage | null {
@@ -62,8 +56,6 @@ export function parsePageMessage(data: string): PageMessage | null {
     }
     case 'close':
       return { type: 'close' };
-    case 'pull':
-      return { type: 'pull' };
     default:
       return null;
   }

@@ -16,28 +16,49 @@ class FakeDomException extends Error {
   }
 }
 
-/** Runs the gate against a stand-in page; the app's answers go back as the app would send them. */
-function loadPage(os: 'android' | 'ios') {
-  const posted: { id: number; resources: string[] }[] = [];
+/**
+ * Runs the gate against a stand-in page whose device methods sit on prototypes, as in a browser;
+ * the app's answers go back as the app would send them.
+ */
+function loadPage(os: 'android' | 'ios', { random = true } = {}) {
+  const posted: { id: string; resources: string[] }[] = [];
   const listeners: Record<string, Listener[]> = {};
   const page: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => posted.push(JSON.parse(data)) },
     addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
+    ...(random && { crypto: require('node:crypto').webcrypto }),
   };
   const stream = { id: 'stream' };
   const device = {
-    getUserMedia: jest.fn(async (_constraints: unknown) => stream),
+    getUserMedia: jest.fn(async function (this: unknown, _constraints: unknown) {
+      return this instanceof MediaDevices ? stream : Promise.reject(new TypeError('Illegal'));
+    }),
+    legacyGetUserMedia: jest.fn((..._args: unknown[]) => {}),
     getCurrentPosition: jest.fn((..._args: unknown[]) => {}),
     watchPosition: jest.fn((..._args: unknown[]) => 77),
     clearWatch: jest.fn((_id: number) => {}),
   };
-  const navigator = {
-    mediaDevices: { getUserMedia: device.getUserMedia },
+  class MediaDevices {}
+  class Geolocation {}
+  class Navigator {}
+  Object.assign(MediaDevices.prototype, { getUserMedia: device.getUserMedia });
+  Object.assign(Geolocation.prototype, {
+    getCurrentPosition: device.getCurrentPosition,
+    watchPosition: device.watchPosition,
+    clearWatch: device.clearWatch,
+  });
+  Object.assign(Navigator.prototype, { webkitGetUserMedia: device.legacyGetUserMedia });
+  const navigator = Object.assign(new Navigator(), {
+    mediaDevices: new MediaDevices(),
+    geolocation: new Geolocation(),
+  }) as Navigator & {
+    mediaDevices: { getUserMedia(constraints: unknown): Promise<unknown> };
     geolocation: {
-      getCurrentPosition: device.getCurrentPosition,
-      watchPosition: device.watchPosition,
-      clearWatch: device.clearWatch,
-    },
+      getCurrentPosition(...args: unknown[]): void;
+      watchPosition(...args: unknown[]): number;
+      clearWatch(id: number): void;
+    };
+    webkitGetUserMedia(...args: unknown[]): void;
   };
   const run = (script: string) =>
     new Function('window', 'navigator', 'DOMException', script)(page, navigator, FakeDomException);
@@ -46,6 +67,7 @@ function loadPage(os: 'android' | 'ios') {
     run(permissionAnswerScript(posted[index]!.id, allowed));
     await new Promise((settled) => setImmediate(settled));
   };
+  const prototypes = { MediaDevices, Geolocation, Navigator };
   const click = (target: unknown) => {
     const event = {
       target,
@@ -57,7 +79,7 @@ function loadPage(os: 'android' | 'ios') {
     listeners.click?.forEach((listener) => listener(event));
     return event;
   };
-  return { navigator, device, posted, answer, click, stream, listeners };
+  return { navigator, device, posted, answer, click, stream, listeners, prototypes, run };
 }
 
 describe('permission gate script', () => {
@@ -70,7 +92,14 @@ describe('permission gate script', () => {
     async ({ constraints, resources }) => {
       const { navigator, device, posted, answer, stream } = loadPage('android');
       const call = navigator.mediaDevices.getUserMedia(constraints);
-      expect(posted).toEqual([{ __tirtavela: 1, type: 'permission', id: 1, resources }]);
+      expect(posted).toEqual([
+        {
+          __tirtavela: 1,
+          type: 'permission',
+          id: expect.stringMatching(/^[0-9a-f]{32}$/),
+          resources,
+        },
+      ]);
       expect(device.getUserMedia).not.toHaveBeenCalled();
       await answer(true);
       await expect(call).resolves.toBe(stream);
@@ -119,6 +148,97 @@ describe('permission gate script', () => {
     await answer(true);
     expect(await outcome).toMatchObject({ name: 'NotAllowedError' });
     expect(device.getUserMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('permission gate, every way to a device', () => {
+  type Page = ReturnType<typeof loadPage>;
+  const wants = { video: true, audio: true };
+  it.each<[string, (page: Page) => unknown, string[], keyof Page['device']]>([
+    [
+      'MediaDevices.prototype.getUserMedia.call',
+      ({ navigator, prototypes }) =>
+        (prototypes.MediaDevices.prototype as any).getUserMedia.call(navigator.mediaDevices, wants),
+      ['microphone', 'camera'],
+      'getUserMedia',
+    ],
+    [
+      'navigator.webkitGetUserMedia',
+      ({ navigator }) => navigator.webkitGetUserMedia(wants, jest.fn(), jest.fn()),
+      ['microphone', 'camera'],
+      'legacyGetUserMedia',
+    ],
+    [
+      'Geolocation.prototype.getCurrentPosition.call',
+      ({ navigator, prototypes }) =>
+        (prototypes.Geolocation.prototype as any).getCurrentPosition.call(
+          navigator.geolocation,
+          jest.fn(),
+        ),
+      ['location'],
+      'getCurrentPosition',
+    ],
+    [
+      'Geolocation.prototype.watchPosition.call',
+      ({ navigator, prototypes }) =>
+        (prototypes.Geolocation.prototype as any).watchPosition.call(
+          navigator.geolocation,
+          jest.fn(),
+        ),
+      ['location'],
+      'watchPosition',
+    ],
+  ])('%s asks the app first, then reaches the device', async (_path, call, resources, method) => {
+    const page = loadPage('android');
+    void call(page);
+    expect(page.posted.map((message) => message.resources)).toEqual([resources]);
+    expect(page.device[method]).not.toHaveBeenCalled();
+    await page.answer(true);
+    expect(page.device[method]).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the browser’s own answers: a call that wants no device, a call on the wrong object', async () => {
+    const { navigator, prototypes, posted, answer, stream } = loadPage('android');
+    const getUserMedia = (prototypes.MediaDevices.prototype as any).getUserMedia;
+    await expect(navigator.mediaDevices.getUserMedia({})).resolves.toBe(stream);
+    expect(posted).toEqual([]);
+    const misused = getUserMedia.call({}, { video: true }).catch((error: Error) => error);
+    await answer(true);
+    expect(await misused).toBeInstanceOf(TypeError);
+  });
+
+  it('refuses the old callback form through its error callback', async () => {
+    const { navigator, device, answer } = loadPage('ios');
+    const failure = jest.fn();
+    navigator.webkitGetUserMedia({ audio: true }, jest.fn(), failure);
+    await answer(false);
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ name: 'NotAllowedError' }));
+    expect(device.legacyGetUserMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('permission request ids', () => {
+  it.each([
+    { source: 'the page’s crypto', random: true },
+    { source: 'a page without crypto', random: false },
+  ])('are 32 hex digits, new for every request, from $source', ({ random }) => {
+    const { navigator, posted } = loadPage('android', { random });
+    for (let i = 0; i < 3; i += 1) void navigator.mediaDevices.getUserMedia({ video: true });
+    const ids = posted.map((message) => message.id);
+    ids.forEach((id) => expect(id).toMatch(/^[0-9a-f]{32}$/));
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('answer nothing when guessed: the waiting call stays until its own answer', async () => {
+    const { navigator, device, run, answer } = loadPage('android');
+    const call = navigator.mediaDevices.getUserMedia({ video: true }).catch((error) => error);
+    for (const guess of ['1', '0'.repeat(32), 'f'.repeat(32)]) {
+      run(permissionAnswerScript(guess, false));
+    }
+    await new Promise((settled) => setImmediate(settled));
+    await answer(true);
+    await expect(call).resolves.toEqual({ id: 'stream' });
+    expect(device.getUserMedia).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -213,15 +333,22 @@ describe('file inputs that want the camera (Android)', () => {
 });
 
 describe('parsePermissionMessage', () => {
+  const ID = '0123456789abcdef0123456789abcdef';
+  const message = (fields: object) =>
+    JSON.stringify({ __tirtavela: 1, type: 'permission', ...fields });
   it.each([
     [
-      '{"__tirtavela":1,"type":"permission","id":3,"resources":["camera"]}',
-      { type: 'permission', id: 3, resources: ['camera'] },
+      message({ id: ID, resources: ['camera'] }),
+      { type: 'permission', id: ID, resources: ['camera'] },
     ],
-    ['{"__tirtavela":1,"type":"permission","id":3,"resources":["camera","contacts"]}', null],
-    ['{"__tirtavela":1,"type":"permission","id":3,"resources":[]}', null],
-    ['{"__tirtavela":1,"type":"permission","id":"3","resources":["camera"]}', null],
-    ['{"type":"permission","id":3,"resources":["camera"]}', null],
+    [message({ id: ID, resources: ['camera', 'contacts'] }), null],
+    [message({ id: ID, resources: [] }), null],
+    // Counted ids, short ones, upper case or anything a script could be built from.
+    [message({ id: 3, resources: ['camera'] }), null],
+    [message({ id: '3', resources: ['camera'] }), null],
+    [message({ id: ID.toUpperCase(), resources: ['camera'] }), null],
+    [message({ id: `${ID.slice(2)}');`, resources: ['camera'] }), null],
+    [JSON.stringify({ type: 'permission', id: ID, resources: ['camera'] }), null],
     ['{"__tirtavela":1,"type":"pull"}', null],
     ['not json', null],
   ])('%s → %j', (data, parsed) => {

@@ -3,15 +3,16 @@ import type { PageResource } from './types';
 
 // Injected before the page's own scripts, in the main frame only. The page's camera, microphone
 // and location calls ask the app first, so the app can refuse a page from another host before
-// the web view (which on Android grants whatever the app holds, to any origin) is asked at all.
+// the web view is asked at all. The gate sits on the prototypes, so every way of reaching the
+// methods (`navigator.mediaDevices.getUserMedia`, `MediaDevices.prototype.getUserMedia.call`,
+// the old `navigator.webkitGetUserMedia`) passes it.
 //
-// What a cross-origin frame inside an allowed page can still reach: the gate does not run in
-// frames, so an iframe that the page lets use the camera, microphone or location (its `allow`
-// attribute) calls the web view directly, and on Android gets them whenever the app already
-// holds the device permission. It can also post a request to the app through the same channel,
-// which is judged by the main frame's address: at most the app asks the user on the page's behalf.
-// Android runs the gate when the page starts loading, which is not promised to come before every
-// script of the page: a call made while the page loads may still reach the web view directly.
+// What it cannot hold, and the web view's own checks do: the gate does not run in frames, so a
+// frame (one the page lets use a device through its `allow` attribute, or an empty one the page
+// makes to borrow that frame's untouched methods) calls the web view directly. Android then
+// grants only the portal's origin (our patch of the library), iOS only the shown page's host
+// while that page is the portal's. Android runs the gate when the page starts loading, which is
+// not promised to come before every script of the page.
 const GATE = '__tirtavelaGate';
 
 /**
@@ -25,10 +26,19 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
   return `(function () {
   if (window.${GATE}) return;
   var pending = {};
-  var nextId = 1;
+  // Request ids nobody can guess: an answer must reach only the call it answers.
+  var random = window.crypto && window.crypto.getRandomValues && window.crypto.getRandomValues.bind(window.crypto);
+  function newId() {
+    var bytes = new Uint8Array(16);
+    if (random) random(bytes);
+    else for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+    var id = '';
+    for (var j = 0; j < bytes.length; j++) id += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
+    return id;
+  }
   function ask(resources) {
     return new Promise(function (resolve) {
-      var id = nextId++;
+      var id = newId();
       pending[id] = resolve;
       try {
         window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'permission', id: id, resources: resources }));
@@ -40,48 +50,85 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
   }
   window.${GATE} = {
     answer: function (id, allowed) {
+      if (!Object.prototype.hasOwnProperty.call(pending, id)) return;
       var resolve = pending[id];
-      if (!resolve) return;
       delete pending[id];
       resolve(allowed === true);
     }
   };
-  var media = navigator.mediaDevices;
-  if (media && typeof media.getUserMedia === 'function') {
-    var getUserMedia = media.getUserMedia.bind(media);
-    media.getUserMedia = function (constraints) {
-      var wanted = [];
-      if (constraints && constraints.audio) wanted.push('microphone');
-      if (constraints && constraints.video) wanted.push('camera');
-      if (!wanted.length) return getUserMedia(constraints);
+  // The prototype that holds the method, so calls through it are gated as well.
+  function holder(object, name) {
+    for (var o = object; o; o = Object.getPrototypeOf(o)) {
+      if (Object.prototype.hasOwnProperty.call(o, name)) return o;
+    }
+    return null;
+  }
+  function replace(object, name, make) {
+    var owner = object && holder(object, name);
+    if (!owner || typeof owner[name] !== 'function') return;
+    var original = owner[name];
+    var descriptor = Object.getOwnPropertyDescriptor(owner, name);
+    descriptor.value = make(original);
+    Object.defineProperty(owner, name, descriptor);
+  }
+  function wantedBy(constraints) {
+    var wanted = [];
+    if (constraints && constraints.audio) wanted.push('microphone');
+    if (constraints && constraints.video) wanted.push('camera');
+    return wanted;
+  }
+  function notAllowed() {
+    return new DOMException('Permission denied', 'NotAllowedError');
+  }
+  replace(navigator.mediaDevices, 'getUserMedia', function (original) {
+    return function getUserMedia(constraints) {
+      var self = this;
+      var args = arguments;
+      var wanted = wantedBy(constraints);
+      if (!wanted.length) return original.apply(self, args);
       return ask(wanted).then(function (allowed) {
-        if (!allowed) throw new DOMException('Permission denied', 'NotAllowedError');
-        return getUserMedia(constraints);
+        if (!allowed) throw notAllowed();
+        return original.apply(self, args);
       });
     };
-  }
-  var geo = navigator.geolocation;
-  if (geo) {
-    var getCurrentPosition = geo.getCurrentPosition.bind(geo);
-    var watchPosition = geo.watchPosition.bind(geo);
-    var clearWatch = geo.clearWatch.bind(geo);
-    var refused = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-    geo.getCurrentPosition = function (success, failure, options) {
+  });
+  // The old callback form, still in Chromium.
+  ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+    replace(navigator, name, function (original) {
+      return function (constraints, success, failure) {
+        var self = this;
+        var args = arguments;
+        var wanted = wantedBy(constraints);
+        if (!wanted.length) return original.apply(self, args);
+        ask(wanted).then(function (allowed) {
+          if (allowed) original.apply(self, args);
+          else if (typeof failure === 'function') failure(notAllowed());
+        });
+      };
+    });
+  });
+  var refused = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+  replace(navigator.geolocation, 'getCurrentPosition', function (original) {
+    return function getCurrentPosition(success, failure, options) {
+      var self = this;
       ask(['location']).then(function (allowed) {
-        if (allowed) getCurrentPosition(success, failure, options);
+        if (allowed) original.call(self, success, failure, options);
         else if (failure) failure(refused);
       });
     };
-    // A watch answers its id at once; the real watch starts once the app allowed it.
-    var watches = {};
-    var nextWatch = 1;
-    geo.watchPosition = function (success, failure, options) {
+  });
+  // A watch answers its id at once; the real watch starts once the app allowed it.
+  var watches = {};
+  var nextWatch = 1;
+  replace(navigator.geolocation, 'watchPosition', function (original) {
+    return function watchPosition(success, failure, options) {
+      var self = this;
       var id = nextWatch++;
-      watches[id] = null;
+      watches[id] = { on: self, real: null };
       ask(['location']).then(function (allowed) {
         if (!(id in watches)) return;
         if (allowed) {
-          watches[id] = watchPosition(success, failure, options);
+          watches[id].real = original.call(self, success, failure, options);
         } else {
           delete watches[id];
           if (failure) failure(refused);
@@ -89,11 +136,14 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
       });
       return id;
     };
-    geo.clearWatch = function (id) {
-      if (watches[id] !== undefined && watches[id] !== null) clearWatch(watches[id]);
+  });
+  replace(navigator.geolocation, 'clearWatch', function (original) {
+    return function clearWatch(id) {
+      var watch = watches[id];
       delete watches[id];
+      if (watch && watch.real !== null) original.call(watch.on, watch.real);
     };
-  }
+  });
 ${os === 'android' ? ANDROID_FILE_INPUTS : ''}  true;
 })();`;
 }
@@ -124,18 +174,20 @@ const ANDROID_FILE_INPUTS = `  var passing = null;
 
 export interface PermissionMessage {
   type: 'permission';
-  id: number;
+  /** 128 random bits, as 32 hex digits. */
+  id: string;
   resources: PageResource[];
 }
 
 const RESOURCES: readonly PageResource[] = ['camera', 'microphone', 'location'];
+const REQUEST_ID = /^[0-9a-f]{32}$/;
 
 /** A gate request from the page, or null for anything else. */
 export function parsePermissionMessage(data: string): PermissionMessage | null {
   const message = readOwnMessage(data);
   if (message === null || message.type !== 'permission') return null;
   const { id, resources } = message;
-  if (typeof id !== 'number' || !Number.isInteger(id) || !Array.isArray(resources)) return null;
+  if (typeof id !== 'string' || !REQUEST_ID.test(id) || !Array.isArray(resources)) return null;
   if (resources.length === 0 || !resources.every((r) => RESOURCES.includes(r as PageResource))) {
     return null;
   }
@@ -148,6 +200,8 @@ export function isFileChooserMessage(data: string): boolean {
 }
 
 /** The script that hands the app's answer back to the waiting page call. */
-export function permissionAnswerScript(id: number, allowed: boolean): string {
-  return `window.${GATE} && window.${GATE}.answer(${Math.trunc(id)}, ${allowed === true});true;`;
+export function permissionAnswerScript(id: string, allowed: boolean): string {
+  // Only ever a checked id; anything else answers nothing.
+  const text = REQUEST_ID.test(id) ? id : '';
+  return `window.${GATE} && window.${GATE}.answer('${text}', ${allowed === true});true;`;
 }

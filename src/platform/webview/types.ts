@@ -35,14 +35,16 @@ export type PageResource = 'camera' | 'microphone' | 'location';
 
 /** A page's call for the camera, microphone or location, stopped until the app answers. */
 export interface PagePermissionRequest {
-  /** Address of the page asking, as the web view reports it (the main frame's). */
+  /** The address the web view reports for the frame asking (Android: its origin). */
   origin: string;
   resources: PageResource[];
 }
 
 /**
- * Page events, already normalised across platforms: a failed load reports a load error and
- * no load stop; an HTTP error always carries a description.
+ * Page events, already normalised across platforms: every load reports a load start, then at
+ * most one error (HTTP or load), then a load stop only if a page of its own is shown (a failed
+ * load reports none; the web view's own error page is no load). An in-page step (an anchor,
+ * pushState) is a history update, never a load start. An HTTP error always carries a description.
  */
 export interface PageEventHandlers {
   onCreated?(controller: WebViewController): void;
@@ -137,6 +139,17 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
   settings: WebViewSettings;
   /** Whether the page may read the location at all (Android; iOS always asks in its own prompt). */
   geolocationEnabled?: boolean;
+  /**
+   * iOS, behind the gate: whether the page shown may have the camera and microphone at all (then
+   * for its own host only). Absent behind the gate: never.
+   */
+  mediaCaptureEnabled?: boolean;
+  /**
+   * Whether a message our page scripts post counts, judged by the address the web view reports
+   * for the frame that posted it: its origin on Android, its address on iOS. Any other message
+   * is dropped. Absent: every frame's messages count.
+   */
+  acceptsMessageFrom?(reportedAddress: string): boolean;
   downloadTexts?: DownloadTexts;
   pullToRefreshController: PullToRefreshController;
   testID?: string;

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { pageScript } from '../src/platform/webview/pageScript';
+import {
+  permissionAnswerScript,
+  permissionGateScript,
+} from '../src/platform/webview/permissionGate';
+
+import { expect, test } from './fixtures';
+
+interface Posted {
+  type: string;
+  id: string;
+  resources: string[];
+}
+
+/**
+ * A portal page as the Android web view shows it: the app's scripts injected before the page's
+ * own, in the top frame only, with a message channel that keeps what the page posts.
+ */
+async function openWithGate(page: Page, url: string) {
+  await page.addInitScript(
+    `if (window === window.top) {
+      window.__posted = [];
+      window.ReactNativeWebView = { postMessage: function (data) { window.__posted.push(JSON.parse(data)); } };
+      ${pageScript}
+      ${permissionGateScript('android')}
+    }`,
+  );
+  await page.goto(url);
+  const requests = () =>
+    page.evaluate(() =>
+      ((window as unknown as { __posted: Posted[] }).__posted ?? []).filter(
+        (message) => message.type === 'permission',
+      ),
+    );
+  const answer = async (allowed: boolean) => {
+    const [request] = await requests();
+    await page.evaluate(permissionAnswerScript(request!.id, allowed));
+  };
+  return { requests, answer };
+}
+
+test.describe('permission gate in the page', () => {
+  // Each way a page can reach the camera, microphone or location; the call's outcome is kept on
+  // the window so the test can read it after the app answered.
+  const calls: [string, string, string[]][] = [
+    [
+      'MediaDevices.prototype.getUserMedia.call',
+      `MediaDevices.prototype.getUserMedia.call(navigator.mediaDevices, { video: true, audio: true })
+        .then(() => 'stream', (error) => error.name)`,
+      ['microphone', 'camera'],
+    ],
+    [
+      'navigator.mediaDevices.getUserMedia',
+      `navigator.mediaDevices.getUserMedia({ audio: true }).then(() => 'stream', (error) => error.name)`,
+      ['microphone'],
+    ],
+    [
+      'navigator.webkitGetUserMedia',
+      `new Promise((resolve) => navigator.webkitGetUserMedia({ video: true }, () => resolve('stream'),
+        (error) => resolve(error.name)))`,
+      ['camera'],
+    ],
+    [
+      'Geolocation.prototype.getCurrentPosition.call',
+      `new Promise((resolve) => Geolocation.prototype.getCurrentPosition.call(navigator.geolocation,
+        () => resolve('position'), (error) => resolve('code ' + error.code)))`,
+      ['location'],
+    ],
+  ];
+
+  for (const [path, call, resources] of calls) {
+    test(`${path} asks the app first, and is refused in the page when the app says no`, async ({
+      page,
+      portalUrl,
+    }) => {
+      const { requests, answer } = await openWithGate(page, portalUrl + 'unggah.html');
+      // Not awaited here: the call waits for the app.
+      await page.evaluate(`void (window.__outcome = ${call})`);
+      await expect
+        .poll(async () => (await requests()).map((r) => r.resources))
+        .toEqual([resources]);
+      await answer(false);
+      const outcome = await page.evaluate('window.__outcome');
+      expect(outcome).toBe(resources[0] === 'location' ? 'code 1' : 'NotAllowedError');
+    });
+  }
+
+  test('the portal page’s own location call reads the position once the app allows it', async ({
+    page,
+    context,
+    portalUrl,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -7.79558, longitude: 110.36949 });
+    const { requests, answer } = await openWithGate(page, portalUrl + 'lokasi.html');
+    await page.locator('#locate').click();
+    await expect
+      .poll(async () => (await requests()).map((r) => r.resources))
+      .toEqual([['location']]);
+    await expect(page.locator('#location-result')).toHaveText('Membaca lokasi…');
+    await answer(true);
+    await expect(page.locator('#location-result')).toHaveText('Lokasi: -7.79558, 110.36949');
+  });
+});

@@ -1,0 +1,23 @@
+import { openLink } from '@/core/portalOpener';
+import { incomingLinks } from '@/platform/links';
+
+let stop: (() => void) | null = null;
+
+/**
+ * Opens the portal pages that links point to: the link that started the app, then each link that
+ * arrives while it runs. Once per run: on Android the activity can be made again while the
+ * JavaScript keeps running, and its launch link must not open a second time.
+ */
+export function listenForIncomingLinks(): void {
+  if (stop) return;
+  stop = incomingLinks.addListener(openLink);
+  incomingLinks.getInitialLink().then(openLink, () => {
+    // No launch link to read: the app simply starts.
+  });
+}
+
+/** Ends the listening; the next `listenForIncomingLinks` reads the launch link again. */
+export function stopListeningForIncomingLinks(): void {
+  stop?.();
+  stop = null;
+}

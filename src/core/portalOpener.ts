@@ -1,0 +1,80 @@
+import { URL } from 'react-native-url-polyfill';
+
+import { isPortalOrigin } from './address';
+import { appConfig } from './config';
+
+/** Longer addresses are refused: no portal page needs one, and some web views cut them. */
+export const MAX_OPENED_ADDRESS_LENGTH = 2048;
+
+/** What the tab host does with an accepted address: show Beranda and load it there. */
+export type PortalOpener = (address: string) => void;
+
+let opener: PortalOpener | null = null;
+// Only the newest address waits: a second tap before the tab host exists wins over the first.
+let waiting: string | null = null;
+
+/**
+ * The address as it will be loaded, when `text` is an address on the portal's origin;
+ * null for anything else. Never throws.
+ */
+export function acceptedPortalAddress(text: unknown): string | null {
+  if (typeof text !== 'string' || text.length > MAX_OPENED_ADDRESS_LENGTH) return null;
+  if (!isPortalOrigin(text)) return null;
+  // The parser's own form: the page view loads exactly the address that was checked.
+  return new URL(text).href;
+}
+
+/**
+ * Opens an address that came from outside the app (a notification, a link) in the Beranda tab.
+ * Anything not on the portal's origin opens nothing. Before the tab host is there the address
+ * waits for it. True when the address was accepted.
+ */
+export function openPortalAddress(text: unknown): boolean {
+  const address = acceptedPortalAddress(text);
+  if (!address) return false;
+  if (opener) opener(address);
+  else waiting = address;
+  return true;
+}
+
+/** The tab host registers here; an address that came before it is handed over at once. */
+export function setPortalOpener(next: PortalOpener): () => void {
+  opener = next;
+  const address = waiting;
+  waiting = null;
+  if (address) next(address);
+  return () => {
+    if (opener === next) opener = null;
+  };
+}
+
+/** Forgets the opener and any waiting address. For tests. */
+export function resetPortalOpener(): void {
+  opener = null;
+  waiting = null;
+}
+
+const OPEN_HOST = 'open';
+
+/**
+ * The address an incoming link asks to open: `<scheme>://open?url=<address>` gives its `url`
+ * parameter; any other link (an app link on the portal's host, the web preview's `?open=`)
+ * is itself the address. The origin check comes after, in `openPortalAddress`.
+ */
+export function linkAddress(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== `${appConfig.linkScheme}:`) return link;
+  const isOpen = url.hostname === OPEN_HOST && (url.pathname === '' || url.pathname === '/');
+  return isOpen ? url.searchParams.get('url') : null;
+}
+
+/** Opens what an incoming link points to; see `linkAddress`. */
+export function openLink(link: unknown): boolean {
+  if (typeof link !== 'string') return false;
+  return openPortalAddress(linkAddress(link));
+}

@@ -1,0 +1,95 @@
+import { coverFileChooser } from './fileChooserCover';
+import { parsePageMessage } from './pageScript';
+import { parsePullMessage } from './pullGesture';
+import {
+  isFileChooserMessage,
+  parsePermissionMessage,
+  permissionAnswerScript,
+} from './permissionGate';
+import type { EmbeddedWebViewProps, PageResource, WebViewController } from './types';
+
+/**
+ * A message as the web view reports it: the text a frame posted, and the address the web view
+ * gives for that frame. react-native-webview 13.16.1 fills `url` with:
+ * - Android (`RNCWebView.createRNCWebViewBridge`, WebMessageListener.onPostMessage): the posting
+ *   frame's origin, `sourceOrigin.toString()`, e.g. "https://portal.example"; where the web view
+ *   has no message listener (`RNCWebViewBridge.postMessage`), the top page's address;
+ * - iOS (`RNCWebViewImpl userContentController:didReceiveScriptMessage:`): the posting frame's
+ *   address, `message.frameInfo.request.URL.absoluteString`.
+ */
+export interface ReportedMessage {
+  data: string;
+  url?: string;
+}
+
+export interface MessageChannel {
+  /** The view's present props. */
+  props(): EmbeddedWebViewProps;
+  controller: WebViewController;
+  /** Whether the permission gate runs in the page. */
+  gated: boolean;
+  /** Whether the page runs our pull-to-refresh gesture (Android). */
+  pullGesture?: boolean;
+  /** Runs a script in the page's main frame. */
+  inject(script: string): void;
+}
+
+/**
+ * Turns one message our page scripts posted into its page event. Frames the view does not trust
+ * are dropped before anything is read: the library installs its bridge in every frame, so any
+ * frame of any origin can post on the channel.
+ */
+export function receivePageMessage(channel: MessageChannel, message: ReportedMessage): void {
+  const props = channel.props();
+  const from = message.url ?? '';
+  if (props.acceptsMessageFrom && !props.acceptsMessageFrom(from)) return;
+
+  if (channel.gated) {
+    const request = parsePermissionMessage(message.data);
+    if (request) {
+      void answerPermission(channel, request.id, from, request.resources);
+      return;
+    }
+    if (isFileChooserMessage(message.data)) {
+      // Coming back from the chooser is no return to the app (no app-open ad).
+      coverFileChooser();
+      return;
+    }
+  }
+  if (channel.pullGesture) {
+    const pull = parsePullMessage(message.data);
+    if (pull) {
+      const refresh = props.pullToRefreshController;
+      if (pull.type === 'pull') refresh.beginRefreshing();
+      else refresh.pulling(pull.type === 'pull-move' ? pull.distance : 0);
+      return;
+    }
+  }
+  const event = parsePageMessage(message.data);
+  if (!event) return;
+  if (event.type === 'console') {
+    props.onConsoleMessage?.(channel.controller, {
+      message: event.message,
+      messageLevel: event.level,
+    });
+  } else if (event.type === 'close') {
+    props.onCloseWindow?.(channel.controller);
+  }
+}
+
+async function answerPermission(
+  channel: MessageChannel,
+  id: string,
+  origin: string,
+  resources: PageResource[],
+): Promise<void> {
+  let allowed = false;
+  try {
+    allowed =
+      (await channel.props().onPermissionRequest?.(channel.controller, { origin, resources })) ??
+      false;
+  } catch {
+    // Refused: the page hears a denial, as it would from the user.
+  }
+  channel.inject(permissionAnswerScript(id, allowed));
+}
