@@ -25,6 +25,8 @@ export function frameAddress({ frame }: ShownPageView): Promise<string> {
 /** Starts the app and waits until the tab shown at start ("Beranda") has loaded the portal. */
 export async function openPortal(page: Page): Promise<ShownPageView> {
   await page.goto('/');
+  // The page loads under the splash; it is the user's once the splash has gone.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
   const shown = shownPageView(page);
   await expect(shown.view).toHaveCount(1, { timeout: 10_000 });
   await expect(shown.frame.locator('.site-header')).toContainText('Desa Tirtavela');
