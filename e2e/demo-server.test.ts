@@ -1,3 +1,7 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 
 test.describe('demo server', () => {
@@ -153,5 +157,40 @@ test.describe('link association files', () => {
     expect(assetLinks[0].target.package_name).toBe('id.tirtavela.app');
     const association = await (await request.get('/.well-known/apple-app-site-association')).json();
     expect(association.applinks.details[0].components).toEqual([{ '/': '/portal/*' }]);
+  });
+});
+
+test.describe('a slow portal home', () => {
+  test('holds back the home page by the delay it is given, and nothing else', async () => {
+    const { createDemoServer } = require('../scripts/demo-server') as {
+      createDemoServer: (options: { portalRoot: string; homeDelayMs?: number }) => Server;
+    };
+    const server = createDemoServer({
+      portalRoot: path.join(__dirname, '..', 'demo-portal'),
+      homeDelayMs: 600,
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      const started = Date.now();
+      const answered: string[] = [];
+      const fetchText = async (address: string) => {
+        const response = await fetch(origin + address);
+        answered.push(address);
+        return { status: response.status, after: Date.now() - started };
+      };
+      const [home, style] = await Promise.all([
+        fetchText('/portal/'),
+        fetchText('/portal/assets/portal.css'),
+      ]);
+      expect(home.status).toBe(200);
+      expect(style.status).toBe(200);
+      expect(home.after).toBeGreaterThanOrEqual(600);
+      expect(answered).toEqual(['/portal/assets/portal.css', '/portal/']);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

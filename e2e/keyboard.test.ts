@@ -126,6 +126,8 @@ test.describe('keyboard', () => {
     await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
     const dialog = page.getByRole('alertdialog', { name: EXIT_QUESTION });
     await expect(dialog).toBeVisible();
+    // The question takes the focus once it has faded in; a Tab before that starts from the page.
+    await expect.poll(() => focused(page)).toBe('button:No');
 
     await tabTo(page, 'button:No', 5);
     await expectFocusRing(page);
