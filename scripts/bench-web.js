@@ -240,6 +240,18 @@ async function appRun(browser, origin, wheelEvents) {
     );
     // Whatever loads late (the icons' player) has come in before the scrolling is measured.
     await page.waitForTimeout(1500);
+    const loads = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource');
+      const find = (test) => entries.find((entry) => test(new URL(entry.name).pathname, entry));
+      const at = (entry) => (entry ? Math.round(entry.startTime) : null);
+      const home = find((p, entry) => p === '/portal/' && entry.initiatorType === 'iframe');
+      return {
+        homeRequested: at(home),
+        homeAnswered: home ? Math.round(home.responseEnd) : null,
+        player: at(find((p) => /dotLottiePlayer.*\.js$/.test(p))),
+        wasm: at(find((p) => /dotlottie-player.*\.wasm$/.test(p))),
+      };
+    });
     const room = await scrollRoom(page);
     const scrolling = await scroll(page, cdp, wheelEvents);
     return {
@@ -248,6 +260,7 @@ async function appRun(browser, origin, wheelEvents) {
       homeLoad: rel(start.homeLoad),
       homeAfterSplash: start.homeOnScreen - start.splashGone,
       longestTaskAtEnd: Math.max(0, ...nearEnd.map((task) => task.duration)),
+      loads,
       room,
       scrolling,
     };
@@ -295,6 +308,11 @@ async function main() {
         `run ${run}: splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
           `home loaded at ${ms(app.homeLoad)}, on screen ${ms(app.homeAfterSplash)} after the splash; ` +
           `longest task at the splash end ${ms(app.longestTaskAtEnd)}`,
+      );
+      const { loads } = app;
+      console.log(
+        `        home requested at ${loads.homeRequested} ms, answered at ${loads.homeAnswered} ms; ` +
+          `icons' player requested at ${loads.player} ms, its WASM at ${loads.wasm} ms`,
       );
       console.log(
         `        scrolling: ${s.commits} React commits in ${s.frames} frames; ` +
