@@ -3,12 +3,7 @@ import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { currentProgress } from './progress';
 import type { VectorAnimationProps } from './types';
 
-export type {
-  ProgressRun,
-  VectorAnimationData,
-  VectorAnimationPlayer,
-  VectorAnimationProps,
-} from './types';
+export type * from './types';
 
 /** What the fake draws: the animation's name, its box, and either the frame shown or "looping". */
 export interface FakeVectorAnimationProps {

@@ -3,12 +3,7 @@ import { Animated } from 'react-native';
 
 import type { VectorAnimationProps } from './types';
 
-export type {
-  ProgressRun,
-  VectorAnimationData,
-  VectorAnimationPlayer,
-  VectorAnimationProps,
-} from './types';
+export type * from './types';
 
 // `progress` is a plain prop of the native view on both platforms (a view-manager setter on
 // Android, updateProps on iOS) and Animated does not allowlist non-style props, so a controller

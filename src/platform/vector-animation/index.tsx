@@ -2,12 +2,7 @@ import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './types';
 
-export type {
-  ProgressRun,
-  VectorAnimationData,
-  VectorAnimationPlayer,
-  VectorAnimationProps,
-} from './types';
+export type * from './types';
 
 // Platforms without a player keep the icon's box so the layout does not jump.
 export function VectorAnimation({ width, height }: VectorAnimationProps) {

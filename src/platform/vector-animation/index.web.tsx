@@ -3,12 +3,7 @@ import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './types';
 
-export type {
-  ProgressRun,
-  VectorAnimationData,
-  VectorAnimationPlayer,
-  VectorAnimationProps,
-} from './types';
+export type * from './types';
 
 type Player = ComponentType<VectorAnimationProps>;
 
