@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visibleBackground } from './fixtures';
+import { isLocalAddress } from './support/offlineGuard';
 
 const SPLASH_BACKGROUND = 'rgb(19, 18, 63)';
 const LIGHT_BACKGROUND = 'rgb(245, 245, 245)';
@@ -94,6 +95,24 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => localStorage.getItem('counter'))).toBe('0');
+  });
+
+  test('fetches no code from outside when the tab icons cannot load their own player file', async ({
+    page,
+    offlineGuard,
+  }) => {
+    // The icons' player falls back to a copy on a public CDN when its own file fails to load.
+    await page.route(
+      (url) => isLocalAddress(url.href) && url.pathname.endsWith('.wasm'),
+      (route) => route.abort('failed'),
+    );
+    const gaveUp = page.waitForEvent('console', (message) =>
+      message.text().includes('Backup WASM URL failed'),
+    );
+    await page.goto('/');
+    await gaveUp;
+    expect(offlineGuard.requests.filter((address) => !isLocalAddress(address))).toEqual([]);
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
   });
 });
 
