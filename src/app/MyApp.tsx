@@ -7,22 +7,21 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { appConfig } from '@/core/config';
+import { navigatorKey } from '@/core/navigatorKey';
+import { INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
+import { splashCover } from '@/core/splashCover';
 import { allowAllOrientations } from '@/platform/chrome';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { informationPageOptions, WebviewScreen } from '@/screens/WebviewScreen';
 import { MainScreen } from '@/tabs/MainScreen';
-import { NavigationBarScope } from '@/ui/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { loadAppFonts } from '@/theme/fonts';
-import { BottomMessageHost } from '@/ui/BottomMessageHost';
-
-import { appConfig } from '@/core/config';
 import { navigationTheme } from '@/theme/navigationTheme';
-import { navigatorKey } from '@/core/navigatorKey';
-import { INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
-import { splashCover } from '@/core/splashCover';
+import { BottomMessageHost } from '@/ui/BottomMessageHost';
+import { NavigationBarScope } from '@/ui/NavigationBarContext';
 
 export const SPLASH_DURATION_MS = 3000;
 

@@ -15,12 +15,12 @@ import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { easeInOut, type AnimationController } from '@/ui/AnimationController';
+import { NavigationBarContext } from '@/ui/NavigationBarContext';
+import { NavigationBarProvider, hideNavigationBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
 
 import { LABEL_MAX_FONT_SCALE } from './BottomNavigationBar';
 import { MainScreen } from './MainScreen';
-import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider, hideNavigationBar } from '@/ui/NavigationBarProvider';
 
 // A page view that counts its mounts and renders, follows links into a history of its own and
 // vetoes the back action while it has somewhere to go back to, as the real one does.

@@ -28,6 +28,8 @@ import { WebUrlScreen } from '@/screens/WebUrlScreen';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { HideAwayView } from '@/ui/HideAwayView';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { showNavigationBar } from '@/ui/NavigationBarProvider';
 import { runBackHook } from '@/ui/backHooks';
 import { PageOpener } from '@/webview/pageOpener';
 
@@ -35,8 +37,6 @@ import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationB
 import { useExitDialog } from './exitDialog';
 import { KeptAliveView } from './KeptAliveView';
 import { runServices } from './mainScreenServices';
-import { useNavigationBar } from '@/ui/NavigationBarContext';
-import { showNavigationBar } from '@/ui/NavigationBarProvider';
 import { TabStack, type TabStackRef } from './TabStack';
 
 /** "Beranda": the app opens on the portal's home page. */

@@ -11,11 +11,11 @@ import { pushFake } from '@/platform/push-client/fake';
 import { FirebaseInitialize } from '@/push';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { NavigationBarScope } from '@/ui/NavigationBarContext';
+import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 
 import { MainScreen } from './MainScreen';
 import { RunServices } from './mainScreenServices';
-import { NavigationBarScope } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 
 // What the main screen starts lives for the whole run: each case is a run of its own, with its
 // own services and its own app-state notifier.
