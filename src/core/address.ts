@@ -27,18 +27,22 @@ export function parseAddress(text: string): Address | null {
   return { scheme, host: host.toLowerCase() };
 }
 
+/** `text` read as an absolute address by the standards parser, or null. Never throws. */
+export function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The origin (scheme, host and port) of an http or https address, as browsers read it, or null
  * for anything else: other schemes, relative or unparsable text. Never throws.
  */
 export function originOf(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const url = parseUrl(text);
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
   return url.origin;
 }
 

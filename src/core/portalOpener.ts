@@ -1,6 +1,4 @@
-import { URL } from 'react-native-url-polyfill';
-
-import { isPortalOrigin } from './address';
+import { isPortalOrigin, parseUrl } from './address';
 import { appConfig } from './config';
 
 /** Longer addresses are refused: no portal page needs one, and some web views cut them. */
@@ -21,7 +19,7 @@ export function acceptedPortalAddress(text: unknown): string | null {
   if (typeof text !== 'string' || text.length > MAX_OPENED_ADDRESS_LENGTH) return null;
   if (!isPortalOrigin(text)) return null;
   // The parser's own form: the page view loads exactly the address that was checked.
-  return new URL(text).href;
+  return parseUrl(text)?.href ?? null;
 }
 
 /**
@@ -62,12 +60,8 @@ const OPEN_HOST = 'open';
  * is itself the address. The origin check comes after, in `openPortalAddress`.
  */
 export function linkAddress(link: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
+  const url = parseUrl(link);
+  if (!url) return null;
   if (url.protocol !== `${appConfig.linkScheme}:`) return link;
   const isOpen = url.hostname === OPEN_HOST && (url.pathname === '' || url.pathname === '/');
   return isOpen ? url.searchParams.get('url') : null;

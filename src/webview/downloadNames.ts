@@ -1,4 +1,4 @@
-import { URL } from 'react-native-url-polyfill';
+import { parseUrl } from '@/core/address';
 
 /** Longest file name the file systems take, in UTF-8 bytes. */
 export const MAX_NAME_BYTES = 255;
@@ -80,12 +80,7 @@ export function dispositionName(header: string | undefined): string | null {
 
 /** The last path segment of an address, percent-decoded, without its query or fragment. */
 export function addressName(url: string): string {
-  let path: string;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    path = url.split(/[?#]/)[0] ?? '';
-  }
+  const path = parseUrl(url)?.pathname ?? url.split(/[?#]/)[0] ?? '';
   const segment = path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(segment);

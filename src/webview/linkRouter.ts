@@ -1,6 +1,6 @@
-// A standards URL parser: React Native's own URL reads hosts only for http(s).
-import { URL } from 'react-native-url-polyfill';
+import type { URL } from 'react-native-url-polyfill';
 
+import { parseUrl } from '@/core/address';
 import { debugPrint } from '@/core/debugPrint';
 import type { LinkLauncher } from '@/platform/launcher';
 
@@ -18,14 +18,6 @@ export type LinkRoute =
   | { decision: 'allow'; handOff?: undefined }
   /** Cancelled in the view; `handOff` says what the launcher does next. */
   | { decision: 'cancel'; handOff: 'open' | 'openIfSomeAppCan' };
-
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
 
 const isWeb = (url: URL) => url.protocol === 'https:' || url.protocol === 'http:';
 
@@ -64,7 +56,7 @@ function isHandOff(url: URL, { storeHost, messengerHost }: LinkRouterConfig): bo
 export function routeLink(url: string, config: LinkRouterConfig): LinkRoute {
   if (!config.isUrl) return { decision: 'allow' };
   debugPrint('---url--' + url);
-  const parsed = parse(url);
+  const parsed = parseUrl(url);
   // On iOS a "geo:" address stays in the view.
   if (config.platform === 'ios' && parsed?.protocol === 'geo:') return { decision: 'allow' };
   if (parsed && isHandOff(parsed, config)) return { decision: 'cancel', handOff: 'open' };
