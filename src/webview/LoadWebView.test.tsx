@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
-import { cookieStore, fakeCookies } from '@/platform/cookies/fake';
+import { cookieStore, fakeCookies, sessionCookie } from '@/platform/cookies/fake';
 import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
@@ -541,15 +541,7 @@ describe('LoadWebView downloads and page permissions', () => {
     async ({ shown: pageShown, cookie }) => {
       fakePermissions.current.set('storage', 'granted');
       const file = appConfig.portalUrl + 'files/surat.pdf';
-      await cookieStore.setCookie(appConfig.portalUrl, {
-        name: 'ci_session',
-        value: 'abc',
-        domain: 'portal.tirtavela.id',
-        path: '/',
-        expiresDate: Date.now() + 60_000,
-        isSecure: true,
-        isHttpOnly: true,
-      });
+      await cookieStore.setCookie(appConfig.portalUrl, sessionCookie('portal.tirtavela.id'));
       const { page } = await renderPage({ url: appConfig.portalUrl });
       await fire(() => page!.loadStart(pageShown));
       await fire(() => page!.loadStop(pageShown));

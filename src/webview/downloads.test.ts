@@ -1,4 +1,4 @@
-import { cookieStore, fakeCookies } from '@/platform/cookies/fake';
+import { cookieStore, fakeCookies, sessionCookie } from '@/platform/cookies/fake';
 import { fakeFileTransfer, fileTransfer } from '@/platform/files/fake';
 import { devicePermissions, fakePermissions } from '@/platform/permissions/fake';
 import type { WebViewController } from '@/platform/webview';
@@ -65,23 +65,11 @@ const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 describe('download table: name, earlier files and the session cookie', () => {
   beforeEach(async () => {
     fakePermissions.current.set('storage', 'granted');
-    const cookie = {
-      path: '/',
-      expiresDate: Date.now() + 60_000,
-      isSecure: true,
-      isHttpOnly: true,
-    };
-    await cookieStore.setCookie(PORTAL, {
-      ...cookie,
-      name: 'ci_session',
-      value: 'abc',
-      domain: 'portal.tirtavela.id',
-    });
+    await cookieStore.setCookie(PORTAL, sessionCookie('portal.tirtavela.id'));
     await cookieStore.setCookie('https://cdn.example.net/', {
-      ...cookie,
+      ...sessionCookie('cdn.example.net'),
       name: 'cdn',
       value: 'x',
-      domain: 'cdn.example.net',
     });
   });
 
@@ -391,15 +379,7 @@ describe('cookies', () => {
 
   it('judges the page that started the download, not one shown later', async () => {
     fakePermissions.current.set('storage', 'denied');
-    await cookieStore.setCookie(PORTAL, {
-      name: 'ci_session',
-      value: 'abc',
-      domain: 'portal.tirtavela.id',
-      path: '/',
-      expiresDate: Date.now() + 60_000,
-      isSecure: true,
-      isHttpOnly: true,
-    });
+    await cookieStore.setCookie(PORTAL, sessionCookie('portal.tirtavela.id'));
     let page = 'https://evil.example/lure.html';
     const download = createDownloadHandler({
       ...deps(() => {}),

@@ -2,6 +2,19 @@ import type { CookieStore, WebCookie } from './types';
 
 export type { CookieStore, WebCookie } from './types';
 
+/** The portal's sign-in cookie as the web view holds it after a login, for tests. */
+export function sessionCookie(domain: string): WebCookie {
+  return {
+    name: 'ci_session',
+    value: 'abc',
+    domain,
+    path: '/',
+    expiresDate: Date.now() + 60_000,
+    isSecure: true,
+    isHttpOnly: true,
+  };
+}
+
 export const fakeCookies = {
   set: [] as { url: string; cookie: WebCookie }[],
   flushes: 0,
