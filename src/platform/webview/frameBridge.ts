@@ -3,8 +3,10 @@ import type { ConsoleMessageLevel, NavigationDecision } from './types';
 export interface FrameHooks {
   /** Asked before a link, form or window.open leaves the page. */
   decide(url: string): NavigationDecision;
-  /** An allowed navigation that the frame now carries out itself. */
+  /** A navigation to another document that the frame now carries out itself. */
   leaving(url: string): void;
+  /** A step inside the page (an anchor, pushState, a back step between such entries). */
+  history(url: string): void;
   /**
    * A navigation reported by `leaving` that the browser answers without leaving the page (a file
    * it downloads, an answer without content): no load event will end it.
@@ -51,13 +53,31 @@ function originOf(win: Window, url: string): string {
   return anchor.origin;
 }
 
+/** The part of the Navigation API the bridge listens to (Chromium has it; jsdom has not). */
+interface FrameNavigation {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+interface NavigateEvent extends Event {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  downloadRequest: string | null;
+}
+
 /**
  * Wires a same-origin page inside the preview's iframe to the page events. Runs after every
- * load of the frame, since each new document starts clean. Returns the undo.
+ * load of the frame, since each new document starts clean. Returns the undo, which touches the
+ * frame only while it still shows this document: after a navigation the same window object may
+ * stand for a page of another origin.
  */
 export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   let attached = true;
-  const undo: (() => void)[] = [() => (attached = false)];
+  const document = win.document;
+  const undo: (() => void)[] = [];
+  // The Navigation API reports every way the page moves on, Back and Forward of the browser too;
+  // without it only the clicks and calls seen below are known.
+  const navigation = (win as { navigation?: FrameNavigation }).navigation;
   const leave = (url: string) => {
     hooks.leaving(url);
     void answerKeepsPage(win, url).then((kept) => {
@@ -73,6 +93,28 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     undo.push(() => win.removeEventListener(type, listener));
   };
 
+  if (navigation) {
+    const onNavigate = (event: Event) => {
+      const { destination, downloadRequest } = event as NavigateEvent;
+      if (destination.sameDocument || downloadRequest !== null) return;
+      leave(destination.url);
+    };
+    const onEntry = () => hooks.history(win.location.href);
+    navigation.addEventListener('navigate', onNavigate);
+    // Fired only for steps that keep the document.
+    navigation.addEventListener('currententrychange', onEntry);
+    undo.push(() => {
+      navigation.removeEventListener('navigate', onNavigate);
+      navigation.removeEventListener('currententrychange', onEntry);
+    });
+  } else {
+    listen('hashchange', () => hooks.history(win.location.href));
+  }
+  /** A navigation the bridge itself saw start; the Navigation API reports it on its own. */
+  const left = (url: string) => {
+    if (!navigation) leave(url);
+  };
+
   // On the window and bubbling: a page script that handles its own clicks has had its say.
   listen('click', (event) => {
     if (event.defaultPrevented || event.button !== 0) return;
@@ -80,6 +122,8 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
     const url = anchor.href;
+    // Runs in the page, as on the phones, whose web views ask the app nothing for it.
+    if (/^javascript:/i.test(url)) return;
     if (hooks.decide(url) === 'cancel') {
       event.preventDefault();
       return;
@@ -88,11 +132,13 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     if (opensWindow) {
       // As on the phones, a new window's page opens in place.
       event.preventDefault();
-      leave(url);
+      left(url);
       win.location.assign(url);
       return;
     }
-    if (!isSameDocument(win, url)) leave(url);
+    // A file the page names for saving is downloaded, never shown.
+    if (anchor.hasAttribute('download')) return;
+    if (!isSameDocument(win, url)) left(url);
   });
 
   listen('submit', (event) => {
@@ -103,7 +149,7 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
       event.preventDefault();
       return;
     }
-    hooks.leaving(url);
+    if (!navigation) hooks.leaving(url);
   });
 
   listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)));
@@ -113,7 +159,7 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   win.open = (url?: string | URL) => {
     const target = absolute(win, url);
     if (target && hooks.decide(target) === 'allow') {
-      leave(target);
+      left(target);
       win.location.assign(target);
     }
     return null;
@@ -137,6 +183,14 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   });
 
   return () => {
+    if (!attached) return;
+    attached = false;
+    try {
+      if (win.document !== document) return;
+    } catch {
+      // Another origin's page now: ours went with its listeners.
+      return;
+    }
     undo.forEach((step) => step());
     originals.forEach((restore) => restore());
     win.open = originalOpen;
