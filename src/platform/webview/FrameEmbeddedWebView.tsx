@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { attachToFrame, frameCanGoBack, frameResponseStatus } from './frameBridge';
@@ -18,9 +18,6 @@ const FRAME_SANDBOX =
  */
 export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   const frame = useRef<HTMLIFrameElement | null>(null);
   const steps = useRef({
     depth: 0,
@@ -29,8 +26,21 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     detach: null as (() => void) | null,
   });
 
-  const [{ controller, loads }] = useState(() => {
-    const first = props.source.kind === 'url' ? props.source.url : props.source.historyUrl;
+  const [first] = useState(() =>
+    props.source.kind === 'url' ? props.source.url : props.source.historyUrl,
+  );
+  // Made with the controller once the view is mounted; nothing reports before that.
+  const tracker = useRef<FrameLoads | null>(null);
+  const controller = useMemo(() => {
+    const loads = {
+      begin: (url: string) => tracker.current?.begin(url),
+      get requested() {
+        return tracker.current?.requested ?? first;
+      },
+      get shown() {
+        return tracker.current?.shown ?? null;
+      },
+    };
     const controller: WebViewController = {
       reload: () => {
         const element = frame.current;
@@ -65,8 +75,12 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         }
       },
     };
-    const loads = new FrameLoads(() => latest.current, controller, first, probeAddress(window));
-    return { controller, loads };
+    return controller;
+  }, [first]);
+  useLayoutEffect(() => {
+    latest.current = props;
+    tracker.current ??= new FrameLoads(controller, first, probeAddress(window));
+    tracker.current.handlers = props;
   });
 
   useLayoutEffect(() => {
@@ -76,9 +90,11 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [controller]);
 
   // After every layout effect, the page view's included: its state listens by now.
-  useEffect(() => loads.beginFirst(), [loads]);
+  useEffect(() => tracker.current?.beginFirst(), []);
 
   const onLoad = () => {
+    const loads = tracker.current;
+    if (!loads) return;
     const current = steps.current;
     const win = frame.current?.contentWindow;
     current.detach?.();

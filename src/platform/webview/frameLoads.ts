@@ -31,9 +31,10 @@ export class FrameLoads {
   private generation = 0;
   /** The address shown, as far as the shell knows it. */
   shown: string | null = null;
+  /** The page view's present handlers, set on every render. */
+  handlers: PageEventHandlers = {};
 
   constructor(
-    private readonly handlers: () => PageEventHandlers,
     private readonly controller: WebViewController,
     first: string,
     private readonly probe: AddressProbe,
@@ -54,8 +55,8 @@ export class FrameLoads {
       return;
     }
     this.open = url;
-    this.handlers().onLoadStart?.(this.controller, url);
-    this.handlers().onProgressChanged?.(this.controller, 0);
+    this.handlers.onLoadStart?.(this.controller, url);
+    this.handlers.onProgressChanged?.(this.controller, 0);
   }
 
   /** The frame's first load, unless its end came first. */
@@ -66,7 +67,7 @@ export class FrameLoads {
   /** A step inside the page: an entry, no load. */
   history(url: string): void {
     this.shown = url;
-    this.handlers().onUpdateVisitedHistory?.(this.controller, url, false);
+    this.handlers.onUpdateVisitedHistory?.(this.controller, url, false);
   }
 
   /** The load of `url` ended without a new document (a download, an answer without content). */
@@ -84,7 +85,7 @@ export class FrameLoads {
       this.generation += 1;
       if (document.status >= 400) {
         const description = httpErrorDescription(document.status);
-        this.handlers().onHttpError?.(this.controller, document.url, document.status, description);
+        this.handlers.onHttpError?.(this.controller, document.url, document.status, description);
       }
       this.finish(document.url, true);
       return;
@@ -106,7 +107,7 @@ export class FrameLoads {
   private finish(url: string, entry: boolean): void {
     this.open = null;
     this.shown = url;
-    const handlers = this.handlers();
+    const handlers = this.handlers;
     handlers.onProgressChanged?.(this.controller, 100);
     if (entry) handlers.onUpdateVisitedHistory?.(this.controller, url, false);
     handlers.onLoadStop?.(this.controller, url);
@@ -115,7 +116,7 @@ export class FrameLoads {
   private fail(url: string): void {
     this.open = null;
     this.shown = url;
-    const handlers = this.handlers();
+    const handlers = this.handlers;
     const { code, description } = FRAME_LOAD_FAILURE;
     handlers.onLoadError?.(this.controller, url, code, description);
     handlers.onProgressChanged?.(this.controller, 100);
