@@ -17,6 +17,13 @@ const DEMO_LINK_SETTINGS = {
 const DEMO_PREFIX = '/__demo/';
 // Portal paths that answer 500 until a test marks them fixed: /portal/gangguan and below it.
 const FAILING_PATH = '/portal/gangguan';
+// Portal paths whose connection the server drops, as an overloaded portal does, until fixed.
+const DROPPING_PATH = '/portal/putus';
+// Redirects of the portal: a moved page, and a sign-in on another host.
+const REDIRECTS = {
+  '/portal/pindah': '/portal/profil.html',
+  '/portal/masuk-luar': 'https://sso.desa-tetangga.example/masuk',
+};
 const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
 const MAX_FORM_BYTES = 4096;
 
@@ -53,8 +60,19 @@ function demoLinkSettings(env) {
   return settings;
 }
 
+/** `table[key]` when the table itself holds it: no inherited name like `__proto__` is a route. */
+function own(table, key) {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function contentType(file) {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return own(CONTENT_TYPES, path.extname(file).toLowerCase()) ?? 'application/octet-stream';
+}
+
+/** Whether a state-changing request comes from this server's own pages (or from no page). */
+function fromOwnOrigin(req, origin) {
+  const from = req.headers.origin;
+  return from === undefined || from === origin;
 }
 
 /** The file under root that urlPath names, or undefined when it would leave root. */
@@ -160,7 +178,7 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
 
   // Served as the platforms fetch them: JSON, at this exact path, never redirected.
   function handleWellKnown(req, res, pathname) {
-    const text = wellKnown[pathname.slice(WELL_KNOWN_PREFIX.length)];
+    const text = own(wellKnown, pathname.slice(WELL_KNOWN_PREFIX.length));
     if (text === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
       send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
       return;
@@ -217,6 +235,17 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const redirect = own(REDIRECTS, pathname);
+    if (redirect !== undefined) {
+      send(res, 302, undefined, { Location: redirect });
+      return;
+    }
+    const dropping = pathname === DROPPING_PATH || pathname.startsWith(DROPPING_PATH + '/');
+    if (dropping && !fixed.has(pathname)) {
+      // No answer at all: the browser sees the connection close.
+      res.socket?.destroy();
       return;
     }
     if (pathname === PORTAL_PREFIX && homeDelayMs > 0) {
@@ -278,6 +307,16 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
   }
 
   const server = http.createServer((req, res) => {
+    // Only the address it serves on: a page elsewhere cannot reach it under another name.
+    const address = `${req.socket.localAddress?.replace(/^::ffff:/, '')}:${req.socket.localPort}`;
+    if (req.headers.host !== address) {
+      send(res, 421, 'Unknown host', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !fromOwnOrigin(req, `http://${address}`)) {
+      send(res, 403, 'Cross-origin request refused', { 'Content-Type': 'text/plain' });
+      return;
+    }
     let url;
     let pathname;
     try {

@@ -1,5 +1,6 @@
 import { isPortalOrigin, parseUrl } from './address';
 import { appConfig } from './config';
+import { isPortalPage } from './portalPages';
 
 /** Longer addresses are refused: no portal page needs one, and some web views cut them. */
 export const MAX_OPENED_ADDRESS_LENGTH = 2048;
@@ -18,8 +19,9 @@ let waiting: string | null = null;
 export function acceptedPortalAddress(text: unknown): string | null {
   if (typeof text !== 'string' || text.length > MAX_OPENED_ADDRESS_LENGTH) return null;
   if (!isPortalOrigin(text)) return null;
+  const url = parseUrl(text);
   // The parser's own form: the page view loads exactly the address that was checked.
-  return parseUrl(text)?.href ?? null;
+  return url && isPortalPage(url) ? url.href : null;
 }
 
 /**
