@@ -188,9 +188,9 @@ test.describe('browser navigation table', () => {
       await expect.poll(() => events.lines).toEqual(expected);
       await expectSettled(shown, row.shows);
 
-      const last = row.events.at(-1);
-      // The frame shows the page the load ended on (a portal page: other origins hide theirs).
-      if (last?.kind === 'stop' && !/^[a-z]+:/.test(last.url)) {
+      // A readable document is the one the frame shows.
+      const last = row.reports.at(-1);
+      if (last?.kind === 'load' && last.readable) {
         expect(await frameAddress(shown)).toBe(resolveAddress(last.url, portalUrl));
       }
     });
@@ -266,17 +266,22 @@ test.describe('the frame', () => {
     page,
     portalUrl,
   }) => {
-    await page.route('https://desa-tetangga.example/', (route) =>
+    const takeOver = "top.location.href = 'https://desa-tetangga.example/ambil-alih'";
+    await page.route(/^https:\/\/desa-tetangga\.example\//, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `${OTHER_SITE_PAGE}<script>try { top.location = 'https://desa-tetangga.example/ambil-alih'; } catch (e) {}</script>`,
+        body: `${OTHER_SITE_PAGE}<button id="take-over" onclick="${takeOver}">Lanjut</button>`,
       }),
     );
     const shown = await openJelajah(page, portalUrl);
     await shown.frame.locator('#move-other-site').click();
     await expectSettled(shown, 'page');
+    // With the user's tap, which the browser's own guard against frames lets through.
+    await shown.frame.locator('#take-over').click();
     await page.waitForTimeout(500);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(page.url()).toBe(
+      new URL('/?open=' + encodeURIComponent(portalUrl + 'jelajah.html'), portalUrl).href,
+    );
     await expect(page.getByTestId('main-screen')).toBeVisible();
   });
 });

@@ -57,15 +57,18 @@ describe('FrameLoads', () => {
       'unknown',
       [`start ${NEWS}`, `history ${NEWS}`, `stop ${NEWS}`],
     ],
-  ] as const)('ends an unreadable load by the probe of its address: %s', async (_, answer, expected) => {
-    const probe = jest.fn(async () => answer);
-    const { loads, events } = track(probe);
-    loads.begin(NEWS);
-    loads.loaded(unreadable);
-    await settle();
-    expect(probe).toHaveBeenCalledWith(NEWS);
-    expect(events).toEqual(expected);
-  });
+  ] as const)(
+    'ends an unreadable load by the probe of its address: %s',
+    async (_, answer, expected) => {
+      const probe = jest.fn(async () => answer);
+      const { loads, events } = track(probe);
+      loads.begin(NEWS);
+      loads.loaded(unreadable);
+      await settle();
+      expect(probe).toHaveBeenCalledWith(NEWS);
+      expect(events).toEqual(expected);
+    },
+  );
 
   it('drops a probe answered after the next load began, which then ends on its own', async () => {
     let answer!: (value: 'failed') => void;
