@@ -23,7 +23,7 @@ function machine(
   const ran: string[] = [];
   const said: string[] = [];
   const host: InstallHost = {
-    env: { PATH: bin, ...env } as NodeJS.ProcessEnv,
+    env: { ...process.env, PATH: bin, CHROMIUM_PATH: undefined, ...env },
     uid,
     run: (command, args) => {
       ran.push([command, ...args].join(' '));
