@@ -53,7 +53,10 @@ beforeEach(async () => {
   require('@/platform/cookies/fake').fakeCookies.reset();
   // Each test runs where the ad consent is settled and not required, as for most users; the
   // consent tests ask again. Settled before the fake forgets, which takes what a test left waiting.
-  require('@/ads/adConsent').adConsent.settle({ canRequestAds: true, privacyOptionsRequired: false });
+  require('@/ads/adConsent').adConsent.settle({
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+  });
   require('@/platform/ads-sdk/fake').fakeAds.reset();
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();

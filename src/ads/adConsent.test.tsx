@@ -100,7 +100,11 @@ describe('ad consent at start-up', () => {
     { stored: 'consent from an earlier run', info: obtained, expected: everything },
     { stored: 'no consent from an earlier run', info: requiredAndDenied, expected: nothing },
     { stored: 'nothing at all (first run)', info: unknown, expected: nothing },
-    { stored: 'an answer that cannot be read', info: new Error('null-activity'), expected: nothing },
+    {
+      stored: 'an answer that cannot be read',
+      info: new Error('null-activity'),
+      expected: nothing,
+    },
   ])(
     'when the service cannot be reached, follows the SDK’s stored answer: $stored',
     async ({ info, expected }) => {

@@ -1,7 +1,7 @@
-// The module the browser preview is built with (tests otherwise get the fake).
-const preview: typeof import('./index') = jest.requireActual('./index');
+import * as preview from './disabled';
 
-// The browser preview has no consent service: consent is "not required", as outside the EEA.
+// What index.ts gives the browser preview, which has no consent service: consent is "not
+// required", as outside the EEA.
 describe('ads in the browser preview', () => {
   it.each([
     { call: 'gatherConsent', run: preview.gatherConsent },
