@@ -11,14 +11,6 @@ import { showPrivacyOptions } from './consentFlow';
 import { displayAd } from './displayAd';
 
 jest.mock('@/core/debugPrint');
-jest.mock('@/core/config', () => ({
-  appConfig: {
-    adUnits: {
-      android: { appOpen: 'a/open', interstitial: 'a/inter', banner: 'a/banner' },
-      ios: { appOpen: 'i/open', interstitial: 'i/inter', banner: 'i/banner' },
-    },
-  },
-}));
 
 // The answers of the library's consent module (getConsentInfo's map, NativeConsentModule):
 // canRequestAds is true for the statuses OBTAINED and NOT_REQUIRED only.
@@ -73,7 +65,7 @@ describe('ad consent at start-up', () => {
     await act(async () => fakeAds.consentGatherings[0]!.answer(notRequired));
 
     expect(requested()).toEqual(everything);
-    expect(fakeAds.appOpen[0]!.adUnitId).toBe('i/open');
+    expect(fakeAds.appOpen[0]!.adUnitId).toBe(AdMobService.openAdId);
     expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
     expect(start.mock.invocationCallOrder[0]).toBeLessThan(appOpen.mock.invocationCallOrder[0]!);
     // Once allowed, requests go out at once, as before.
