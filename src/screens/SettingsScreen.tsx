@@ -16,7 +16,7 @@ import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from '@/theme/ChangeThemeButtonWidget';
+import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from './ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
