@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { AdConsentInfo } from '@/platform/ads-sdk';
 
 /** asking: the answer of this run is awaited; allowed: ads may be requested; refused: they may not. */
-export type AdConsentPhase = 'asking' | 'allowed' | 'refused';
+type AdConsentPhase = 'asking' | 'allowed' | 'refused';
 
 type Listener = () => void;
 
@@ -16,10 +16,6 @@ export class AdConsent {
   private privacyOptions = false;
   private waiting: (() => void)[] = [];
   private readonly listeners = new Set<Listener>();
-
-  get phase(): AdConsentPhase {
-    return this.current;
-  }
 
   get canRequestAds(): boolean {
     return this.current === 'allowed';

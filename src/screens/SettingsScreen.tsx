@@ -32,8 +32,6 @@ const edges: Edge[] =
 
 const ICON_SIZE = 20;
 
-export const PRIVACY_OPTIONS_LABEL = 'Pilihan Privasi';
-
 /** Whether this screen's route is not the first of its stack: then the bar offers a way back. */
 function useCanPop(): boolean {
   const { key } = useRoute();
@@ -117,7 +115,7 @@ export function SettingsScreen() {
             ? [
                 {
                   icon: CustomIcons.privacyIcon,
-                  label: PRIVACY_OPTIONS_LABEL,
+                  label: 'Pilihan Privasi',
                   onPress: () => showPrivacyOptions(),
                 },
               ]
