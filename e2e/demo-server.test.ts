@@ -43,16 +43,20 @@ test.describe('demo server', () => {
   test.describe('redirects', () => {
     const cases = [
       { path: '/portal/pindah', location: '/portal/profil.html' },
-      { path: '/portal/masuk-luar', location: 'https://sso.desa-tetangga.example/masuk' },
+      // Another origin on this machine: the same port under the name localhost.
+      { path: '/portal/masuk-luar', location: 'http://localhost:{port}/masuk' },
       { path: '/portal/__proto__', location: undefined },
     ];
     for (const { path, location } of cases) {
       test(`${path} ${location ? `redirects to ${location}` : 'is no redirect'}`, async ({
         request,
+        baseURL,
       }) => {
         const response = await request.get(path, { maxRedirects: 0 });
         expect(response.status()).toBe(location ? 302 : 404);
-        expect(response.headers().location).toBe(location);
+        expect(response.headers().location).toBe(
+          location?.replace('{port}', new URL(baseURL!).port),
+        );
       });
     }
   });
@@ -142,6 +146,20 @@ test.describe('demo server', () => {
         path: `/__demo/break?path=/portal/x`,
         headers: (own) => ({ host: own, origin: `http://${own}` }),
         status: 204,
+      },
+      {
+        name: 'the name of the other host, for its sign-in page',
+        method: 'GET',
+        path: '/masuk',
+        headers: (own) => ({ host: own.replace('127.0.0.1', 'localhost') }),
+        status: 200,
+      },
+      {
+        name: 'the name of the other host, for anything else',
+        method: 'GET',
+        path: '/portal/',
+        headers: (own) => ({ host: own.replace('127.0.0.1', 'localhost') }),
+        status: 404,
       },
       {
         name: 'a page from another origin (reading is no change)',

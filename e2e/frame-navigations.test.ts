@@ -71,11 +71,17 @@ interface Step {
   portalUrl: string;
 }
 
+/** Clicks a link of the portal's page, mid-screen, clear of the bar that slides as it scrolls. */
+async function tap(shown: ShownPageView, selector: string) {
+  const target = shown.frame.locator(selector);
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await target.click();
+}
+
 const click =
   (selector: string) =>
-  async ({ shown }: Step) => {
-    await shown.frame.locator(selector).click();
-  };
+  ({ shown }: Step) =>
+    tap(shown, selector);
 // The browser's Back and Forward buttons: one step in the tab's joint session history.
 const browserBack = ({ page }: Step) => page.evaluate(() => history.back());
 const browserForward = ({ page }: Step) => page.evaluate(() => history.forward());
@@ -101,7 +107,7 @@ const ACTIONS: Record<
   'about-blank': {
     act: async ({ page, shown }) => {
       const opened = page.context().waitForEvent('page');
-      await shown.frame.locator('#move-blank').click();
+      await tap(shown, '#move-blank');
       // Handed to the browser, as a phone hands it to another app.
       expect((await opened).url()).toBe('about:blank');
     },
@@ -109,7 +115,7 @@ const ACTIONS: Record<
   data: { act: click('#move-data') },
   javascript: {
     act: async ({ shown }) => {
-      await shown.frame.locator('#move-button').click();
+      await tap(shown, '#move-button');
       await expect(shown.frame.locator('#button-result')).toHaveText(/^Jam \d+$/);
     },
   },
@@ -151,7 +157,7 @@ const ACTIONS: Record<
   download: {
     act: async ({ page, shown }) => {
       const download = page.waitForEvent('download');
-      await shown.frame.locator('#move-download').click();
+      await tap(shown, '#move-download');
       expect((await download).suggestedFilename()).toBe('jadwal-kegiatan.txt');
     },
   },
@@ -170,7 +176,7 @@ test.describe('browser navigation table', () => {
       portalUrl,
     }) => {
       const { act, before } = ACTIONS[row.id]!;
-      await page.route(/^https:\/\/(sso\.)?desa-tetangga\.example\//, (route) =>
+      await page.route(/^https:\/\/desa-tetangga\.example\//, (route) =>
         route.fulfill({ contentType: 'text/html', body: OTHER_SITE_PAGE }),
       );
       const events = recordPageEvents(page);
@@ -205,7 +211,7 @@ test.describe('a failed load', () => {
     const target = portalUrl + 'profil.html';
     await page.route(target, (route) => route.abort('connectionrefused'));
     const shown = await openJelajah(page, portalUrl);
-    await shown.frame.locator('#move-internal').click();
+    await tap(shown, '#move-internal');
     await expectSettled(shown, 'load-error');
     await expect(shown.view.getByText('Page Not Found')).toBeVisible();
 
@@ -223,7 +229,7 @@ test.describe('a failed load', () => {
   }) => {
     const shown = await openJelajah(page, portalUrl);
     const lines = recordPageEvents(page);
-    await shown.frame.locator('#move-dropped').click();
+    await tap(shown, '#move-dropped');
     await expectSettled(shown, 'load-error');
     lines.clear();
     await shown.view.getByRole('button', { name: 'Retry' }).click();
@@ -274,7 +280,7 @@ test.describe('the frame', () => {
       }),
     );
     const shown = await openJelajah(page, portalUrl);
-    await shown.frame.locator('#move-other-site').click();
+    await tap(shown, '#move-other-site');
     await expectSettled(shown, 'page');
     // With the user's tap, which the browser's own guard against frames lets through.
     await shown.frame.locator('#take-over').click();

@@ -19,11 +19,15 @@ const DEMO_PREFIX = '/__demo/';
 const FAILING_PATH = '/portal/gangguan';
 // Portal paths whose connection the server drops, as an overloaded portal does, until fixed.
 const DROPPING_PATH = '/portal/putus';
-// Redirects of the portal: a moved page, and a sign-in on another host.
+// Redirects of the portal: a moved page, and a sign-in on another host (the sign-in page below).
 const REDIRECTS = {
   '/portal/pindah': '/portal/profil.html',
-  '/portal/masuk-luar': 'https://sso.desa-tetangga.example/masuk',
+  '/portal/masuk-luar': '{sign-in}',
 };
+// The one page served under another host name, `localhost`: another origin for the portal's
+// frame, on this machine.
+const SIGN_IN_HOST = 'localhost';
+const SIGN_IN_PATH = '/masuk';
 const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
 const MAX_FORM_BYTES = 4096;
 
@@ -239,7 +243,8 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
     }
     const redirect = own(REDIRECTS, pathname);
     if (redirect !== undefined) {
-      send(res, 302, undefined, { Location: redirect });
+      const signIn = `http://${SIGN_IN_HOST}:${req.socket.localPort}${SIGN_IN_PATH}`;
+      send(res, 302, undefined, { Location: redirect.replace('{sign-in}', signIn) });
       return;
     }
     const dropping = pathname === DROPPING_PATH || pathname.startsWith(DROPPING_PATH + '/');
@@ -309,6 +314,12 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
   const server = http.createServer((req, res) => {
     // Only the address it serves on: a page elsewhere cannot reach it under another name.
     const address = `${req.socket.localAddress?.replace(/^::ffff:/, '')}:${req.socket.localPort}`;
+    if (req.headers.host === `${SIGN_IN_HOST}:${req.socket.localPort}`) {
+      const known = req.url === SIGN_IN_PATH && (req.method === 'GET' || req.method === 'HEAD');
+      if (known) sendFile(req, res, 200, serverPage('masuk-luar.html'));
+      else send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
+      return;
+    }
     if (req.headers.host !== address) {
       send(res, 421, 'Unknown host', { 'Content-Type': 'text/plain' });
       return;
