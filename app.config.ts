@@ -28,6 +28,17 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
   throw new Error(`BUILD_NUMBER must be a whole number from 1 up, not "${env.BUILD_NUMBER}"`);
 }
 
+// Topics every installation joins on its first start (comma-separated), so the village server
+// can reach all app users at once; none by default. Names follow Firebase's topic rule.
+const pushTopics: string[] = String(env.PUSH_TOPICS ?? '')
+  .split(',')
+  .map((topic: string) => topic.trim())
+  .filter((topic: string) => topic !== '');
+const badTopic = pushTopics.find((topic) => !/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic));
+if (badTopic !== undefined) {
+  throw new Error(`PUSH_TOPICS: "${badTopic}" is not a topic name ([a-zA-Z0-9-_.~%], 1 to 900)`);
+}
+
 export const extra = {
   portalUrl,
   linkScheme,
@@ -36,6 +47,7 @@ export const extra = {
   storeHost: 'play.google.com',
   messengerHost: 'wa.me',
   mapsHost: 'maps.apple.com',
+  pushTopics,
   // Google's public test ad units (they differ per platform); a real deployment sets its own at
   // build time, one value per format for both platforms.
   adUnits: {
@@ -212,7 +224,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { ...adMobAppIds, delayAppMeasurementInit: true },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Registration by Firebase installation id, which replaces the deprecated token calls.
+    ['@react-native-firebase/messaging', { installationIdEnabled: true }],
     // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // Links the iOS permission handlers the app asks through.

@@ -34,6 +34,7 @@ const nativeLibraries = [
   'react-native-permissions',
   'expo-file-system',
   'expo-web-browser',
+  'expo-application',
   'expo-linking',
   'expo-navigation-bar',
   'expo-screen-orientation',

@@ -28,6 +28,8 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
+  /** Push topics joined on the first start. */
+  pushTopics: extra.pushTopics ?? [],
   share: {
     // The store link is the store's own plain-web address for the app.
     android: `Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=${androidPackage}`,
