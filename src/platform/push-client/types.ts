@@ -47,4 +47,3 @@ export interface PushClientModule {
   /** Must run at the top level of the entry file, before anything renders. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
-
