@@ -48,6 +48,8 @@ export const extra = {
   messengerHost: 'wa.me',
   mapsHost: 'maps.apple.com',
   pushTopics,
+  // For the web preview, which has no installed package to read it from.
+  buildNumber: String(buildNumber),
   // Google's public test ad units (they differ per platform); a real deployment sets its own at
   // build time, one value per format for both platforms.
   adUnits: {

@@ -7,5 +7,5 @@ export type * from './types';
 // The web preview is built from the app config and has no package of its own.
 export const installedApp: InstalledApp = {
   version: Constants.expoConfig?.version ?? '',
-  buildNumber: Constants.expoConfig?.ios?.buildNumber ?? '',
+  buildNumber: String(Constants.expoConfig?.extra?.buildNumber ?? ''),
 };
