@@ -1,4 +1,4 @@
-import { TAG, readOwnMessage } from './pageMessage';
+import { TAG, newIdFunction, readOwnMessage } from './pageMessage';
 
 // The page API, `window.tirtavela`: a script injected into the main frame that turns each call
 // into a message on the channel, and the answer the app injects back. The channel's origin check
@@ -57,16 +57,7 @@ export function pageApiScript(origin: string): string {
   if (window.location.origin !== ${literal(origin)} || window.${RECEIVER}) return;
   var pending = {};
   var tokenListeners = [];
-  var random = window.crypto && window.crypto.getRandomValues && window.crypto.getRandomValues.bind(window.crypto);
-  // Request ids nobody can guess: an answer must reach only the call it answers.
-  function newId() {
-    var bytes = new Uint8Array(16);
-    if (random) random(bytes);
-    else for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-    var id = '';
-    for (var j = 0; j < bytes.length; j++) id += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
-    return id;
-  }
+  ${newIdFunction}
   function failure(code, message) {
     var error = new Error(message);
     error.name = 'TirtavelaError';
