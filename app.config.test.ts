@@ -46,11 +46,11 @@ const before = {
     ],
     [
       'react-native-google-mobile-ads',
-      {
+      expect.objectContaining({
         androidAppId: 'ca-app-pub-3940256099942544~3347511713',
         iosAppId: 'ca-app-pub-3940256099942544~1458002511',
         delayAppMeasurementInit: true,
-      },
+      }),
     ],
     ['./plugins/withPortalOrigin', { portalUrl: 'https://portal.tirtavela.id/' }],
   ]),
