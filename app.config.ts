@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
+import { iosPrivacyManifest } from './config/iosPrivacyManifest';
 
 // Build-time settings: deployment.json, single values overridden from the environment, the
 // defaults filled in (config/deployment/settings.js). Anything wrong fails here, before a build.
@@ -163,6 +164,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: settings.googleServicesPlist,
     entitlements: { 'aps-environment': settings.apsEnvironment },
     associatedDomains: portalLinks.ios,
+    privacyManifests: iosPrivacyManifest,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       ...usageTexts,

@@ -90,7 +90,11 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         url,
         isUrl,
         platform,
-        hosts: { storeHost: appConfig.storeHost, messengerHost: appConfig.messengerHost },
+        hosts: {
+          storeHost: appConfig.storeHost,
+          messengerHost: appConfig.messengerHost,
+          mapsHost: appConfig.mapsHost,
+        },
         state,
         pullToRefresh,
         navigationBar,
