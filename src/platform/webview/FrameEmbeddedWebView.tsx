@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { attachToFrame, frameCanGoBack, frameResponseStatus } from './frameBridge';
 import { FrameLoads, probeAddress, type FrameDocument } from './frameLoads';
+import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
+import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
 // What portal pages need, and no more: above all no top-level navigation, so a page of another
@@ -83,6 +86,33 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     tracker.current.handlers = props;
   });
 
+  // The page API travels over the browser's postMessage, checked like the phones' messages.
+  const [pageApi] = useState(() => props.pageApi);
+  const channel = useMemo<PageChannel>(
+    () => ({
+      props: () => latest.current,
+      controller,
+      gated: false,
+      inject: (script) => runInFrame(frame.current?.contentWindow, script),
+    }),
+    [controller],
+  );
+  useLayoutEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || typeof event.data !== 'string' || !isWithinFrame(event.source, own)) return;
+      receivePageMessage(channel, { data: event.data, url: event.origin });
+    };
+    window.addEventListener('message', onMessage);
+    const stopEvents = pageApi?.onEvent((name, value) =>
+      channel.inject(pageApiEventScript(pageApi.origin, name, value)),
+    );
+    return () => {
+      window.removeEventListener('message', onMessage);
+      stopEvents?.();
+    };
+  }, [channel, pageApi]);
+
   useLayoutEffect(() => {
     latest.current.onCreated?.(controller);
     const current = steps.current;
@@ -116,6 +146,13 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     }
     if (document.readable && win) {
       const trusted = latest.current.acceptsMessageFrom?.(win.location.origin) ?? true;
+      // Only once the page has loaded: the browser lets no one run a script before a frame's own.
+      if (pageApi) {
+        runInFrame(
+          win,
+          frameBridgeScript(window.location.origin) + '\n' + pageApiScript(pageApi.origin),
+        );
+      }
       current.detach = attachToFrame(win, {
         decide: (next) =>
           latest.current.onNavigationRequest?.(controller, { url: next, isTopFrame: true }) ??
