@@ -64,6 +64,13 @@ const history = (url: string): PageEvent => ({ kind: 'history', url });
 const stop = (url: string): PageEvent => ({ kind: 'stop', url });
 /** A load that shows its page: its start, its entry, its end. */
 const shown = (from: string, to = from): PageEvent[] => [start(from), history(to), stop(to)];
+/** A load of a page that answers with an HTTP error: the page is shown, under the error view. */
+const failing = (url: string, status: number) => ({
+  reports: [navigate(url), page(url, status)],
+  events: [start(url), { kind: 'http', url, status } as const, history(url), stop(url)],
+  shows: 'http-error' as const,
+});
+const MISSING = 'halaman-yang-hilang.html';
 
 /** Every row starts on jelajah.html, the portal's page of ways to move. */
 export const FRAME_NAVIGATIONS: FrameNavigation[] = [
@@ -84,26 +91,12 @@ export const FRAME_NAVIGATIONS: FrameNavigation[] = [
   {
     id: '404',
     name: 'a link to a missing page',
-    reports: [navigate('halaman-yang-hilang.html'), page('halaman-yang-hilang.html', 404)],
-    events: [
-      start('halaman-yang-hilang.html'),
-      { kind: 'http', url: 'halaman-yang-hilang.html', status: 404 },
-      history('halaman-yang-hilang.html'),
-      stop('halaman-yang-hilang.html'),
-    ],
-    shows: 'http-error',
+    ...failing(MISSING, 404),
   },
   {
     id: '500',
     name: 'a link to a failing page',
-    reports: [navigate('gangguan'), page('gangguan', 500)],
-    events: [
-      start('gangguan'),
-      { kind: 'http', url: 'gangguan', status: 500 },
-      history('gangguan'),
-      stop('gangguan'),
-    ],
-    shows: 'http-error',
+    ...failing('gangguan', 500),
   },
   {
     id: 'refused',
@@ -190,14 +183,7 @@ export const FRAME_NAVIGATIONS: FrameNavigation[] = [
     // Back, then the browser's Forward to the missing page: its error comes again.
     id: 'forward-browser',
     name: "the browser's Forward to a missing page",
-    reports: [navigate('halaman-yang-hilang.html'), page('halaman-yang-hilang.html', 404)],
-    events: [
-      start('halaman-yang-hilang.html'),
-      { kind: 'http', url: 'halaman-yang-hilang.html', status: 404 },
-      history('halaman-yang-hilang.html'),
-      stop('halaman-yang-hilang.html'),
-    ],
-    shows: 'http-error',
+    ...failing(MISSING, 404),
   },
   {
     // After a dropped connection: Chromium's error page has no `navigate` of its own to report.
