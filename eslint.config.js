@@ -42,6 +42,14 @@ const nativeLibraries = [
   'lottie-react-native',
   '@lottiefiles/dotlottie-react',
 ];
+// Libraries whose index bundles far more than the app uses: their modules are imported by path.
+const indexImports = [
+  {
+    name: 'react-native-google-mobile-ads',
+    message:
+      'Import the module by path (react-native-google-mobile-ads/ads/BannerAd, /AdsConsent): the index bundles every ad format.',
+  },
+];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
@@ -52,7 +60,7 @@ const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
       'no-restricted-imports': [
         'error',
         {
-          paths: folder === 'platform' ? [] : nativeLibraries,
+          paths: folder === 'platform' ? indexImports : nativeLibraries,
           patterns: folderPatterns(forbidden),
         },
       ],

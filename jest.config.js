@@ -21,6 +21,9 @@ module.exports = {
   ...(process.env.CI && { maxWorkers: '50%' }),
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The ads library's modules by path, as metro.config.js resolves them.
+    '^react-native-google-mobile-ads/(?!app\\.plugin|package\\.json)(.*)$':
+      '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   },
   transformIgnorePatterns: [
     expoModules.replace('(?!(', `(?!(${extraModules.join('|')}|`),
