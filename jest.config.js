@@ -3,7 +3,6 @@ const expoPreset = require('jest-expo/jest-preset');
 // Setting transformIgnorePatterns replaces jest-expo's list, so extend its first entry.
 const [expoModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const extraModules = [
-  'react-native-url-polyfill',
   '@notifee',
   '@lottiefiles',
   'lottie-react-native',
