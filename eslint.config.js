@@ -41,6 +41,7 @@ const nativeLibraries = [
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
   '@lottiefiles/dotlottie-react',
+  'react-native-svg',
 ];
 // Libraries whose index bundles far more than the app uses: their modules are imported by path.
 const indexImports = [
@@ -48,6 +49,11 @@ const indexImports = [
     name: 'react-native-google-mobile-ads',
     message:
       'Import the module by path (react-native-google-mobile-ads/ads/BannerAd, /AdsConsent): the index bundles every ad format.',
+  },
+  {
+    name: 'react-native-svg',
+    message:
+      'Import the elements by path (react-native-svg/src/elements/Path): the index bundles its parsers.',
   },
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];

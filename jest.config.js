@@ -20,7 +20,9 @@ module.exports = {
   ...(process.env.CI && { maxWorkers: '50%' }),
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The ads library's modules by path, as metro.config.js resolves them.
+    // Modules imported by path resolve to the libraries' sources, as in Metro (tsconfig.json maps
+    // the same paths to their types only).
+    '^react-native-svg/src/(.*)$': '<rootDir>/node_modules/react-native-svg/src/$1',
     '^react-native-google-mobile-ads/(?!app\\.plugin|package\\.json)(.*)$':
       '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   },
