@@ -40,7 +40,6 @@ const nativeLibraries = [
   'expo-status-bar',
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
-  '@lottiefiles/dotlottie-react',
   'react-native-svg',
 ];
 // Libraries whose index bundles far more than the app uses: their modules are imported by path.

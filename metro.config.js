@@ -4,9 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web animation player's WASM ships as a bundled asset, served from the app's own origin.
-config.resolver.assetExts.push('wasm');
-
 // The ads library's index pulls in every format it has (native ads, pools, hooks, the consent
 // parser), and its exports map lists only ".", so its modules cannot be imported one by one.
 // Here "react-native-google-mobile-ads/<module>" is its source file <module>, the one the index
