@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { lottieFrame, type DrawnShape } from './lottieFrame';
@@ -6,7 +6,7 @@ import { currentProgress, runValueAt } from './progress';
 import type { VectorAnimationProps } from './types';
 
 // The browser's player: each frame is worked out here and drawn as SVG, without a Lottie
-// runtime. React draws the first frame; later frames change the shapes' attributes directly.
+// runtime; the shapes are changed in place, outside React.
 const SVG = 'http://www.w3.org/2000/svg';
 
 function paint(element: SVGPathElement, shape: DrawnShape): void {
@@ -22,6 +22,16 @@ function paint(element: SVGPathElement, shape: DrawnShape): void {
   element.setAttribute('stroke-miterlimit', String(shape.stroke?.miterLimit ?? 4));
 }
 
+function drawShapes(svg: SVGSVGElement, shapes: DrawnShape[]): void {
+  while (svg.childNodes.length > shapes.length) svg.lastChild?.remove();
+  shapes.forEach((shape, index) => {
+    const element =
+      (svg.childNodes[index] as SVGPathElement | undefined) ??
+      svg.appendChild(document.createElementNS(SVG, 'path'));
+    paint(element, shape);
+  });
+}
+
 export default function SvgFramePlayer({
   source,
   width,
@@ -34,24 +44,14 @@ export default function SvgFramePlayer({
   // The last frame drawn is the one before the animation's out point.
   const frames = Math.max(0, source.op - source.ip - 1);
 
-  const draw = useMemo(() => {
+  useEffect(() => {
     let shown: number | undefined;
-    return (frame: number) => {
+    const draw = (frame: number) => {
       const svg = holder.current;
       if (!svg || frame === shown) return;
       shown = frame;
-      const shapes = lottieFrame(source, first + frame);
-      while (svg.childNodes.length > shapes.length) svg.lastChild?.remove();
-      shapes.forEach((shape, index) => {
-        const element =
-          (svg.childNodes[index] as SVGPathElement | undefined) ??
-          svg.appendChild(document.createElementNS(SVG, 'path'));
-        paint(element, shape);
-      });
+      drawShapes(svg, lottieFrame(source, first + frame));
     };
-  }, [source, first]);
-
-  useEffect(() => {
     if (progress) {
       const show = (value: number) => draw(value * frames);
       show(currentProgress(progress));
@@ -80,7 +80,7 @@ export default function SvgFramePlayer({
     return () => {
       if (request !== undefined) cancelAnimationFrame(request);
     };
-  }, [draw, frames, progress, run, source.fr]);
+  }, [first, frames, progress, run, source]);
 
   return (
     <View style={{ width, height }}>
