@@ -4,18 +4,45 @@ import { useSyncExternalStore } from 'react';
 // Module by module, not the library's index, which would bundle every format it has
 // (metro.config.js resolves these paths).
 import { AdEventType } from 'react-native-google-mobile-ads/AdEventType';
+import { AdsConsent } from 'react-native-google-mobile-ads/AdsConsent';
 import { BannerAdSize } from 'react-native-google-mobile-ads/BannerAdSize';
 import { MobileAds } from 'react-native-google-mobile-ads/MobileAds';
 import { AppOpenAd as SdkAppOpenAd } from 'react-native-google-mobile-ads/ads/AppOpenAd';
 import { BannerAd as SdkBannerAd } from 'react-native-google-mobile-ads/ads/BannerAd';
 import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads/ads/InterstitialAd';
+import {
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads/specs/modules/NativeConsentModule';
 
 import { AdSize, type BannerAd, type BannerAdSize as Size } from './banner';
 import { loadFullScreenAd, type FullScreenDriver, type FullScreenEvents } from './fullScreen';
-import type { AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
+import type { AdConsentInfo, AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
 
 // Plain requests: no keywords, no content address, no extras.
 const plainRequest = {};
+
+// Anything but a plain true allows nothing.
+function consentInfo(info: AdsConsentInfo): AdConsentInfo {
+  return {
+    canRequestAds: info?.canRequestAds === true,
+    privacyOptionsRequired:
+      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+// The library's own flow: an update of the consent status, then its form if consent is required.
+export async function gatherConsent(): Promise<AdConsentInfo> {
+  return consentInfo(await AdsConsent.gatherConsent());
+}
+
+export async function getConsentInfo(): Promise<AdConsentInfo> {
+  return consentInfo(await AdsConsent.getConsentInfo());
+}
+
+export async function showPrivacyOptionsForm(): Promise<AdConsentInfo> {
+  return consentInfo(await AdsConsent.showPrivacyOptionsForm());
+}
 
 export async function startAds(): Promise<void> {
   await MobileAds().initialize();
