@@ -167,20 +167,12 @@ describe('LoadWebView page events (address mode)', () => {
     expect(fakeLauncher.launched).toEqual(['tel:112']);
   });
 
-  it('loads an address no app opens in the view itself, and lets that load through', async () => {
+  it('drops an address no app opens, with a debug line, and asks again the next time', async () => {
     const { page } = await renderPage();
     expect(page!.navigate('nobody://here')).toBe('cancel');
     await fire(() => {});
-    expect(page!.callsOf('loadUrl')).toEqual([['nobody://here']]);
-    expect(page!.navigate('nobody://here')).toBe('allow');
-    expect(page!.navigate('nobody://here')).toBe('cancel');
-  });
-
-  it('routes that address again once the view loaded it without asking (Android)', async () => {
-    const { page } = await renderPage();
-    expect(page!.navigate('nobody://here')).toBe('cancel');
-    await fire(() => {});
-    await fire(() => page!.loadStart('nobody://here'));
+    expect(page!.callsOf('loadUrl')).toEqual([]);
+    expect(log).toHaveBeenCalledWith('---not opened---nobody://here');
     // An app that opens it was installed since.
     fakeLauncher.openableSchemes.add('nobody');
     expect(page!.navigate('nobody://here')).toBe('cancel');

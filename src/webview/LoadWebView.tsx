@@ -18,7 +18,7 @@ import { bottomMessages } from '@/ui/bottomMessages';
 import { BUSY_LABEL } from '@/ui/busy';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { isPortalOrigin, parseAddress } from '@/core/address';
+import { isPortalOrigin, originOf } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
@@ -61,7 +61,6 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
       color: REFRESH_INDICATOR_COLOR,
       onRefresh: () => void refreshPage(state.webViewController, platform),
     });
-    const address = isUrl ? parseAddress(url) : null;
     const source: WebViewSource = isUrl
       ? { kind: 'url', url }
       : {
@@ -76,7 +75,8 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
       state,
       pullToRefresh,
       source,
-      hasHost: !!address?.host,
+      // Only a web address is ever the view's source; anything else is "Url is not valid".
+      hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
       progressAnimation: new AnimationController({ duration: 1000 }),
       handlers: createPageEventHandlers({

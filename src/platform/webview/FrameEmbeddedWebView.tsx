@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { attachToFrame, frameCanGoBack, frameResponseStatus } from './frameBridge';
 import { httpErrorDescription } from './httpStatus';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
+import { isWebAddress } from './webAddress';
 
 /**
  * The web preview's page view: an iframe. A same-origin page (the demo portal) reports every
@@ -45,7 +46,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       loadUrl: (url) => {
         const element = frame.current;
-        if (!element) return;
+        // As on the phones; a javascript: source would also run in the frame.
+        if (!element || !isWebAddress(url)) return;
         start(url);
         element.removeAttribute('srcdoc');
         element.src = url;

@@ -113,7 +113,11 @@ describe('NativeEmbeddedWebView navigation requests', () => {
     const { native, controller } = await renderView({ onNavigationRequest: decide });
     expect(native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(native().onShouldStartLoadWithRequest({ url: PAGE, isTopFrame: true })).toBe(true);
-    expect(decide).toHaveBeenCalledWith(controller, { url: 'tel:1', isTopFrame: true });
+    expect(decide).toHaveBeenCalledWith(controller, {
+      url: 'tel:1',
+      isTopFrame: true,
+      opensWindow: false,
+    });
   });
 
   it('lets iframes navigate without routing them', async () => {

@@ -10,6 +10,7 @@ import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
+import { isWebAddress } from './webAddress';
 
 type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
@@ -59,6 +60,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         webView.current?.reload();
       },
       loadUrl: (url) => {
+        if (!isWebAddress(url)) return;
         requested(loads.current, url);
         const current = sourceRef.current;
         const isSource = 'uri' in current && current.uri === url;
@@ -94,11 +96,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     if (typeof event.canGoBack === 'boolean') navigation.current.canGoBack = event.canGoBack;
   };
 
-  const route = (url: string) => {
+  const route = (url: string, opensWindow = false) => {
     const decide = latest.current.onNavigationRequest;
     if (!decide) return 'allow';
     try {
-      return decide(controller, { url, isTopFrame: true });
+      return decide(controller, { url, isTopFrame: true, opensWindow });
     } catch {
       return 'allow';
     }
@@ -113,7 +115,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const onOpenWindow = ({ nativeEvent }: LibraryEvent<'onOpenWindow'>) => {
-    if (route(nativeEvent.targetUrl) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
+    if (route(nativeEvent.targetUrl, true) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
   };
 
   const flushLoadStop = () => {
@@ -310,7 +312,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     flushLoadStop();
     const url = navigation.current.url;
     loads.current = newLoadTracker(url);
-    if (url && 'uri' in sourceRef.current) changeSource({ uri: url });
+    if (url && isWebAddress(url) && 'uri' in sourceRef.current) changeSource({ uri: url });
     setGeneration((value) => value + 1);
   };
 
