@@ -18,11 +18,12 @@ import { bottomMessages } from '@/ui/bottomMessages';
 import { BUSY_LABEL } from '@/ui/busy';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { isPortalOrigin, originOf } from '@/core/address';
+import { originOf } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { messageSenders, OWN_DOCUMENT_ADDRESS } from './messageSenders';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
@@ -68,8 +69,8 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
           data: url,
           mimeType: 'text/html',
           encoding: 'utf8',
-          baseUrl: 'about:blank',
-          historyUrl: 'about:blank',
+          baseUrl: OWN_DOCUMENT_ADDRESS,
+          historyUrl: OWN_DOCUMENT_ADDRESS,
         };
     return {
       state,
@@ -78,6 +79,7 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
       // Only a web address is ever the view's source; anything else is "Url is not valid".
       hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       handlers: createPageEventHandlers({
         url,
@@ -131,9 +133,8 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
         downloadTexts: ANDROID_DOWNLOAD_TEXTS,
-        // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
-        acceptsMessageFrom: isPortalOrigin,
       })}
+      acceptsMessageFrom={view.acceptsMessageFrom}
       {...handlers}
     />
   );

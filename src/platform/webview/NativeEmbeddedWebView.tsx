@@ -4,6 +4,7 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { httpErrorDescription } from './httpStatus';
 import { receivePageMessage } from './messageChannel';
+import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
@@ -270,9 +271,14 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
+  // iOS names every frame that posts; Android's older web views do not.
+  const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
-    const script = os === 'android' ? pageScript + '\n' + pullGestureScript : pageScript;
+    const script =
+      os === 'android'
+        ? [messageKeyScript, pageScript, pullGestureScript].join('\n')
+        : pageScript;
     return gated ? script + '\n' + permissionGateScript(os) : script;
   }, [gated, os]);
 
@@ -283,6 +289,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         controller,
         gated,
         pullGesture: os === 'android',
+        keys,
         inject: (script) => webView.current?.injectJavaScript(script),
       },
       { data: nativeEvent.data, url: nativeEvent.url },

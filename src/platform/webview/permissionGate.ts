@@ -1,4 +1,4 @@
-import { TAG, readOwnMessage } from './pageMessage';
+import { POST_FUNCTION, readOwnMessage } from './pageMessage';
 import type { PageResource } from './types';
 
 // Injected before the page's own scripts, in the main frame only. The page's camera, microphone
@@ -36,13 +36,12 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
     for (var j = 0; j < bytes.length; j++) id += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
     return id;
   }
+  ${POST_FUNCTION}
   function ask(resources) {
     return new Promise(function (resolve) {
       var id = newId();
       pending[id] = resolve;
-      try {
-        window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'permission', id: id, resources: resources }));
-      } catch (e) {
+      if (!post({ type: 'permission', id: id, resources: resources })) {
         delete pending[id];
         resolve(false);
       }
@@ -182,7 +181,7 @@ const ANDROID_FILE_INPUTS = `  var passing = null;
     // Once the page's own handlers had their say: a click nobody cancelled opens the chooser.
     setTimeout(function () {
       if (event.defaultPrevented) return;
-      try { window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'chooser' })); } catch (e) {}
+      post({ type: 'chooser' });
     }, 0);
     if (input === passing || !input.hasAttribute('capture')) return;
     event.preventDefault();
