@@ -276,9 +276,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
     const script =
-      os === 'android'
-        ? [messageKeyScript, pageScript, pullGestureScript].join('\n')
-        : pageScript;
+      os === 'android' ? [messageKeyScript, pageScript, pullGestureScript].join('\n') : pageScript;
     return gated ? script + '\n' + permissionGateScript(os) : script;
   }, [gated, os]);
 
