@@ -396,6 +396,55 @@ describe('web view refresh control patch', () => {
   });
 });
 
+// iOS downloads through expo-file-system's URLSession, which has no redirect handler of its own
+// (EXSessionTaskDispatcher) and so carries the request's Cookie header into every redirect; the
+// patch keeps the header on the origin it was set for.
+describe('download redirect patch', () => {
+  const patchFile = 'patches/expo-file-system+57.0.7.patch';
+  const dispatcher = () =>
+    fs.readFileSync(
+      path.join(
+        __dirname,
+        '../node_modules/expo-file-system/ios/Legacy/EXSessionTasks/EXSessionTaskDispatcher.m',
+      ),
+      'utf8',
+    );
+
+  it('is made for the installed version and is applied to it', () => {
+    expect(patchFile).toContain(`+${require('expo-file-system/package.json').version}.patch`);
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', patchFile], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+  });
+
+  it('drops the Cookie header from a redirect off the first request’s origin', () => {
+    const source = dispatcher();
+    const at = source.indexOf('willPerformHTTPRedirection:(NSHTTPURLResponse *)response');
+    const method = at < 0 ? '' : source.slice(at, source.indexOf('\n}', at));
+    expect(method).toMatch(
+      /\[self isURL:request\.URL onOriginOf:task\.originalRequest\.URL\]\) \{\s*completionHandler\(request\);/,
+    );
+    expect(method).toMatch(
+      /\[withoutCookie setValue:nil forHTTPHeaderField:@"Cookie"\];\s*completionHandler\(withoutCookie\);/,
+    );
+    const origin = source.slice(source.indexOf('- (BOOL)isURL:(NSURL *)url onOriginOf:'));
+    expect(origin).toMatch(/url\.scheme caseInsensitiveCompare:origin\.scheme/);
+    expect(origin).toMatch(/url\.host caseInsensitiveCompare:origin\.host/);
+    expect(origin).toMatch(/\[self portOf:url\] == \[self portOf:origin\]/);
+  });
+
+  it('is the session the app downloads with: a foreground one, whose redirects it is asked about', () => {
+    const transfer = fs.readFileSync(
+      path.join(__dirname, '../src/platform/files/documentsTransfer.ts'),
+      'utf8',
+    );
+    expect(transfer).toMatch(/sessionType: legacy\.FileSystemSessionType\.FOREGROUND/);
+  });
+});
+
 describe('iOS project', () => {
   it('names the app, its bundle id and its version from the build', () => {
     expect(infoPlist.CFBundleDisplayName).toBe('Tirtavela');

@@ -616,7 +616,8 @@ describe('LoadWebView messages from the frames of a page', () => {
         refreshing: counts && os === 'android',
         console: counts,
         asked: counts ? ['camera'] : [],
-        answered: counts ? [expect.stringContaining(`answer('${ID}', true)`)] : [],
+        // Refused in the page without asking anyone.
+        answered: [expect.stringContaining(`answer('${ID}', ${counts})`)],
       });
     },
   );

@@ -569,19 +569,20 @@ describe('NativeEmbeddedWebView messages and the frames that post them', () => {
       console: (view.props.onConsoleMessage as jest.Mock).mock.calls.length,
       close: (view.props.onCloseWindow as jest.Mock).mock.calls.length,
       pull: view.onRefresh.mock.calls.length,
-      permission:
-        onPermissionRequest.mock.calls.length + webViewCommands.injectJavaScript.mock.calls.length,
+      permission: onPermissionRequest.mock.calls.length,
       chooser: open.mock.calls.length,
     };
+    const answers = webViewCommands.injectJavaScript.mock.calls.map(
+      ([script]) => /answer\('[0-9a-f]+', (true|false)\)/.exec(String(script))?.[1],
+    );
     open.mockRestore();
-    return seen;
+    return { seen, answers };
   }
 
   it.each(FRAMES.flatMap((frame) => Object.keys(MESSAGES).map((type) => ({ ...frame, type }))))(
     '$os, $type from $frame ($url) counts: $counts',
     async ({ os, url, type, counts }) => {
-      const seen = await post(os, url, MESSAGES[type as keyof typeof MESSAGES]);
-      const expected = type === 'permission' ? 2 : 1;
+      const { seen, answers } = await post(os, url, MESSAGES[type as keyof typeof MESSAGES]);
       expect(seen).toEqual({
         console: 0,
         close: 0,
@@ -589,8 +590,10 @@ describe('NativeEmbeddedWebView messages and the frames that post them', () => {
         permission: 0,
         chooser: 0,
         // iOS has no injected pull gesture: the library's refresh control pulls there.
-        [type]: counts && !(type === 'pull' && os === 'ios') ? expected : 0,
+        [type]: counts && !(type === 'pull' && os === 'ios') ? 1 : 0,
       });
+      // A request the app may not hear is refused without asking anyone.
+      expect(answers).toEqual(type !== 'permission' ? [] : [counts ? 'true' : 'false']);
     },
   );
 

@@ -47,16 +47,20 @@ export interface MessageChannel {
 export function receivePageMessage(channel: MessageChannel, message: ReportedMessage): void {
   const props = channel.props();
   const from = message.url ?? '';
-  if (props.acceptsMessageFrom && !props.acceptsMessageFrom(from)) return;
+  const trusted = !props.acceptsMessageFrom || props.acceptsMessageFrom(from);
   const { keys } = channel;
-  if (keys) {
-    const keyRequest = parseKeyRequest(message.data);
-    if (keyRequest) {
-      const answer = keys.answer(keyRequest.request);
-      if (answer) channel.inject(answer);
-      return;
-    }
-    if (!keys.admits(from, message.data)) return;
+  const keyRequest = trusted && keys ? parseKeyRequest(message.data) : null;
+  if (keys && keyRequest) {
+    const answer = keys.answer(keyRequest.request);
+    if (answer) channel.inject(answer);
+    return;
+  }
+  if (!trusted || (keys && !keys.admits(from, message.data))) {
+    // A page off the portal hears no instead of waiting for ever. The answer runs in the main
+    // frame, whose gate knows only its own requests, so a frame's forged one answers nothing.
+    const request = channel.gated ? parsePermissionMessage(message.data) : null;
+    if (request) channel.inject(permissionAnswerScript(request.id, false));
+    return;
   }
 
   if (channel.gated) {
