@@ -8,6 +8,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { fixedColors } from '@/theme/AppThemes';
 
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
+import { accessedApis, libraryPrivacy, type LibraryPrivacy } from './libraryPrivacy';
 import { mergedPermissions, queriedViewSchemes, servicesFor } from './mergedManifest';
 
 const { makeProjectCopy, runExpo } = require('../scripts/project-copy') as {
@@ -233,6 +234,16 @@ describe('Android project', () => {
     ]) {
       expect(excluded(section)).toContain('root:app_webview/');
     }
+  });
+
+  // The app sets the night mode from its own dark-mode switch: the activity takes the change
+  // without being made again, and its theme's dialogs (the exit question) follow the night mode.
+  it('follows the app’s night mode with the same activity and a day-night theme', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:configChanges']?.split('|')).toContain('uiMode');
+    const styles = await readXml(androidRes('values/styles.xml'));
+    const appTheme = styles.resources.style.find((item: any) => item.$.name === 'AppTheme');
+    expect(appTheme.$.parent).toMatch(/DayNight/);
   });
 
   it('turns into all four orientations and opens on the splash colour', async () => {
@@ -463,6 +474,8 @@ describe('iOS project', () => {
     'NSMicrophoneUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    // Apple's tracking question of the ad consent flow, set through the ads library's plugin.
+    'NSUserTrackingUsageDescription',
   ])('explains %s in a sentence', (key) => {
     expect(infoPlist[key]).toMatch(/^[A-Z].{20,}\.$/);
   });
@@ -528,6 +541,54 @@ describe('iOS project', () => {
     ]);
   });
 
+  describe('privacy manifest', () => {
+    let declared: Map<string, string[]>;
+    let privacy: LibraryPrivacy[];
+    beforeAll(() => {
+      declared = accessedApis(plist.parse(read('ios/Tirtavela/PrivacyInfo.xcprivacy')));
+      privacy = libraryPrivacy(copy.dir);
+    });
+
+    it('is part of the app target', () => {
+      expect(read('ios/Tirtavela.xcodeproj/project.pbxproj')).toMatch(
+        /PrivacyInfo\.xcprivacy in Resources/,
+      );
+    });
+
+    it('is checked against every library the project links', () => {
+      const names = privacy.map((entry) => entry.library);
+      expect(names).toEqual(
+        expect.arrayContaining([
+          'react-native',
+          'expo-file-system',
+          '@react-native-async-storage/async-storage',
+          '@react-native-firebase/app',
+          'react-native-google-mobile-ads',
+          'react-native-webview',
+        ]),
+      );
+    });
+
+    // Libraries with a manifest: each category with each of its reasons. Libraries without one:
+    // each category their iOS sources use (the evidence names the file and the API).
+    it('declares every required-reason API a library uses, with the reasons it gives', () => {
+      const missing = privacy.flatMap(({ library, declaredBy, uses, evidence }) =>
+        [...uses].flatMap(([category, reasons]) => {
+          const have = declared.get(category);
+          const lacking = have ? reasons.filter((reason) => !have.includes(reason)) : reasons;
+          if (have && lacking.length === 0) return [];
+          return [{ library, declaredBy, category, lacking, evidence }];
+        }),
+      );
+      expect(missing).toEqual([]);
+    });
+
+    it('names only categories that some library uses', () => {
+      const used = new Set(privacy.flatMap(({ uses }) => [...uses.keys()]));
+      expect([...declared.keys()].filter((category) => !used.has(category))).toEqual([]);
+    });
+  });
+
   it('opens on the splash colour', () => {
     const colour = JSON.parse(
       read('ios/Tirtavela/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
@@ -556,6 +617,14 @@ describe('bundles and artwork', () => {
     const code = fs.readFileSync(path.join(folder, bundle!));
     expect(code.includes('Do you want to exit app?')).toBe(true);
     expect(code.includes('exit-dialog-backdrop')).toBe(false);
+  });
+
+  // Consent is asked through the library's consent module; a bundle without it would fail at start.
+  it.each(['android', 'ios'] as const)('%s bundle carries the ad consent module', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    const code = fs.readFileSync(path.join(folder, bundle!));
+    expect(code.includes('RNGoogleMobileAdsConsentModule')).toBe(true);
   });
 
   it('has launcher icons drawn from the current artwork', () => {

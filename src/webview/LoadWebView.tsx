@@ -85,7 +85,11 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
         url,
         isUrl,
         platform,
-        hosts: { storeHost: appConfig.storeHost, messengerHost: appConfig.messengerHost },
+        hosts: {
+          storeHost: appConfig.storeHost,
+          messengerHost: appConfig.messengerHost,
+          mapsHost: appConfig.mapsHost,
+        },
         state,
         pullToRefresh,
         navigationBar,

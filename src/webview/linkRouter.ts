@@ -12,6 +12,8 @@ export interface LinkRouterConfig {
   platform: 'android' | 'ios' | 'web';
   storeHost: string;
   messengerHost: string;
+  /** The deployment's own maps host, beside the "maps" hosts every provider uses. */
+  mapsHost: string;
 }
 
 export type LinkRoute =
@@ -41,13 +43,14 @@ function isMapsAddress(url: URL): boolean {
 const HAND_OFF_SCHEMES = ['tel:', 'mailto:', 'sms:'];
 
 /** Telephone, mail and text addresses, the store, maps and the messenger: another app's job. */
-function isHandOff(url: URL, { storeHost, messengerHost }: LinkRouterConfig): boolean {
+function isHandOff(url: URL, { storeHost, messengerHost, mapsHost }: LinkRouterConfig): boolean {
   if (HAND_OFF_SCHEMES.includes(url.protocol)) return true;
   if (!isWeb(url)) return false;
   const host = url.hostname;
   return (
     isHostOrSubdomain(host, storeHost) ||
     isMapsAddress(url) ||
+    isHostOrSubdomain(host, mapsHost) ||
     isHostOrSubdomain(host, messengerHost)
   );
 }
