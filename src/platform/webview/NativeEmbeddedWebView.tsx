@@ -6,6 +6,7 @@ import { httpErrorDescription } from './httpStatus';
 import { receivePageMessage } from './messageChannel';
 import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
@@ -273,12 +274,22 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [gated] = useState(() => !!props.onPermissionRequest);
   // iOS names every frame that posts; Android's older web views do not.
   const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
+  const [pageApi] = useState(() => props.pageApi);
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
-    const script =
+    let script =
       os === 'android' ? [messageKeyScript, pageScript, pullGestureScript].join('\n') : pageScript;
-    return gated ? script + '\n' + permissionGateScript(os) : script;
-  }, [gated, os]);
+    if (gated) script += '\n' + permissionGateScript(os);
+    return pageApi ? script + '\n' + pageApiScript(pageApi.origin) : script;
+  }, [gated, os, pageApi]);
+
+  useLayoutEffect(
+    () =>
+      pageApi?.onEvent((name, value) =>
+        webView.current?.injectJavaScript(pageApiEventScript(pageApi.origin, name, value)),
+      ),
+    [pageApi],
+  );
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
     receivePageMessage(

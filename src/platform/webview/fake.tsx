@@ -4,6 +4,7 @@ import { URL } from 'react-native-url-polyfill';
 
 import { receivePageMessage } from './messageChannel';
 import { MessageKeys } from './messageKey';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 
 import type { LibraryEvent } from './eventSequences';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
@@ -17,6 +18,39 @@ import type {
 
 export * from './types';
 export { PullToRefreshController } from './PullToRefreshController';
+export { PageApiError, type PageApi, type PageApiErrorCode } from './pageApi';
+
+/**
+ * A frame's window as the app's scripts see it, for running them in tests: the page API script
+ * puts `tirtavela` here, and the library's bridge posts from here.
+ */
+export interface FakePageWindow {
+  location: { origin: string; href: string };
+  ReactNativeWebView: { postMessage(data: string): void };
+  crypto: Pick<Crypto, 'getRandomValues'>;
+  dispatchEvent(event: unknown): boolean;
+  /** The page API, where the script put it. */
+  tirtavela?: FakePageApi;
+}
+
+type Call = (...args: unknown[]) => Promise<unknown>;
+/** `window.tirtavela` as a page calls it. */
+export interface FakePageApi {
+  appInfo: Call;
+  notifications: { status: Call; request: Call };
+  push: {
+    token: Call;
+    onToken(listener: (token: unknown) => void): () => void;
+    subscribe: Call;
+    unsubscribe: Call;
+  };
+  share: Call;
+}
+
+/** Runs one of the app's scripts in `win`, as the web view runs it in a frame. */
+function runIn(win: FakePageWindow, script: string): void {
+  new Function('window', script)(win);
+}
 
 /** One mounted fake web view: tests fire its page events and read what was asked of it. */
 export class FakeWebView {
@@ -36,6 +70,8 @@ export class FakeWebView {
   private readonly keys = new MessageKeys();
   /** The key our script in the shown page's main frame was given, as messageKeyScript keeps it. */
   private mainFrameKey: string | null = null;
+  /** The page in the main frame, where injected scripts run (see `openPage`). */
+  mainPage: FakePageWindow | null = null;
 
   readonly controller: WebViewController = {
     reload: () => {
@@ -152,7 +188,7 @@ export class FakeWebView {
         gated: !!this.props.onPermissionRequest,
         pullGesture: android,
         keys: android ? this.keys : undefined,
-        inject: (script) => this.injected.push(script),
+        inject: (script) => this.inject(script),
       },
       { data, url },
     );
@@ -174,6 +210,31 @@ export class FakeWebView {
     }
     if (this.mainFrameKey === null || typeof message !== 'object' || message === null) return data;
     return JSON.stringify({ ...message, key: this.mainFrameKey });
+  }
+
+  /**
+   * A document at `url` starts in the main frame or in a frame inside it. As on the phones, the
+   * app's scripts run at its start in the main frame only; every frame can post on the channel.
+   */
+  openPage(url: string, frame: 'main' | 'child' = 'main'): FakePageWindow {
+    const win: FakePageWindow = {
+      location: { origin: reportedOrigin(url), href: url },
+      ReactNativeWebView: { postMessage: (data) => this.postMessage(data, url) },
+      crypto: globalThis.crypto,
+      dispatchEvent: () => true,
+    };
+    if (frame === 'main') {
+      this.mainPage = win;
+      const api = this.props.pageApi;
+      if (api) runIn(win, pageApiScript(api.origin));
+    }
+    return win;
+  }
+
+  /** Runs a script in the main frame's page, as injectJavaScript does. */
+  inject(script: string): void {
+    this.injected.push(script);
+    if (this.mainPage) runIn(this.mainPage, script);
   }
 
   /** The user pulls the page down at its top. */
@@ -227,8 +288,13 @@ function PlainFakeWebView(props: EmbeddedWebViewProps) {
   useLayoutEffect(() => {
     views.push(view);
     view.props.onCreated?.(view.controller);
+    const api = view.props.pageApi;
+    const stopEvents = api?.onEvent((name, value) =>
+      view.inject(pageApiEventScript(api.origin, name, value)),
+    );
     return () => {
       view.mounted = false;
+      stopEvents?.();
     };
   }, [view]);
   return <View testID={props.testID ?? 'embedded-web-view'} />;

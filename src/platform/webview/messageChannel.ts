@@ -1,5 +1,6 @@
 import { coverFileChooser } from './fileChooserCover';
 import { parseKeyRequest, type MessageKeys } from './messageKey';
+import { answerPageApiCall, parsePageApiCall, refusePageApiCall } from './pageApi';
 import { parsePageMessage } from './pageScript';
 import { parsePullMessage } from './pullGesture';
 import {
@@ -56,11 +57,20 @@ export function receivePageMessage(channel: MessageChannel, message: ReportedMes
     return;
   }
   if (!trusted || (keys && !keys.admits(from, message.data))) {
-    // A page off the portal hears no instead of waiting for ever. The answer runs in the main
-    // frame, whose gate knows only its own requests, so a frame's forged one answers nothing.
+    // A page API call or device request still gets its answer, a refusal, so it never waits
+    // for nothing. The answer runs in the main frame, whose scripts know only their own
+    // requests, so a frame's forged one answers nothing.
+    if (props.pageApi) refusePageApiCall(props.pageApi, message.data, channel.inject);
     const request = channel.gated ? parsePermissionMessage(message.data) : null;
     if (request) channel.inject(permissionAnswerScript(request.id, false));
     return;
+  }
+  if (props.pageApi) {
+    const call = parsePageApiCall(message.data);
+    if (call) {
+      void answerPageApiCall(props.pageApi, call, channel.inject);
+      return;
+    }
   }
 
   if (channel.gated) {

@@ -1,4 +1,4 @@
-import { KEYED_POST, TAG, readOwnMessage } from './pageMessage';
+import { KEYED_POST, TAG, newIdFunction, readOwnMessage } from './pageMessage';
 
 // Android web views without the message-listener feature report every message with the top
 // page's address (react-native-webview 13.16.1, RNCWebView.createRNCWebViewBridge falls back to
@@ -18,12 +18,9 @@ export const messageKeyScript = `(function () {
   if (window.${KEYED_POST}) return;
   var key = null;
   var waiting = [];
-  var bytes = new Uint8Array(16);
-  if (window.crypto && window.crypto.getRandomValues) window.crypto.getRandomValues(bytes);
-  else for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  ${newIdFunction}
   // Names this page's request, so an answer meant for the page before it is not taken.
-  var request = '';
-  for (var j = 0; j < bytes.length; j++) request += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
+  var request = newId();
   function send(message) {
     message.${TAG} = 1;
     if (key !== null) message.key = key;
