@@ -232,6 +232,12 @@ describe('each rule', () => {
     ],
     ['shareTextAndroid', 'Unduh di Play Store', 42, 'shareTextAndroid must be a text: got 42'],
     [
+      'slug',
+      'desa-contoh',
+      'Desa Contoh',
+      'slug must be a slug of lower-case letters, digits and -: got Desa Contoh',
+    ],
+    [
       'easProjectId',
       '0b6a7c1e-3f2d-4c1a-9e8b-5d4c3b2a1f00',
       'my-project',
