@@ -250,10 +250,16 @@ describe('each rule', () => {
 
   it('lists every problem of the file at once', () => {
     const problems = problemsOf(() =>
-      load({ portalUrl: 'https://desa.example.id', mapsHost: 'maps', vilageName: 'Contoh' }),
+      load({
+        portalUrl: 'https://desa.example.id',
+        mapsHost: 'maps',
+        vilageName: 'Contoh',
+        constructor: 'x',
+      }),
     );
     expect(problems).toEqual([
       'vilageName is not a deployment setting (config/deployment/settings.js)',
+      'constructor is not a deployment setting (config/deployment/settings.js)',
       "portalUrl must be an http(s) address ending in '/': got https://desa.example.id",
       'mapsHost must be a lower-case host name such as play.google.com: got maps',
     ]);
