@@ -25,6 +25,9 @@ export const extra = {
   storeHost: settings.storeHost,
   messengerHost: settings.messengerHost,
   mapsHost: settings.mapsHost,
+  pushTopics: settings.pushTopics,
+  // For the web preview, which has no installed package to read it from.
+  buildNumber: String(buildNumber),
   shareTexts: { android: settings.shareTextAndroid, ios: settings.shareTextIos },
   colours: {
     splash: splashColour,
@@ -218,7 +221,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { ...adMobAppIds, delayAppMeasurementInit: true, userTrackingUsageDescription },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Registration by Firebase installation id, which replaces the deprecated token calls.
+    ['@react-native-firebase/messaging', { installationIdEnabled: true }],
     // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // Links the iOS permission handlers the app asks through.

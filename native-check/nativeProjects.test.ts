@@ -154,6 +154,14 @@ describe('Android project', () => {
     },
   );
 
+  it('registers for push by installation id, over the library manifest\'s default of off', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entry = application['meta-data']?.find(
+      (item) => item.$['android:name'] === 'firebase_messaging_installation_id_enabled',
+    );
+    expect(entry?.$).toMatchObject({ 'android:value': 'true', 'tools:replace': 'android:value' });
+  });
+
   it('has exactly one service receiving push messages', () => {
     const receivers = servicesFor('com.google.firebase.MESSAGING_EVENT', manifest, libraries);
     expect(receivers).toHaveLength(1);
@@ -424,6 +432,10 @@ describe('iOS project', () => {
       expect([...(infoPlist[key] as string[])].sort()).toEqual([...allOrientations].sort());
     },
   );
+
+  it('registers for push by installation id', () => {
+    expect(infoPlist.FirebaseMessagingInstallationIdEnabled).toBe(true);
+  });
 
   it('loads nothing in the clear beyond the local network', () => {
     expect(infoPlist.NSAppTransportSecurity).toEqual({

@@ -28,6 +28,8 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
+  /** Push topics joined on the first start. */
+  pushTopics: extra.pushTopics ?? [],
   /** What "Bagikan" shares, per platform. */
   share: required(extra.shareTexts, 'shareTexts'),
   /** The brand colours of the deployment, #RRGGBB. */
