@@ -1,5 +1,3 @@
-import type { URL } from 'react-native-url-polyfill';
-
 import { parseUrl } from '@/core/address';
 import { debugPrint } from '@/core/debugPrint';
 import type { LinkLauncher } from '@/platform/launcher';

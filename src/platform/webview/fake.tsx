@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { URL } from 'react-native-url-polyfill';
 
 import { receivePageMessage } from './messageChannel';
 import { MessageKeys } from './messageKey';
