@@ -21,21 +21,19 @@ const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: Violations }).__violations);
 
 test.describe("the preview page's content security policy", () => {
-  test('lets the shell and the icons player run, WebAssembly included', async ({ page }) => {
+  test('lets the shell and its tab icons run', async ({ page }) => {
     await watchViolations(page);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.page() === page) errors.push(message.text());
     });
-    const wasm = page.waitForResponse((response) => response.url().endsWith('.wasm'));
     await openPortal(page);
-    expect((await wasm).status()).toBe(200);
-    // Tapping a tab runs its icon's animation in the player.
+    // Tapping a tab runs its icon's animation.
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await page.waitForTimeout(1000);
     expect(await violations(page)).toEqual([]);
-    expect(errors.filter((text) => /wasm|webassembly|content security/i.test(text))).toEqual([]);
+    expect(errors.filter((text) => /content security/i.test(text))).toEqual([]);
   });
 
   test('runs no script the page did not load from its own origin', async ({ page }) => {

@@ -1,5 +1,3 @@
-import { URL } from 'react-native-url-polyfill';
-
 import { isPortalPage } from './portalPages.web';
 
 jest.mock('./config', () => ({ appConfig: { portalUrl: 'http://127.0.0.1:8090/portal/' } }));

@@ -1,5 +1,3 @@
-import type { URL } from 'react-native-url-polyfill';
-
 import { parseUrl } from './address';
 import { appConfig } from './config';
 

@@ -7,6 +7,7 @@ import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
+import { isWebAddress } from './webAddress';
 
 // What portal pages need, and no more: above all no top-level navigation, so a page of another
 // origin in the frame cannot replace the preview itself through `top.location`.
@@ -58,7 +59,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       loadUrl: (url) => {
         const element = frame.current;
-        if (!element) return;
+        // As on the phones; a javascript: source would also run in the frame.
+        if (!element || !isWebAddress(url)) return;
         loads.begin(url);
         element.removeAttribute('srcdoc');
         element.src = url;
@@ -154,9 +156,12 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         );
       }
       current.detach = attachToFrame(win, {
-        decide: (next) =>
-          latest.current.onNavigationRequest?.(controller, { url: next, isTopFrame: true }) ??
-          'allow',
+        decide: (next, opensWindow) =>
+          latest.current.onNavigationRequest?.(controller, {
+            url: next,
+            isTopFrame: true,
+            opensWindow,
+          }) ?? 'allow',
         leaving: (next) => loads.begin(next),
         // The page shown is still the page: its load ends here, as the browser will not say so.
         stayed: (next) => loads.stayed(next),

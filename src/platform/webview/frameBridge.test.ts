@@ -41,7 +41,7 @@ describe('attachToFrame', () => {
     const detach = attachToFrame(window, h);
     expect(click(document.getElementById('call')!)).toBe(true);
     expect(h.leaving).not.toHaveBeenCalled();
-    expect(h.decide).toHaveBeenCalledWith('tel:112');
+    expect(h.decide).toHaveBeenCalledWith('tel:112', false);
     const news = document.getElementById('news')!;
     // Stops jsdom, which cannot navigate, after the bridge has had its turn.
     window.addEventListener('click', (e) => e.preventDefault(), { once: true });
@@ -58,7 +58,7 @@ describe('attachToFrame', () => {
     click(news);
     expect(h.decide).not.toHaveBeenCalled();
     click(document.getElementById('top')!);
-    expect(h.decide).toHaveBeenCalledWith('http://localhost/#top');
+    expect(h.decide).toHaveBeenCalledWith('http://localhost/#top', false);
     expect(h.leaving).not.toHaveBeenCalled();
     detach();
   });
@@ -126,7 +126,7 @@ describe('attachToFrame', () => {
     const h = hooks(() => 'cancel');
     const detach = attachToFrame(window, h);
     expect(window.open('https://wa.me/1')).toBeNull();
-    expect(h.decide).toHaveBeenCalledWith('https://wa.me/1');
+    expect(h.decide).toHaveBeenCalledWith('https://wa.me/1', true);
     expect(h.leaving).not.toHaveBeenCalled();
     detach();
   });

@@ -1,8 +1,8 @@
 import type { ConsoleMessageLevel, NavigationDecision } from './types';
 
 export interface FrameHooks {
-  /** Asked before a link, form or window.open leaves the page. */
-  decide(url: string): NavigationDecision;
+  /** Asked before a link, form or window.open leaves the page; `opensWindow` for a new window. */
+  decide(url: string, opensWindow?: boolean): NavigationDecision;
   /** A navigation to another document that the frame now carries out itself. */
   leaving(url: string): void;
   /** A step inside the page (an anchor, pushState, a back step between such entries). */
@@ -124,11 +124,11 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     const url = anchor.href;
     // Runs in the page, as on the phones, whose web views ask the app nothing for it.
     if (/^javascript:/i.test(url)) return;
-    if (hooks.decide(url) === 'cancel') {
+    const opensWindow = anchor.target !== '' && anchor.target !== '_self';
+    if (hooks.decide(url, opensWindow) === 'cancel') {
       event.preventDefault();
       return;
     }
-    const opensWindow = anchor.target !== '' && anchor.target !== '_self';
     if (opensWindow) {
       // As on the phones, a new window's page opens in place.
       event.preventDefault();
@@ -158,7 +158,7 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   const originalOpen = win.open;
   win.open = (url?: string | URL) => {
     const target = absolute(win, url);
-    if (target && hooks.decide(target) === 'allow') {
+    if (target && hooks.decide(target, true) === 'allow') {
       left(target);
       win.location.assign(target);
     }
