@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { crashReportDsn } from './config/crashReports';
+
 // Build-time settings. Every per-deployment value can be overridden from the environment
 // when the app is built; the defaults are the public test values of each service.
 const env = process.env;
@@ -28,6 +30,13 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
   throw new Error(`BUILD_NUMBER must be a whole number from 1 up, not "${env.BUILD_NUMBER}"`);
 }
 
+// Crash reports go to the deployment's Sentry project, and only when it gives a DSN; they name the
+// build by its version and build number.
+const sentryDsn = crashReportDsn(env);
+const crashReports = sentryDsn
+  ? { dsn: sentryDsn, release: version, dist: String(buildNumber) }
+  : undefined;
+
 export const extra = {
   portalUrl,
   linkScheme,
@@ -50,6 +59,7 @@ export const extra = {
       banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/2934735716',
     },
   },
+  ...(crashReports && { crashReports }),
 };
 
 export type AppExtra = typeof extra;
@@ -228,6 +238,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAllOrientations',
     // The web view's camera, microphone and location checks read the portal's origin from here.
     ['./plugins/withPortalOrigin', { portalUrl: extra.portalUrl }],
+    // Source map and debug symbol uploads; the server, organisation and project are for them.
+    ...(sentryDsn
+      ? [
+          [
+            './plugins/withCrashReports',
+            {
+              url: env.SENTRY_URL ?? 'https://sentry.io/',
+              ...(env.SENTRY_ORG && { organization: env.SENTRY_ORG }),
+              ...(env.SENTRY_PROJECT && { project: env.SENTRY_PROJECT }),
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
   extra,
 });

@@ -1,0 +1,1 @@
+export function crashReportDsn(env?: Record<string, string | undefined>): string | undefined;
