@@ -41,6 +41,7 @@ const nativeLibraries = [
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
   '@lottiefiles/dotlottie-react',
+  '@sentry/react-native',
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakeAds } from '@/platform/ads-sdk/fake';
+import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { keepLaunchScreen } from '@/platform/launch-screen';
 import { launchScreenFake } from '@/platform/launch-screen/fake';
 import * as preferences from '@/platform/preferences';
@@ -161,6 +162,12 @@ describe('start-up steps', () => {
 });
 
 describe('the app’s start-up steps', () => {
+  it('start crash reports first, with no settings in a build without a DSN', () => {
+    expect(startupSteps[0]?.name).toBe('crash reports');
+    expect(startupSteps[0]?.run()).toBeUndefined();
+    expect(fakeCrashReports.started).toEqual([undefined]);
+  });
+
   it('start the ad SDK without waiting for it', async () => {
     const adSdk = startupSteps.find((step) => step.name === 'ad SDK');
     expect(adSdk?.run()).toBeUndefined();

@@ -28,6 +28,8 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
+  /** Absent in a build without a Sentry DSN: nothing is reported. */
+  crashReports: extra.crashReports,
   share: {
     // The store link is the store's own plain-web address for the app.
     android: `Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=${androidPackage}`,

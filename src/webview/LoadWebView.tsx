@@ -23,6 +23,7 @@ import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { withPageBreadcrumbs } from './pageBreadcrumbs';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
@@ -105,7 +106,9 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
     };
   });
   const { state, progressAnimation } = view;
-  const [handlers] = useState(() => withPageOpener(view.handlers, isUrl ? opener : undefined));
+  const [handlers] = useState(() =>
+    withPageOpener(withPageBreadcrumbs(view.handlers), isUrl ? opener : undefined),
+  );
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
