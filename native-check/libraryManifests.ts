@@ -23,21 +23,36 @@ const autolinkingBin = path.join(
   'expo-modules-autolinking.js',
 );
 
-function autolinking(projectRoot: string, command: string): unknown {
+/** What the build's autolinking answers, with the build's environment (`env`). */
+export function autolinking(
+  projectRoot: string,
+  command: string,
+  platform: 'android' | 'ios' = 'android',
+  env: Record<string, string> = {},
+): unknown {
   const output = execFileSync(
     process.execPath,
-    [autolinkingBin, command, '--platform', 'android', '--json'],
-    { cwd: projectRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    [autolinkingBin, command, '--platform', platform, '--json'],
+    {
+      cwd: projectRoot,
+      // Crash reports decide what is linked (react-native.config.js); a DSN of the shell's stays out.
+      env: { ...process.env, SENTRY_DSN: '', ...env },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
   );
   return JSON.parse(output);
 }
 
 /** The Android source folders of every library the native project links. */
-export function linkedAndroidLibraries(projectRoot: string): string[] {
-  const reactNative = autolinking(projectRoot, 'react-native-config') as {
+export function linkedAndroidLibraries(
+  projectRoot: string,
+  env: Record<string, string> = {},
+): string[] {
+  const reactNative = autolinking(projectRoot, 'react-native-config', 'android', env) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
-  const expoModules = autolinking(projectRoot, 'resolve') as {
+  const expoModules = autolinking(projectRoot, 'resolve', 'android', env) as {
     modules: { projects: { sourceDir: string }[] }[];
   };
   const folders = [
