@@ -14,7 +14,7 @@ const portalUrl = required(extra.portalUrl, 'portalUrl');
 const androidPackage = required(extra.androidPackage, 'androidPackage');
 
 export const appConfig = {
-  title: 'Tirtavela',
+  title: required(extra.appName, 'appName'),
   portalUrl,
   /** The app's own link scheme (`<scheme>://open?url=...`). */
   linkScheme: required(extra.linkScheme, 'linkScheme'),
@@ -30,11 +30,12 @@ export const appConfig = {
   adUnits: required(extra.adUnits, 'adUnits'),
   /** Absent in a build without a Sentry DSN: nothing is reported. */
   crashReports: extra.crashReports,
-  share: {
-    // The store link is the store's own plain-web address for the app.
-    android: `Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=${androidPackage}`,
-    ios: '',
-  },
+  /** What "Bagikan" shares, per platform. */
+  share: required(extra.shareTexts, 'shareTexts'),
+  /** The brand colours of the deployment, #RRGGBB. */
+  colours: required(extra.colours, 'colours'),
+  /** The HTML of the three information pages. */
+  informationDocuments: required(extra.informationDocuments, 'informationDocuments'),
   notificationChannel: {
     id: 'msg_channel',
     name: 'High Notifications',

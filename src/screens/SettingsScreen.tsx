@@ -10,11 +10,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { usePrivacyOptionsRequired } from '@/ads/adConsent';
+import { showPrivacyOptions } from '@/ads/consentFlow';
 import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from '@/theme/ChangeThemeButtonWidget';
+import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from './ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
@@ -38,12 +40,14 @@ function useCanPop(): boolean {
 
 /**
  * The settings list, as the third tab and as the root route "settings": dark mode, the three
- * information pages, sharing and rating the app.
+ * information pages, sharing and rating the app; and the ad privacy options where the user's
+ * consent must stay changeable.
  */
 export function SettingsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const canPop = useCanPop();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   useEffect(() => {
     // Loaded now, so that an ad may be ready by the time an information page is opened.
@@ -107,6 +111,15 @@ export function SettingsScreen() {
             label: 'Kebijakan Privasi',
             onPress: () => _onPressed(privacyPolicyPage),
           },
+          ...(privacyOptionsRequired
+            ? [
+                {
+                  icon: CustomIcons.privacyIcon,
+                  label: 'Pilihan Privasi',
+                  onPress: () => showPrivacyOptions(),
+                },
+              ]
+            : []),
           {
             icon: CustomIcons.termsIcon,
             label: 'Terms & Conditions',

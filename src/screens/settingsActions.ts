@@ -4,7 +4,7 @@ import { appConfig } from '@/core/config';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 
-/** What "Bagikan" shares: the store link on Android; iOS has no store page yet, so nothing. */
+/** What "Bagikan" shares: the deployment's text for the platform (empty on iOS without an App Store id). */
 export function shareText(): string {
   return Platform.OS === 'android' ? appConfig.share.android : appConfig.share.ios;
 }

@@ -1,7 +1,6 @@
+import { fixedColors } from '@/theme/AppThemes';
+import { useAppTheme, useThemeProvider } from '@/theme/ThemeContext';
 import { CupertinoSwitch } from '@/ui/CupertinoSwitch';
-
-import { fixedColors } from './AppThemes';
-import { useAppTheme, useThemeProvider } from './ThemeContext';
 
 /** What the switch is called for screen readers: its row's label. */
 export const DARK_MODE_LABEL = 'Mode Gelap';

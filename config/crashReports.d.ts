@@ -1,1 +1,0 @@
-export function crashReportDsn(env?: Record<string, string | undefined>): string | undefined;
