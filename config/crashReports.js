@@ -11,7 +11,8 @@ const { loadDeployment } = require('./deployment');
  * @returns {string | undefined}
  */
 function crashReportDsn(env = process.env) {
-  const { sentryDsn } = loadDeployment({ root: path.resolve(__dirname, '..'), env }).values;
+  const root = path.dirname(require.resolve('../package.json'));
+  const { sentryDsn } = loadDeployment({ root, env }).values;
   return sentryDsn === '' ? undefined : sentryDsn;
 }
 
