@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
+import { iosPrivacyManifest } from './config/iosPrivacyManifest';
 
 // Build-time settings: deployment.json, single values overridden from the environment, the
 // defaults filled in (config/deployment/settings.js). Anything wrong fails here, before a build.
@@ -31,6 +32,9 @@ export const extra = {
   storeHost: settings.storeHost,
   messengerHost: settings.messengerHost,
   mapsHost: settings.mapsHost,
+  pushTopics: settings.pushTopics,
+  // For the web preview, which has no installed package to read it from.
+  buildNumber: String(buildNumber),
   shareTexts: { android: settings.shareTextAndroid, ios: settings.shareTextIos },
   colours: {
     splash: splashColour,
@@ -168,6 +172,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: settings.googleServicesPlist,
     entitlements: { 'aps-environment': settings.apsEnvironment },
     associatedDomains: portalLinks.ios,
+    privacyManifests: iosPrivacyManifest,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       ...usageTexts,
@@ -224,7 +229,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { ...adMobAppIds, delayAppMeasurementInit: true, userTrackingUsageDescription },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Registration by Firebase installation id, which replaces the deprecated token calls.
+    ['@react-native-firebase/messaging', { installationIdEnabled: true }],
     // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // Links the iOS permission handlers the app asks through.

@@ -13,8 +13,26 @@ const config = crashReportDsn()
     })
   : getDefaultConfig(__dirname);
 
-// The web animation player's WASM ships as a bundled asset, served from the app's own origin.
-config.resolver.assetExts.push('wasm');
+// The ads library's index pulls in every format it has (native ads, pools, hooks, the consent
+// parser), and its exports map lists only ".", so its modules cannot be imported one by one.
+// Here "react-native-google-mobile-ads/<module>" is its source file <module>, the one the index
+// itself would use, and the bundle carries only what the app imports.
+const adsLibrary = 'react-native-google-mobile-ads';
+const adsSources = path.join(path.dirname(require.resolve(`${adsLibrary}/package.json`)), 'src');
+const adsExports = new Set(Object.keys(require(`${adsLibrary}/package.json`).exports));
+
+// Sentry's, where the config has one: it leaves the web session replay out.
+const baseResolver = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = baseResolver ?? context.resolveRequest;
+  const subpath = moduleName.startsWith(`${adsLibrary}/`)
+    ? moduleName.slice(adsLibrary.length + 1)
+    : undefined;
+  if (subpath !== undefined && !adsExports.has(`./${subpath}`)) {
+    return resolve(context, path.join(adsSources, subpath), platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 // The crash reports facade the app imports is the one that reports nothing; a build with a DSN
 // gets the Sentry one in its place. A build without one holds no Sentry code at all.
@@ -23,7 +41,7 @@ if (crashReportDsn()) {
   const sentryFacade = path.join(__dirname, 'src/platform/crash-reports/sentry.ts');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    const resolution = upstream(context, moduleName, platform);
     return resolution.type === 'sourceFile' && resolution.filePath === reportingOff
       ? { type: 'sourceFile', filePath: sentryFacade }
       : resolution;

@@ -44,6 +44,7 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
+jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 
 beforeEach(async () => {
   require('@/platform/launch-screen/fake').launchScreenFake.reset();
@@ -68,12 +69,6 @@ beforeEach(async () => {
 
 // Animated icons draw through our player module; its fake reports the frame it shows.
 jest.mock('@/platform/vector-animation', () => require('@/platform/vector-animation/fake'));
-// The web player's library and the WASM asset it is pointed at.
-jest.mock('@lottiefiles/dotlottie-react', () => require('./dotLottieReact'));
-jest.mock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
-  __esModule: true,
-  default: { uri: '/assets/dotlottie-player.wasm' },
-}));
 
 // Downloads and the page's device requests.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { IOSConfig } from 'expo/config-plugins';
 
-import { autolinking, linkedAndroidLibraries } from './libraryManifests';
+import { autolinking } from './autolinking';
+import { linkedAndroidLibraries } from './libraryManifests';
 
 const { makeProjectCopy, runExpo } = require('../scripts/project-copy') as {
   makeProjectCopy(prefix?: string): { dir: string; remove(): void };

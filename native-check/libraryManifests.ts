@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { autolinking } from './autolinking';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -11,37 +12,6 @@ export interface LibraryManifest {
   /** Where it came from: a manifest file or `<aar>!AndroidManifest.xml`. */
   source: string;
   manifest: AndroidManifest;
-}
-
-const autolinkingBin = path.join(
-  path.dirname(
-    require.resolve('expo-modules-autolinking/package.json', {
-      paths: [path.dirname(require.resolve('expo/package.json'))],
-    }),
-  ),
-  'bin',
-  'expo-modules-autolinking.js',
-);
-
-/** What the build's autolinking answers, with the build's environment (`env`). */
-export function autolinking(
-  projectRoot: string,
-  command: string,
-  platform: 'android' | 'ios' = 'android',
-  env: Record<string, string> = {},
-): unknown {
-  const output = execFileSync(
-    process.execPath,
-    [autolinkingBin, command, '--platform', platform, '--json'],
-    {
-      cwd: projectRoot,
-      // Crash reports decide what is linked (react-native.config.js); a DSN of the shell's stays out.
-      env: { ...process.env, SENTRY_DSN: '', ...env },
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    },
-  );
-  return JSON.parse(output);
 }
 
 /** The Android source folders of every library the native project links. */

@@ -275,6 +275,28 @@ const settings = {
     description: 'The HTML document of "Terms & Conditions".',
     placeholder: fillerDocument,
   },
+  googleServicesJson: {
+    env: 'GOOGLE_SERVICES_JSON',
+    rule: rules.file,
+    default: './config/firebase/google-services.placeholder.json',
+    description: "The Firebase project's google-services.json (kept out of the repository).",
+    placeholder: placeholderFirebaseFile,
+  },
+  googleServicesPlist: {
+    env: 'GOOGLE_SERVICES_PLIST',
+    rule: rules.file,
+    default: './config/firebase/GoogleService-Info.placeholder.plist',
+    description: "The Firebase project's GoogleService-Info.plist (kept out of the repository).",
+    placeholder: placeholderFirebaseFile,
+  },
+  pushTopics: {
+    env: 'PUSH_TOPICS',
+    rule: rules.topics,
+    default: [],
+    fromEnv: fromEnv.list,
+    description:
+      'Push topics every installation joins once, on its first start, so the village server can reach all app users; the environment lists them comma-separated.',
+  },
   sentryDsn: {
     env: 'SENTRY_DSN',
     rule: rules.sentryDsn,
@@ -300,20 +322,6 @@ const settings = {
     rule: rules.sentrySlug,
     default: '',
     description: "The Sentry project's slug, for the uploads.",
-  },
-  googleServicesJson: {
-    env: 'GOOGLE_SERVICES_JSON',
-    rule: rules.file,
-    default: './config/firebase/google-services.placeholder.json',
-    description: "The Firebase project's google-services.json (kept out of the repository).",
-    placeholder: placeholderFirebaseFile,
-  },
-  googleServicesPlist: {
-    env: 'GOOGLE_SERVICES_PLIST',
-    rule: rules.file,
-    default: './config/firebase/GoogleService-Info.placeholder.plist',
-    description: "The Firebase project's GoogleService-Info.plist (kept out of the repository).",
-    placeholder: placeholderFirebaseFile,
   },
 };
 
