@@ -154,7 +154,7 @@ describe('Android project', () => {
     },
   );
 
-  it('registers for push by installation id, over the library manifest\'s default of off', () => {
+  it("registers for push by installation id, over the library manifest's default of off", () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const entry = application['meta-data']?.find(
       (item) => item.$['android:name'] === 'firebase_messaging_installation_id_enabled',
