@@ -154,7 +154,7 @@ describe('Android project', () => {
     },
   );
 
-  it('registers for push by installation id, over the library manifest\'s default of off', () => {
+  it("registers for push by installation id, over the library manifest's default of off", () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const entry = application['meta-data']?.find(
       (item) => item.$['android:name'] === 'firebase_messaging_installation_id_enabled',
@@ -637,6 +637,14 @@ describe('bundles and artwork', () => {
     const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
     const code = fs.readFileSync(path.join(folder, bundle!));
     expect(code.includes('RNGoogleMobileAdsConsentModule')).toBe(true);
+  });
+
+  // A build without a DSN holds none of Sentry's code (metro.config.js keeps the facade that
+  // reports nothing); crashReports.test.ts checks the native side.
+  it.each(['android', 'ios'] as const)('%s bundle holds no crash reporter', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    expect(fs.readFileSync(path.join(folder, bundle!)).toString('latin1')).not.toMatch(/sentry/i);
   });
 
   it('has launcher icons drawn from the current artwork', () => {
