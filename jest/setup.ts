@@ -2,6 +2,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// expo-modules-core's native UUID source (CoreModule uuidv4), which the page message keys use.
+const expoGlobal = globalThis as { expo?: { uuidv4?: () => string } };
+expoGlobal.expo ??= {};
+expoGlobal.expo.uuidv4 ??= () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID();
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
