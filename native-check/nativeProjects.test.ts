@@ -643,6 +643,14 @@ describe('bundles and artwork', () => {
     expect(code.includes('RNGoogleMobileAdsConsentModule')).toBe(true);
   });
 
+  // A build without a DSN holds none of Sentry's code (metro.config.js keeps the facade that
+  // reports nothing); crashReports.test.ts checks the native side.
+  it.each(['android', 'ios'] as const)('%s bundle holds no crash reporter', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    expect(fs.readFileSync(path.join(folder, bundle!)).toString('latin1')).not.toMatch(/sentry/i);
+  });
+
   it('has launcher icons drawn from the current artwork', () => {
     const recorded = JSON.parse(fs.readFileSync(inCopy(iconScript.sourcesRecord), 'utf8'));
     // Out of date: run `npm run icons:app` and commit the PNGs.
