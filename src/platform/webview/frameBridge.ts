@@ -68,9 +68,10 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   const listen = <K extends keyof WindowEventMap>(
     type: K,
     listener: (event: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
   ) => {
-    win.addEventListener(type, listener);
-    undo.push(() => win.removeEventListener(type, listener));
+    win.addEventListener(type, listener, options);
+    undo.push(() => win.removeEventListener(type, listener, options));
   };
 
   // On the window and bubbling: a page script that handles its own clicks has had its say.
@@ -106,7 +107,10 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     hooks.leaving(url);
   });
 
-  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)));
+  // Passive: the browser never waits for the app to scroll the page.
+  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)), {
+    passive: true,
+  });
   listen('error', (event) => hooks.console(`Uncaught ${event.message}`, 3));
 
   const originalOpen = win.open;
