@@ -16,6 +16,13 @@ const linkScheme = settings.linkScheme;
 const splashColour = settings.splashColour;
 const buildNumber = settings.buildNumber;
 
+// Crash reports go to the deployment's Sentry project, and only when it gives a DSN; they name the
+// build by its version and build number.
+const crashReports =
+  settings.sentryDsn === ''
+    ? undefined
+    : { dsn: settings.sentryDsn, release: settings.appVersion, dist: String(buildNumber) };
+
 export const extra = {
   appName: settings.appName,
   portalUrl,
@@ -56,6 +63,7 @@ export const extra = {
     },
   },
   ...(settings.easProjectId !== '' && { eas: { projectId: settings.easProjectId } }),
+  ...(crashReports && { crashReports }),
 };
 
 export type AppExtra = typeof extra;
@@ -102,11 +110,12 @@ const adMobAppIds = {
   iosAppId: settings.adMobIosAppId,
 };
 
-// Schemes the link router asks "can some app open this?" about: the dialler, mail, the store,
-// the messenger (the app behind the messenger host, wa.me), and on Android the maps app.
+// Schemes the link router asks "can some app open this?" about: the dialler, mail, text
+// messages, the store, the messenger (the app behind the messenger host, wa.me), and on Android
+// the maps app.
 const queriedSchemes = {
-  android: ['tel', 'mailto', 'market', 'whatsapp', 'geo'],
-  ios: ['tel', 'mailto', 'itms-apps', 'whatsapp'],
+  android: ['tel', 'mailto', 'sms', 'market', 'whatsapp', 'geo'],
+  ios: ['tel', 'mailto', 'sms', 'itms-apps', 'whatsapp'],
 };
 
 // What the portal's pages may ask for, in words a citizen reads in the system's dialog.
@@ -238,6 +247,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAllOrientations',
     // The web view's camera, microphone and location checks read the portal's origin from here.
     ['./plugins/withPortalOrigin', { portalUrl: extra.portalUrl }],
+    // Source map and debug symbol uploads; the server, organisation and project are for them.
+    ...(crashReports
+      ? [
+          [
+            './plugins/withCrashReports',
+            {
+              url: settings.sentryUrl,
+              ...(settings.sentryOrg !== '' && { organization: settings.sentryOrg }),
+              ...(settings.sentryProject !== '' && { project: settings.sentryProject }),
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
   extra,
 });

@@ -42,6 +42,7 @@ const nativeLibraries = [
   'expo-status-bar',
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
+  '@sentry/react-native',
   'react-native-svg',
 ];
 // Libraries whose index bundles far more than the app uses: their modules are imported by path.

@@ -2,6 +2,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// expo-modules-core's native UUID source (CoreModule uuidv4), which the page message keys use.
+const expoGlobal = globalThis as { expo?: { uuidv4?: () => string } };
+expoGlobal.expo ??= {};
+expoGlobal.expo.uuidv4 ??= () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID();
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -79,4 +83,14 @@ beforeEach(() => {
   require('@/platform/files/fake').fakeFileTransfer.reset();
   require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
+});
+
+// Crash reports: the app hands its steps to the fake; the Sentry facade's own tests see the SDK's
+// calls.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), addBreadcrumb: jest.fn() }));
+jest.mock('@/platform/crash-reports', () => require('@/platform/crash-reports/fake'));
+beforeEach(() => {
+  require('@/platform/crash-reports/fake').fakeCrashReports.reset();
+  jest.mocked(require('@sentry/react-native').init).mockClear();
+  jest.mocked(require('@sentry/react-native').addBreadcrumb).mockClear();
 });

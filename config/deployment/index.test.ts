@@ -232,10 +232,35 @@ describe('each rule', () => {
     ],
     ['shareTextAndroid', 'Unduh di Play Store', 42, 'shareTextAndroid must be a text: got 42'],
     [
+      'slug',
+      'desa-contoh',
+      'Desa Contoh',
+      'slug must be a slug of lower-case letters, digits and -: got Desa Contoh',
+    ],
+    [
       'easProjectId',
       '0b6a7c1e-3f2d-4c1a-9e8b-5d4c3b2a1f00',
       'my-project',
       'easProjectId must be empty or an EAS project id (a UUID): got my-project',
+    ],
+    [
+      'sentryDsn',
+      'https://0123abcd@o1.ingest.sentry.io/7',
+      'https://o1.ingest.sentry.io/7',
+      'sentryDsn must be empty or a Sentry DSN such as https://<key>@<host>/<project id>: got https://o1.ingest.sentry.io/7',
+    ],
+    // A self-hosted server, under a path of its own.
+    [
+      'sentryDsn',
+      'https://0123abcd@sentry.desa.example:9000/sentry/3',
+      'https://0123abcd@sentry.desa.example/3?x=1',
+      'sentryDsn must be empty or a Sentry DSN such as https://<key>@<host>/<project id>: got https://0123abcd@sentry.desa.example/3?x=1',
+    ],
+    [
+      'sentryProject',
+      'tirtavela-android',
+      'Tirtavela',
+      'sentryProject must be empty or a Sentry slug of lower-case letters, digits, - and _: got Tirtavela',
     ],
   ])('%s: accepts %j, refuses %j', (name, good, bad, message) => {
     expect(load({ [name]: good }).values).toMatchObject({ [name]: good });
@@ -244,10 +269,16 @@ describe('each rule', () => {
 
   it('lists every problem of the file at once', () => {
     const problems = problemsOf(() =>
-      load({ portalUrl: 'https://desa.example.id', mapsHost: 'maps', vilageName: 'Contoh' }),
+      load({
+        portalUrl: 'https://desa.example.id',
+        mapsHost: 'maps',
+        vilageName: 'Contoh',
+        constructor: 'x',
+      }),
     );
     expect(problems).toEqual([
       'vilageName is not a deployment setting (config/deployment/settings.js)',
+      'constructor is not a deployment setting (config/deployment/settings.js)',
       "portalUrl must be an http(s) address ending in '/': got https://desa.example.id",
       'mapsHost must be a lower-case host name such as play.google.com: got maps',
     ]);

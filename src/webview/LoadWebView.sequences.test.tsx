@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import {
+  FAILURES as NATIVE_ERRORS,
   downloadOrders,
   handOffOrders,
   inPageOrders,
@@ -24,7 +26,11 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 
-import { webViewCommands, webViewMounts } from '../../jest/mocks/reactNativeWebView';
+import {
+  webViewCommands,
+  webViewMounts,
+  webViewSources,
+} from '../../jest/mocks/reactNativeWebView';
 import { LoadWebView } from './LoadWebView';
 
 // The page view over the real adapter, fed the library's events in every order its native
@@ -151,6 +157,44 @@ describe.each(PLATFORMS)('%s: the first load of the page', (os) => {
     expect(bar.lastValue).toBe(0);
     expect(printed(HISTORY).every((line) => line === HISTORY + PORTAL)).toBe(true);
   });
+});
+
+describe.each(PLATFORMS)('%s: steps kept for a crash report', (os) => {
+  // The address as the page view reports it; the reporter cuts it to origin and path.
+  const SURAT = PORTAL + 'surat?id=1234';
+  const steps = (result: LoadKind) => {
+    const start = { category: 'page', message: 'load start', data: { url: SURAT } };
+    if (result.kind === 'ok') return [start];
+    const failure =
+      result.kind === 'http'
+        ? {
+            message: 'http error',
+            data: { status: result.statusCode, description: expect.any(String) },
+          }
+        : { message: 'load error', data: NATIVE_ERRORS[os][result.failure] };
+    return [
+      start,
+      {
+        category: 'page',
+        level: 'error',
+        message: failure.message,
+        data: { url: SURAT, ...failure.data },
+      },
+    ];
+  };
+
+  it.each([['a good load', OK] as [string, LoadKind], ...FAILURES])(
+    '%s: its start, then any failure, once, in order',
+    async (_what, result) => {
+      await renderPage(os);
+      await play(loadOrders(os, PORTAL, OK)[0]!.events);
+      for (const order of loadOrders(os, SURAT, result, 'link')) {
+        fakeCrashReports.reset();
+        await play(order.events);
+        expect(fakeCrashReports.steps).toEqual(steps(result));
+      }
+    },
+  );
 });
 
 describe.each(PLATFORMS)('%s: Retry after a failure', (os) => {
@@ -349,4 +393,63 @@ describe.each(PLATFORMS)('%s: moving about', (os) => {
       expect(picture()).toEqual(errorFree);
     },
   );
+});
+
+// iOS loads an address without a host as a file and raises; Android has no use for one either.
+describe.each(PLATFORMS)('%s: addresses the page cannot make the view load', (os) => {
+  const ADDRESSES = [
+    'sms:+6281234567',
+    'blob:https://www.portal.tirtavela.id/0b6c8a5e-2f0e-4c0a-9d55-6f1f2d3c4b5a',
+    'about:blank',
+    'foo:bar',
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'geo:-7.8,110.4',
+    'file:///private/var/mobile/x.html',
+    'https:///no-host',
+  ];
+  const ways: [string, (url: string) => void][] = [
+    [
+      'a link',
+      (url) =>
+        void native().onShouldStartLoadWithRequest({
+          url,
+          isTopFrame: true,
+          navigationType: 'click',
+        }),
+    ],
+    ['a window it opens', (url) => native().onOpenWindow({ nativeEvent: { targetUrl: url } })],
+  ];
+
+  it.each(ways.flatMap(([way, follow]) => ADDRESSES.map((url) => [way, url, follow] as const)))(
+    '%s to %s never becomes the source',
+    async (_way, url, follow) => {
+      await renderPage(os);
+      await play(loadOrders(os, PORTAL, OK)[0]!.events);
+      webViewSources.length = 0;
+      await act(async () => follow(url));
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(webViewSources).toEqual([]);
+      expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a Retry on a page that is no web address loads nothing', async () => {
+    await renderPage(os);
+    await play(
+      loadOrders(os, 'data:text/html,<p>x</p>', { kind: 'failed', failure: 'dns' })[0]!.events,
+    );
+    webViewSources.length = 0;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => void jest.advanceTimersByTime(3000));
+    expect(webViewSources).toEqual([]);
+  });
+
+  it('a window the page opens on the web becomes the source', async () => {
+    await renderPage(os);
+    await play(loadOrders(os, PORTAL, OK)[0]!.events);
+    webViewSources.length = 0;
+    await act(async () => native().onOpenWindow({ nativeEvent: { targetUrl: NEWS } }));
+    expect(webViewSources).toEqual([{ uri: NEWS }]);
+  });
 });

@@ -23,11 +23,13 @@ import { bottomMessages } from '@/ui/bottomMessages';
 import { BUSY_LABEL } from '@/ui/busy';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { isPortalOrigin, parseAddress } from '@/core/address';
+import { originOf } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { messageSenders, OWN_DOCUMENT_ADDRESS } from './messageSenders';
+import { withPageBreadcrumbs } from './pageBreadcrumbs';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
@@ -68,7 +70,6 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       color: REFRESH_INDICATOR_COLOR,
       onRefresh: () => void refreshPage(state.webViewController, platform),
     });
-    const address = isUrl ? parseAddress(url) : null;
     const source: WebViewSource = isUrl
       ? { kind: 'url', url }
       : {
@@ -76,15 +77,17 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
           data: url,
           mimeType: 'text/html',
           encoding: 'utf8',
-          baseUrl: 'about:blank',
-          historyUrl: 'about:blank',
+          baseUrl: OWN_DOCUMENT_ADDRESS,
+          historyUrl: OWN_DOCUMENT_ADDRESS,
         };
     return {
       state,
       pullToRefresh,
       source,
-      hasHost: !!address?.host,
+      // Only a web address is ever the view's source; anything else is "Url is not valid".
+      hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       handlers: createPageEventHandlers({
         url,
@@ -116,7 +119,9 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
     };
   });
   const { state, progressAnimation } = view;
-  const [handlers] = useState(() => withPageOpener(view.handlers, isUrl ? opener : undefined));
+  const [handlers] = useState(() =>
+    withPageOpener(withPageBreadcrumbs(view.handlers), isUrl ? opener : undefined),
+  );
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
@@ -142,10 +147,9 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
         downloadTexts: ANDROID_DOWNLOAD_TEXTS,
-        // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
-        acceptsMessageFrom: isPortalOrigin,
         pageApi,
       })}
+      acceptsMessageFrom={view.acceptsMessageFrom}
       {...handlers}
     />
   );
