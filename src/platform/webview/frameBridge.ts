@@ -88,9 +88,10 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   const listen = <K extends keyof WindowEventMap>(
     type: K,
     listener: (event: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
   ) => {
-    win.addEventListener(type, listener);
-    undo.push(() => win.removeEventListener(type, listener));
+    win.addEventListener(type, listener, options);
+    undo.push(() => win.removeEventListener(type, listener, options));
   };
 
   if (navigation) {
@@ -152,7 +153,10 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     if (!navigation) hooks.leaving(url);
   });
 
-  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)));
+  // Passive: the browser never waits for the app to scroll the page.
+  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)), {
+    passive: true,
+  });
   listen('error', (event) => hooks.console(`Uncaught ${event.message}`, 3));
 
   const originalOpen = win.open;
