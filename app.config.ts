@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLocales';
+import { parseShellLanguage } from './src/core/texts/textSets';
+
 // Build-time settings. Every per-deployment value can be overridden from the environment
 // when the app is built; the defaults are the public test values of each service.
 const env = process.env;
@@ -28,8 +31,13 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
   throw new Error(`BUILD_NUMBER must be a whole number from 1 up, not "${env.BUILD_NUMBER}"`);
 }
 
+// The language of the shell's texts: spec (the default), id, en, or device (the phone's).
+const shellLanguage = parseShellLanguage(env.SHELL_LANGUAGE);
+const language = nativeLanguageSettings(shellLanguage);
+
 export const extra = {
   portalUrl,
+  shellLanguage,
   linkScheme,
   androidPackage,
   iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
@@ -101,18 +109,6 @@ const queriedSchemes = {
   ios: ['tel', 'mailto', 'itms-apps', 'whatsapp'],
 };
 
-// What the portal's pages may ask for, in words a citizen reads in the system's dialog.
-const usageTexts = {
-  NSCameraUsageDescription:
-    'The village portal uses the camera when you take a photo for a form or join a video call.',
-  NSMicrophoneUsageDescription:
-    'The village portal uses the microphone when you record your voice or join a call.',
-  NSLocationWhenInUseUsageDescription:
-    'The village portal uses your location when you report a place, such as a damaged road.',
-  NSPhotoLibraryUsageDescription:
-    'Choose a photo or document from your library to attach to a form on the village portal.',
-};
-
 // The Android permissions the app uses: the pages' camera, microphone and location requests,
 // notifications (asked for from Android 13), and the public Downloads folder, which needs a
 // permission only up to Android 9. Approximate location goes with the precise one, as
@@ -142,7 +138,8 @@ const blockedPermissions = [
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tirtavela',
+  name: language.base.appName,
+  locales: language.locales,
   slug: 'tirtavela',
   scheme: linkScheme,
   version,
@@ -158,7 +155,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     associatedDomains: portalLinks.ios,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
-      ...usageTexts,
+      // What the portal's pages may ask for, in words a citizen reads in the system's dialog.
+      ...iosUsageTexts(language.base),
+      ...(language.developmentRegion && { CFBundleDevelopmentRegion: language.developmentRegion }),
       LSApplicationQueriesSchemes: queriedSchemes.ios,
       // Downloaded files land in the app's documents folder; this shows it in the Files app.
       UIFileSharingEnabled: true,
@@ -183,6 +182,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     output: 'single',
     favicon: './assets/images/favicon.png',
+    lang: language.webLanguage,
   },
   plugins: [
     [
@@ -204,8 +204,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
-    // English (United States) is the one locale offered; layouts stay left-to-right everywhere.
-    ['expo-localization', { supportedLocales: ['en-US'], supportsRTL: false }],
+    // The languages the app declares to the system; layouts stay left-to-right everywhere.
+    ['expo-localization', { supportedLocales: language.supportedLocales, supportsRTL: false }],
     [
       'react-native-google-mobile-ads',
       // Measurement waits for the SDK's start in the start-up sequence.

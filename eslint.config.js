@@ -38,6 +38,7 @@ const nativeLibraries = [
   'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-status-bar',
+  'expo-localization',
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
   '@lottiefiles/dotlottie-react',

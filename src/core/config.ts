@@ -14,8 +14,9 @@ const portalUrl = required(extra.portalUrl, 'portalUrl');
 const androidPackage = required(extra.androidPackage, 'androidPackage');
 
 export const appConfig = {
-  title: 'Tirtavela',
   portalUrl,
+  /** Which text set the shell shows (src/core/texts). */
+  shellLanguage: required(extra.shellLanguage, 'shellLanguage'),
   /** The app's own link scheme (`<scheme>://open?url=...`). */
   linkScheme: required(extra.linkScheme, 'linkScheme'),
   loginPath: 'layanan_mandiri/masuk',
@@ -28,16 +29,9 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
-  share: {
-    // The store link is the store's own plain-web address for the app.
-    android: `Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=${androidPackage}`,
-    ios: '',
-  },
-  notificationChannel: {
-    id: 'msg_channel',
-    name: 'High Notifications',
-    description: 'This channel is used for important notifications.',
-  },
+  // The store's own plain-web address for the app, in the share text on Android.
+  shareLink: `http://play.google.com/store/apps/details?id=${androidPackage}`,
+  notificationChannelId: 'msg_channel',
   notificationIcon: 'ic_launcher_squircle',
 } as const;
 

@@ -11,10 +11,11 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
+import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from '@/theme/ChangeThemeButtonWidget';
+import { ChangeThemeButtonWidget } from '@/theme/ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
@@ -75,7 +76,7 @@ export function SettingsScreen() {
       style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <AppBar
-        title="Settings"
+        title={texts.settings.title}
         titleStyle={theme.appBarTitleStyle}
         backgroundColor={theme.appBarBackgroundColor}
         elevation={2}
@@ -83,6 +84,7 @@ export function SettingsScreen() {
           canPop ? (
             <HeaderBackButton
               displayMode="minimal"
+              accessibilityLabel={texts.settings.back}
               tintColor={theme.appBarIconColor}
               onPress={() => navigation.goBack()}
             />
@@ -93,27 +95,27 @@ export function SettingsScreen() {
         {/* Only the switch reacts on this row; it carries the row's label as its name. */}
         <SettingsRow
           icon={_buildIcon(CustomIcons.darkModeIcon)}
-          title={_buildTitle(DARK_MODE_LABEL)}
+          title={_buildTitle(texts.settings.darkMode)}
           trailing={<ChangeThemeButtonWidget />}
         />
         {[
           {
             icon: CustomIcons.aboutUsIcon,
-            label: 'Tentang Kami',
-            onPress: () => _onPressed(aboutUsPage),
+            label: texts.settings.aboutUs,
+            onPress: () => _onPressed(aboutUsPage()),
           },
           {
             icon: CustomIcons.privacyIcon,
-            label: 'Kebijakan Privasi',
-            onPress: () => _onPressed(privacyPolicyPage),
+            label: texts.settings.privacyPolicy,
+            onPress: () => _onPressed(privacyPolicyPage()),
           },
           {
             icon: CustomIcons.termsIcon,
-            label: 'Terms & Conditions',
-            onPress: () => _onPressed(termsPage),
+            label: texts.settings.terms,
+            onPress: () => _onPressed(termsPage()),
           },
-          { icon: CustomIcons.shareIcon, label: 'Bagikan', onPress: shareApp },
-          { icon: CustomIcons.rateUsIcon, label: 'Nilai', onPress: rateApp },
+          { icon: CustomIcons.shareIcon, label: texts.settings.share, onPress: shareApp },
+          { icon: CustomIcons.rateUsIcon, label: texts.settings.rate, onPress: rateApp },
         ].map(({ icon, label, onPress }) => (
           <SettingsRow
             key={label}

@@ -28,7 +28,7 @@ describe('information documents', () => {
     ['Kebijakan Privasi', privacyPolicyPage, 'Privacy Policy', ' ' + placeholderFiller],
     ['Terms & Conditions', termsPage, 'Terms of Use', placeholderFiller],
   ])('"%s" has its title, its heading and the filler', (title, page, heading, body) => {
-    expect(page.title).toBe(title);
-    expect(page.html).toBe(`<html><body><h3>${heading}</h3><p>${body}</p></body></html>`);
+    expect(page().title).toBe(title);
+    expect(page().html).toBe(`<html><body><h3>${heading}</h3><p>${body}</p></body></html>`);
   });
 });

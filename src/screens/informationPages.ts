@@ -1,7 +1,8 @@
 import type { InformationPageParams } from '@/core/routes';
+import { texts } from '@/core/texts';
 
 // The text of the three information pages. The village has not supplied its own yet, so all
-// three carry the same Latin placeholder under their own heading.
+// three carry the same Latin placeholder, in every language, under their own heading.
 
 const opening =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ' +
@@ -42,18 +43,18 @@ function informationDocument(heading: string, body: string): string {
   return '<html><body><h3>' + heading + '</h3><p>' + body + '</p></body></html>';
 }
 
-export const aboutUsPage: InformationPageParams = {
-  title: 'Tentang Kami',
-  html: informationDocument('About Us', placeholderFiller),
-};
+export const aboutUsPage = (): InformationPageParams => ({
+  title: texts.settings.aboutUs,
+  html: informationDocument(texts.informationPages.aboutUsHeading, placeholderFiller),
+});
 
-export const privacyPolicyPage: InformationPageParams = {
-  title: 'Kebijakan Privasi',
+export const privacyPolicyPage = (): InformationPageParams => ({
+  title: texts.settings.privacyPolicy,
   // The privacy text has always opened with one space more than the others.
-  html: informationDocument('Privacy Policy', ' ' + placeholderFiller),
-};
+  html: informationDocument(texts.informationPages.privacyPolicyHeading, ' ' + placeholderFiller),
+});
 
-export const termsPage: InformationPageParams = {
-  title: 'Terms & Conditions',
-  html: informationDocument('Terms of Use', placeholderFiller),
-};
+export const termsPage = (): InformationPageParams => ({
+  title: texts.settings.terms,
+  html: informationDocument(texts.informationPages.termsHeading, placeholderFiller),
+});

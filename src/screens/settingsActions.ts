@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { texts } from '@/core/texts';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 
 /** What "Bagikan" shares: the store link on Android; iOS has no store page yet, so nothing. */
 export function shareText(): string {
-  return Platform.OS === 'android' ? appConfig.share.android : appConfig.share.ios;
+  return Platform.OS === 'android' ? texts.shareMessage + appConfig.shareLink : '';
 }
 
 /** Opens the share sheet with the app's share text, as text and as subject. */

@@ -3,7 +3,7 @@ import type { PullToRefreshController } from './PullToRefreshController';
 /** What the page view asks the embedded web view to do. */
 export interface WebViewController {
   reload(): void;
-  /** A plain request for `url`, no extra headers. */
+  /** A plain request for `url`: no extra headers but the view's `acceptLanguage`. */
   loadUrl(url: string): void;
   /** The address shown, or null before the first page. */
   getUrl(): Promise<string | null>;
@@ -151,6 +151,13 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
    */
   acceptsMessageFrom?(reportedAddress: string): boolean;
   downloadTexts?: DownloadTexts;
+  /**
+   * The Accept-Language of the loads the app starts (the source, `loadUrl`), where the web view
+   * takes headers: Android and iOS, not the browser's frame. Absent: the web view's own.
+   */
+  acceptLanguage?: string;
+  /** The page's name for screen readers, where the view has one (the browser's frame). */
+  pageName?: string;
   pullToRefreshController: PullToRefreshController;
   testID?: string;
 }

@@ -1,0 +1,54 @@
+/**
+ * Every text the shell shows or hands to the system, in one language. Debug lines are not here:
+ * they are for developers and stay as they are in every language.
+ */
+export interface ShellTexts {
+  /** The launcher, the recent apps list, the browser tab and the splash logo's name. */
+  appName: string;
+  /** The bottom bar's tabs, from left to right. */
+  tabs: { login: string; home: string; settings: string };
+  home: {
+    /** The floating button's name for screen readers. */
+    settingsButton: string;
+  };
+  settings: {
+    title: string;
+    darkMode: string;
+    /** Row labels; each information page has its row's label as its title. */
+    aboutUs: string;
+    privacyPolicy: string;
+    terms: string;
+    share: string;
+    rate: string;
+    /** The app bar's back arrow when the list is a page of its own. */
+    back: string;
+  };
+  informationPages: {
+    /** The back arrow's name for screen readers. */
+    back: string;
+    /** Headings inside the pages' documents. */
+    aboutUsHeading: string;
+    privacyPolicyHeading: string;
+    termsHeading: string;
+  };
+  page: {
+    /** Shown instead of a web view when the address has no host. */
+    invalidAddress: string;
+    /** The portal frame's name for screen readers (web preview). */
+    frameName: string;
+    /** Spinners and the progress bar, for screen readers. */
+    loading: string;
+  };
+  offline: { message: string; hint: string };
+  notFound: { title: string; message: string };
+  retry: string;
+  exitDialog: { question: string; no: string; yes: string };
+  /** Toasts and bottom messages of downloads. */
+  downloads: { permissionDenied: string; started: string; complete: string; failed: string };
+  /** Shared on Android, followed directly by the store address. */
+  shareMessage: string;
+  /** The Android notification channel, as the system's settings show it. */
+  notificationChannel: { name: string; description: string };
+  /** iOS asks with these texts before the portal's pages may use each device. */
+  iosPermissions: { camera: string; microphone: string; location: string; photoLibrary: string };
+}
