@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { TEXT_SETS, type TextSetName } from '@/core/texts/textSets';
+import { appConfig } from '@/core/config';
+import { SET_LANGUAGES, TEXT_SETS, type TextSetName } from '@/core/texts/textSets';
 import { pressBack } from '@/platform/back-action/fake';
 import { fakeConnectivityMonitor } from '@/platform/connectivity/fake';
+import { fakeWebViews } from '@/platform/webview/fake';
 
 import { setUpAppTests, startMyApp } from './testUtils';
 
@@ -12,11 +14,15 @@ import { setUpAppTests, startMyApp } from './testUtils';
 let mockTextSet: TextSetName | undefined;
 jest.mock('@/core/texts', () => {
   const actual = jest.requireActual('@/core/texts');
-  const { TEXT_SETS: sets } = jest.requireActual('@/core/texts/textSets');
-  // A getter of its own: an object spread would copy the value once.
-  return Object.defineProperty({ ...actual, __esModule: true }, 'texts', {
-    get: () => (mockTextSet ? sets[mockTextSet] : actual.texts),
-  });
+  const { TEXT_SETS: sets, SET_LANGUAGES: languages } = jest.requireActual('@/core/texts/textSets');
+  // Getters of their own: an object spread would copy the values once.
+  return Object.defineProperties(
+    { ...actual, __esModule: true },
+    {
+      texts: { get: () => (mockTextSet ? sets[mockTextSet] : actual.texts) },
+      shownLanguage: { get: () => (mockTextSet ? languages[mockTextSet] : actual.shownLanguage) },
+    },
+  );
 });
 
 setUpAppTests();
@@ -44,6 +50,20 @@ describe.each(names)('the shell in the "%s" set', (name) => {
     const { aboutUs, privacyPolicy, terms, share, rate } = set.settings;
     for (const label of [aboutUs, privacyPolicy, terms, share, rate]) {
       expect(settings.getByRole('button', { name: label })).toHaveTextContent(label);
+    }
+  });
+
+  it('asks the portal for pages in its language', async () => {
+    await startMyApp();
+    const portalViews = fakeWebViews
+      .all()
+      .filter(
+        ({ props: { source } }) =>
+          source.kind === 'url' && source.url.startsWith(appConfig.portalUrl),
+      );
+    expect(portalViews.length).toBeGreaterThan(0);
+    for (const view of portalViews) {
+      expect(view.props.acceptLanguage).toBe(SET_LANGUAGES[name]?.acceptLanguage);
     }
   });
 

@@ -142,6 +142,47 @@ describe('NativeEmbeddedWebView navigation requests', () => {
   });
 });
 
+// The library sends a source's headers with that request: Android RNCWebViewManagerImpl.loadSource
+// (`loadUrl(url, headerMap)`), iOS RNCWebViewImpl.visitSource (`loadRequest:` of RCTConvert's
+// NSURLRequest). The page's own loads carry the web view's Accept-Language.
+describe('NativeEmbeddedWebView Accept-Language', () => {
+  const headers = { 'Accept-Language': 'id-ID,id;q=0.9' };
+
+  it.each(['android', 'ios'] as const)(
+    '%s: every address the app loads asks for the language',
+    async (os) => {
+      onPlatform(os);
+      const { native, controller } = await renderView({
+        acceptLanguage: headers['Accept-Language'],
+      });
+      expect(native().source).toEqual({ uri: PAGE, headers });
+      await act(async () => native().onOpenWindow(event({ targetUrl: PAGE + 'popup' })));
+      expect(native().source).toEqual({ uri: PAGE + 'popup', headers });
+      native().onLoad(nav(PAGE + 'popup'));
+      await act(async () => controller.loadUrl(PAGE + 'berita'));
+      expect(native().source).toEqual({ uri: PAGE + 'berita', headers });
+    },
+  );
+
+  it('leaves the header to the web view without a language, and HTML without one', async () => {
+    const { native } = await renderView();
+    expect(native().source).toEqual({ uri: PAGE });
+    screen.unmount();
+    const html = await renderView({
+      acceptLanguage: headers['Accept-Language'],
+      source: {
+        kind: 'data',
+        data: '<p>hi</p>',
+        mimeType: 'text/html',
+        encoding: 'utf8',
+        baseUrl: 'about:blank',
+        historyUrl: 'about:blank',
+      },
+    });
+    expect(html.native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
+  });
+});
+
 describe('NativeEmbeddedWebView page events', () => {
   it('Android: drops the load end that comes just before a load error', async () => {
     onPlatform('android');
