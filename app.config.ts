@@ -1,63 +1,76 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
+import { settings as deploymentSettings } from './config/deployment/settings';
 import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLocales';
-import { parseShellLanguage } from './src/core/texts/textSets';
 
-// Build-time settings. Every per-deployment value can be overridden from the environment
-// when the app is built; the defaults are the public test values of each service.
-const env = process.env;
+// Build-time settings: deployment.json, single values overridden from the environment, the
+// defaults filled in (config/deployment/settings.js). Anything wrong fails here, before a build.
+const deployment = loadDeployment({ root: __dirname });
+// Tests read this config too; the warnings are for builds.
+if (!deployment.storeBuild && process.env.NODE_ENV !== 'test') warnAboutPlaceholders(deployment);
+const settings = deployment.values;
 
-const androidPackage = env.ANDROID_PACKAGE ?? 'id.tirtavela.app';
-const iosBundleId = env.IOS_BUNDLE_ID ?? 'id.tirtavela.app';
-const portalUrl = env.PORTAL_URL ?? 'https://portal.tirtavela.id/';
-// tirtavela://open?url=<portal address> opens a portal page in the app.
-const linkScheme = 'tirtavela';
-
-// Firebase project files. The defaults describe a fake project (config/firebase/README.md);
-// a real build points these at the project's own files, which stay out of the repository.
-const googleServicesJson =
-  env.GOOGLE_SERVICES_JSON ?? './config/firebase/google-services.placeholder.json';
-const googleServicesPlist =
-  env.GOOGLE_SERVICES_PLIST ?? './config/firebase/GoogleService-Info.placeholder.plist';
-// "production" for builds signed for the App Store or TestFlight.
-const apsEnvironment = env.APS_ENVIRONMENT ?? 'development';
-
-// The version people see, and the build number that every upload to a store must raise
-// (Android versionCode, iOS CFBundleVersion). Release builds on the build service count it
-// themselves (eas.json).
-const version = env.APP_VERSION ?? '1.0.0';
-const buildNumber = Number(env.BUILD_NUMBER ?? '1');
-if (!Number.isInteger(buildNumber) || buildNumber < 1) {
-  throw new Error(`BUILD_NUMBER must be a whole number from 1 up, not "${env.BUILD_NUMBER}"`);
-}
+const portalUrl = settings.portalUrl;
+// <scheme>://open?url=<portal address> opens a portal page in the app.
+const linkScheme = settings.linkScheme;
+const splashColour = settings.splashColour;
+const buildNumber = settings.buildNumber;
 
 // The language of the shell's texts: spec (the default), id, en, or device (the phone's).
-const shellLanguage = parseShellLanguage(env.SHELL_LANGUAGE);
-const language = nativeLanguageSettings(shellLanguage);
+const shellLanguage = settings.shellLanguage;
+const language = nativeLanguageSettings(shellLanguage, settings.appName);
+
+// What "Bagikan" shares, in each language the app may show: the deployment's own text, else the
+// shell's sentence in that language.
+const shareTexts = Object.fromEntries(
+  language.sets.map((set) => {
+    const text = (name: 'shareTextAndroid' | 'shareTextIos') =>
+      deployment.defaulted.includes(name)
+        ? String(deploymentSettings[name].derived({ ...settings, shellLanguage: set }))
+        : settings[name];
+    return [set, { android: text('shareTextAndroid'), ios: text('shareTextIos') }];
+  }),
+);
 
 export const extra = {
+  appName: settings.appName,
   portalUrl,
   shellLanguage,
   linkScheme,
-  androidPackage,
-  iosAppStoreId: env.IOS_APP_STORE_ID ?? '',
-  storeHost: 'play.google.com',
-  messengerHost: 'wa.me',
-  mapsHost: 'maps.apple.com',
-  // Google's public test ad units (they differ per platform); a real deployment sets its own at
-  // build time, one value per format for both platforms.
+  androidPackage: settings.androidPackage,
+  iosAppStoreId: settings.iosAppStoreId,
+  storeHost: settings.storeHost,
+  messengerHost: settings.messengerHost,
+  mapsHost: settings.mapsHost,
+  shareTexts,
+  colours: {
+    splash: splashColour,
+    primary: settings.primaryColour,
+    accent: settings.accentColour,
+    progress: settings.progressColour,
+    progressTrack: settings.progressTrackColour,
+  },
+  // The documents themselves: the app has no files of its own to read at run time.
+  informationDocuments: {
+    aboutUs: readProjectText(__dirname, settings.aboutUsDocument),
+    privacyPolicy: readProjectText(__dirname, settings.privacyPolicyDocument),
+    terms: readProjectText(__dirname, settings.termsDocument),
+  },
+  // One value per format and platform: an ad unit belongs to one platform's AdMob app.
   adUnits: {
     android: {
-      appOpen: env.AD_UNIT_APP_OPEN ?? 'ca-app-pub-3940256099942544/9257395921',
-      interstitial: env.AD_UNIT_INTERSTITIAL ?? 'ca-app-pub-3940256099942544/1033173712',
-      banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/6300978111',
+      appOpen: settings.adUnitAppOpenAndroid,
+      interstitial: settings.adUnitInterstitialAndroid,
+      banner: settings.adUnitBannerAndroid,
     },
     ios: {
-      appOpen: env.AD_UNIT_APP_OPEN ?? 'ca-app-pub-3940256099942544/5575463023',
-      interstitial: env.AD_UNIT_INTERSTITIAL ?? 'ca-app-pub-3940256099942544/4411468910',
-      banner: env.AD_UNIT_BANNER ?? 'ca-app-pub-3940256099942544/2934735716',
+      appOpen: settings.adUnitAppOpenIos,
+      interstitial: settings.adUnitInterstitialIos,
+      banner: settings.adUnitBannerIos,
     },
   },
+  ...(settings.easProjectId !== '' && { eas: { projectId: settings.easProjectId } }),
 };
 
 export type AppExtra = typeof extra;
@@ -93,14 +106,11 @@ const portalLinks =
       }
     : { android: [], ios: [] };
 
-// The ad SDK's app ids go into the native projects; the defaults are Google's sample apps.
+// The ad SDK's app ids go into the native projects.
 const adMobAppIds = {
-  androidAppId: env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
-  iosAppId: env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+  androidAppId: settings.adMobAndroidAppId,
+  iosAppId: settings.adMobIosAppId,
 };
-
-// The colour of the splash screen, behind the platform's launch screen and the launcher icons.
-const splashColour = '#13123F';
 
 // Schemes the link router asks "can some app open this?" about: the dialler, mail, the store,
 // the messenger (the app behind the messenger host, wa.me), and on Android the maps app.
@@ -138,20 +148,20 @@ const blockedPermissions = [
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: language.base.appName,
+  name: settings.appName,
   locales: language.locales,
-  slug: 'tirtavela',
+  slug: settings.slug,
   scheme: linkScheme,
-  version,
+  version: settings.appVersion,
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   ios: {
-    bundleIdentifier: iosBundleId,
+    bundleIdentifier: settings.iosBundleId,
     buildNumber: String(buildNumber),
     supportsTablet: true,
-    googleServicesFile: googleServicesPlist,
-    entitlements: { 'aps-environment': apsEnvironment },
+    googleServicesFile: settings.googleServicesPlist,
+    entitlements: { 'aps-environment': settings.apsEnvironment },
     associatedDomains: portalLinks.ios,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
@@ -167,9 +177,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: androidPackage,
+    package: settings.androidPackage,
     versionCode: buildNumber,
-    googleServicesFile: googleServicesJson,
+    googleServicesFile: settings.googleServicesJson,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',

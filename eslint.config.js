@@ -10,7 +10,8 @@ const features = ['webview', 'offline', 'ads', 'push'];
 const above = {
   platform: ['core', 'theme', 'icons', 'ui', ...features, 'screens', 'tabs', 'app'],
   core: ['theme', 'icons', 'ui', ...features, 'screens', 'tabs', 'app'],
-  theme: ['icons', ...features, 'screens', 'tabs', 'app'],
+  // The kit in ui/ draws with the theme, so the theme never reaches up into it.
+  theme: ['icons', 'ui', ...features, 'screens', 'tabs', 'app'],
   icons: [...features, 'screens', 'tabs', 'app'],
   ui: ['icons', ...features, 'screens', 'tabs', 'app'],
   webview: ['ads', 'push', 'screens', 'tabs', 'app'],

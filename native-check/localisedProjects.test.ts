@@ -49,7 +49,7 @@ function readStrings(file: string): Record<string, string> {
 function iosEntries(set: 'id' | 'en') {
   const texts = TEXT_SETS[set];
   return {
-    CFBundleDisplayName: texts.appName,
+    CFBundleDisplayName: 'Tirtavela',
     NSCameraUsageDescription: texts.iosPermissions.camera,
     NSMicrophoneUsageDescription: texts.iosPermissions.microphone,
     NSLocationWhenInUseUsageDescription: texts.iosPermissions.location,
@@ -112,7 +112,7 @@ describe.each([
       })) as any;
       const appName = strings.resources.string.find((item: any) => item.$.name === 'app_name');
       // Quoted, which Android reads as the text between the quotes.
-      expect(appName._).toBe(`"${TEXT_SETS[tag].appName}"`);
+      expect(appName._).toBe('"Tirtavela"');
     }
   });
 });

@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { texts } from '@/core/texts';
+import { appConfig } from '@/core/config';
 import { navigatorKey } from '@/core/navigatorKey';
 import { INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
 import { splashCover } from '@/core/splashCover';
@@ -30,7 +30,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Full-screen pages with the platform's own transition; covered pages stay mounted.
 const pageOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'default' };
 
-const documentTitle = { formatter: () => texts.appName };
+const documentTitle = { formatter: () => appConfig.title };
 
 /** Schedules the one-shot end of the splash; answers with the timer. */
 export function startTimer(onEnd: () => void): ReturnType<typeof setTimeout> {

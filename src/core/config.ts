@@ -14,6 +14,7 @@ const portalUrl = required(extra.portalUrl, 'portalUrl');
 const androidPackage = required(extra.androidPackage, 'androidPackage');
 
 export const appConfig = {
+  title: required(extra.appName, 'appName'),
   portalUrl,
   /** Which text set the shell shows (src/core/texts). */
   shellLanguage: required(extra.shellLanguage, 'shellLanguage'),
@@ -29,8 +30,12 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
-  // The store's own plain-web address for the app, in the share text on Android.
-  shareLink: `http://play.google.com/store/apps/details?id=${androidPackage}`,
+  /** What "Bagikan" shares, per platform, in each text set the build may show. */
+  share: required(extra.shareTexts, 'shareTexts'),
+  /** The brand colours of the deployment, #RRGGBB. */
+  colours: required(extra.colours, 'colours'),
+  /** The HTML of the three information pages. */
+  informationDocuments: required(extra.informationDocuments, 'informationDocuments'),
   notificationChannelId: 'msg_channel',
   notificationIcon: 'ic_launcher_squircle',
 } as const;

@@ -15,13 +15,13 @@ import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { ChangeThemeButtonWidget } from '@/theme/ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
 import { pressedHighlight } from '@/ui/pressedHighlight';
 import { ScaledText } from '@/ui/ScaledText';
 
+import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
 import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
 import { rateApp, shareApp } from './settingsActions';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { texts } from '@/core/texts';
+import { appConfig } from '@/core/config';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { setEnabledSystemUIOverlays } from '@/platform/chrome';
@@ -22,7 +22,7 @@ export function SplashScreen() {
   return (
     <View testID="splash-screen" style={styles.screen}>
       {/* The logo is read as one picture, by the app's name. */}
-      <View accessible role="img" aria-label={texts.appName} testID="splash-logo">
+      <View accessible role="img" aria-label={appConfig.title} testID="splash-logo">
         {/* Its drawing is not a second picture. */}
         <View aria-hidden>
           <SvgIcon path={CustomIcons.splashLogo} size={LOGO_SIZE} />

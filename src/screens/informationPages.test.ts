@@ -1,8 +1,12 @@
-import { aboutUsPage, placeholderFiller, privacyPolicyPage, termsPage } from './informationPages';
+import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
 
 const count = (text: string, part: string) => text.split(part).length - 1;
+const documentForm = /^<html><body><h3>([^<]+)<\/h3><p>([\s\S]*)<\/p><\/body><\/html>$/;
+// The default documents (config/information/) carry the filler under their own headings.
+const fillerOf = (html: string) => documentForm.exec(html)?.[2] ?? '';
+const placeholderFiller = fillerOf(aboutUsPage().html);
 
-describe('placeholder filler', () => {
+describe('placeholder filler of the default documents', () => {
   it('is one Latin paragraph of 1,941 characters', () => {
     expect(placeholderFiller).toHaveLength(1941);
     expect(

@@ -1,13 +1,17 @@
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
-import { texts } from '@/core/texts';
+import { textSetName } from '@/core/texts';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 
-/** What "Bagikan" shares: the store link on Android; iOS has no store page yet, so nothing. */
+/**
+ * What "Bagikan" shares: the deployment's text for the platform in the shell's language (empty on
+ * iOS without an App Store id).
+ */
 export function shareText(): string {
-  return Platform.OS === 'android' ? texts.shareMessage + appConfig.shareLink : '';
+  const texts = appConfig.share[textSetName];
+  return (Platform.OS === 'android' ? texts?.android : texts?.ios) ?? '';
 }
 
 /** Opens the share sheet with the app's share text, as text and as subject. */

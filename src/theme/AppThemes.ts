@@ -1,6 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from './argb';
+import { appConfig } from '@/core/config';
+
+import { argb, hexColour } from './argb';
 
 export type Brightness = 'light' | 'dark';
 
@@ -48,13 +50,15 @@ export const FONT_FAMILY = 'SegUI';
 
 const white = argb(0xffffffff);
 const black = argb(0xff000000);
-const slate = argb(0xff30475e);
-const magenta = argb(0xffc92bce);
+// The deployment's brand colours (deployment.json).
+const { colours } = appConfig;
+const primary = hexColour(colours.primary);
+const accent = hexColour(colours.accent);
 
 /** Colours that stay the same whichever theme is in force. */
 export const fixedColors = Object.freeze({
-  splashBackground: argb(0xff13123f),
-  switchOnTrack: magenta,
+  splashBackground: hexColour(colours.splash),
+  switchOnTrack: accent,
   navLabelUnselected: argb(0xff9e9e9e),
 });
 
@@ -92,8 +96,8 @@ const darkScheme: ColorScheme = {
 
 // Shared by both looks.
 const progressColors = {
-  progressIndicatorColor: argb(0xff6a05fe),
-  linearTrackColor: argb(0xfffd41b4),
+  progressIndicatorColor: hexColour(colours.progress),
+  linearTrackColor: hexColour(colours.progressTrack),
   refreshBackgroundColor: argb(0xfff37b46),
 };
 
@@ -113,19 +117,19 @@ export const AppThemes = {
       brightness: 'light',
       fontFamily: FONT_FAMILY,
       scaffoldBackgroundColor: argb(0xfff5f5f5),
-      primaryColor: slate,
+      primaryColor: primary,
       cardColor: white,
       bottomAppBarColor: white,
-      highlightColor: argb(0x3330475e),
-      indicatorColor: magenta,
+      highlightColor: hexColour(colours.primary, 0x33),
+      indicatorColor: accent,
       shadowColor: argb(0xffbdbdbd),
-      iconColor: slate,
-      floatingActionButtonBackgroundColor: magenta,
+      iconColor: primary,
+      floatingActionButtonBackgroundColor: accent,
       appBarBackgroundColor: white,
-      appBarIconColor: slate,
-      appBarTitleStyle: text(slate, 20, true),
-      titleMedium: text(slate, 18, true),
-      titleSmall: text(slate, 16, false),
+      appBarIconColor: primary,
+      appBarTitleStyle: text(primary, 20, true),
+      titleMedium: text(primary, 18, true),
+      titleSmall: text(primary, 16, false),
       ...progressColors,
       colorScheme: lightScheme,
     });
@@ -137,14 +141,14 @@ export const AppThemes = {
       fontFamily: FONT_FAMILY,
       scaffoldBackgroundColor: argb(0xff041c32),
       primaryColor: white,
-      cardColor: slate,
-      bottomAppBarColor: slate,
-      highlightColor: argb(0x3330475e),
-      indicatorColor: magenta,
+      cardColor: primary,
+      bottomAppBarColor: primary,
+      highlightColor: hexColour(colours.primary, 0x33),
+      indicatorColor: accent,
       shadowColor: argb(0x00000000),
       iconColor: white,
-      floatingActionButtonBackgroundColor: magenta,
-      appBarBackgroundColor: slate,
+      floatingActionButtonBackgroundColor: accent,
+      appBarBackgroundColor: primary,
       appBarIconColor: white,
       appBarTitleStyle: text(white, 20, true),
       titleMedium: text(white, 18, true),

@@ -9,3 +9,8 @@ export function argb(color: number): string {
   }
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** A deployment's "#RRGGBB" colour, with the given alpha (0-255), in the form `argb` gives. */
+export function hexColour(hex: string, alpha = 0xff): string {
+  return argb(((alpha << 24) | parseInt(hex.slice(1), 16)) >>> 0);
+}

@@ -1,10 +1,9 @@
 /**
- * Every text the shell shows or hands to the system, in one language. Debug lines are not here:
- * they are for developers and stay as they are in every language.
+ * Every text the shell shows or hands to the system, in one language. Not here: debug lines (for
+ * developers, the same in every language) and the deployment's own texts (the app's name, the
+ * information pages' documents).
  */
 export interface ShellTexts {
-  /** The launcher, the recent apps list, the browser tab and the splash logo's name. */
-  appName: string;
   /** The bottom bar's tabs, from left to right. */
   tabs: { login: string; home: string; settings: string };
   home: {
@@ -26,10 +25,6 @@ export interface ShellTexts {
   informationPages: {
     /** The back arrow's name for screen readers. */
     back: string;
-    /** Headings inside the pages' documents. */
-    aboutUsHeading: string;
-    privacyPolicyHeading: string;
-    termsHeading: string;
   };
   page: {
     /** Shown instead of a web view when the address has no host. */
@@ -45,7 +40,10 @@ export interface ShellTexts {
   exitDialog: { question: string; no: string; yes: string };
   /** Toasts and bottom messages of downloads. */
   downloads: { permissionDenied: string; started: string; complete: string; failed: string };
-  /** Shared on Android, followed directly by the store address. */
+  /**
+   * What "Bagikan" shares unless the deployment has a text of its own: `{appName}` stands for the
+   * app's name, and the store page follows directly.
+   */
   shareMessage: string;
   /** The Android notification channel, as the system's settings show it. */
   notificationChannel: { name: string; description: string };

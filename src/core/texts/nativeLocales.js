@@ -29,23 +29,26 @@ function escapeAll(entries) {
 }
 
 /**
- * One entry of app config `locales`: the app's name and, on iOS, the permission prompts.
+ * One entry of app config `locales`: the app's name (the deployment's, the same in every
+ * language) and, on iOS, the permission prompts.
  * @param {ShellTexts} texts
+ * @param {string} appName
  */
-function localeEntry(texts) {
+function localeEntry(texts, appName) {
   return {
-    ios: escapeAll({ CFBundleDisplayName: texts.appName, ...iosUsageTexts(texts) }),
-    android: escapeAll({ app_name: texts.appName }),
+    ios: escapeAll({ CFBundleDisplayName: appName, ...iosUsageTexts(texts) }),
+    android: escapeAll({ app_name: appName }),
   };
 }
 
 /**
  * @param {('id' | 'en')[]} sets
+ * @param {string} appName
  * @returns {Record<string, ReturnType<typeof localeEntry>>}
  */
-function localesOf(sets) {
+function localesOf(sets, appName) {
   return Object.fromEntries(
-    sets.map((set) => [SET_LANGUAGES[set].tag, localeEntry(TEXT_SETS[set])]),
+    sets.map((set) => [SET_LANGUAGES[set].tag, localeEntry(TEXT_SETS[set], appName)]),
   );
 }
 
@@ -55,16 +58,19 @@ function localesOf(sets) {
  * `device` declares both and lets the phone choose. `spec` keeps the projects as they have always
  * been: English (United States) declared, no localisation.
  * @param {import('./textSets').ShellLanguage} language
+ * @param {string} appName
  */
-function nativeLanguageSettings(language) {
+function nativeLanguageSettings(language, appName) {
   switch (language) {
     case 'id':
     case 'en':
       return {
-        /** The texts outside any localisation: Info.plist, the app's name. */
+        /** The sets the app may show. */
+        sets: [language],
+        /** The texts outside any localisation (Info.plist). */
         base: TEXT_SETS[language],
         /** App config `locales`: one localisation per language the phone may get. */
-        locales: localesOf([language]),
+        locales: localesOf([language], appName),
         /** The languages declared to the system (CFBundleLocalizations, Android's per-app language). */
         supportedLocales: [language],
         /** iOS: the localisation for a phone none of whose languages is declared (absent: English). */
@@ -74,14 +80,16 @@ function nativeLanguageSettings(language) {
       };
     case 'device':
       return {
+        sets: /** @type {const} */ (['en', 'id']),
         base: TEXT_SETS.en,
-        locales: localesOf(['en', 'id']),
+        locales: localesOf(['en', 'id'], appName),
         supportedLocales: ['en', 'id'],
         developmentRegion: undefined,
         webLanguage: 'en',
       };
     default:
       return {
+        sets: /** @type {const} */ (['spec']),
         base: TEXT_SETS.spec,
         locales: {},
         supportedLocales: ['en-US'],

@@ -30,19 +30,6 @@ const SHELL_LANGUAGES = /** @type {const} */ (['spec', 'id', 'en', 'device']);
 /** @typedef {(typeof SHELL_LANGUAGES)[number]} ShellLanguage */
 
 /**
- * @param {string | undefined} value the setting as given; absent or empty is `spec`
- * @returns {ShellLanguage}
- */
-function parseShellLanguage(value) {
-  if (value === undefined || value === '') return 'spec';
-  const found = SHELL_LANGUAGES.find((language) => language === value);
-  if (!found) {
-    throw new Error(`SHELL_LANGUAGE must be one of ${SHELL_LANGUAGES.join(', ')}, not "${value}"`);
-  }
-  return found;
-}
-
-/**
  * The language part of a BCP 47 tag, lower case; Java's old code "in" is Indonesian too.
  * @param {string} tag
  */
@@ -64,4 +51,4 @@ function chooseTextSet(language, preferredLanguages) {
   return first !== undefined && primaryLanguage(first) === 'id' ? 'id' : 'en';
 }
 
-module.exports = { TEXT_SETS, SET_LANGUAGES, SHELL_LANGUAGES, parseShellLanguage, chooseTextSet };
+module.exports = { TEXT_SETS, SET_LANGUAGES, SHELL_LANGUAGES, chooseTextSet };

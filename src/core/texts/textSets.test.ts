@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { nativeLanguageSettings } from './nativeLocales';
-import { chooseTextSet, parseShellLanguage, SET_LANGUAGES, TEXT_SETS } from './textSets';
+import { chooseTextSet, SET_LANGUAGES, TEXT_SETS } from './textSets';
 
 /** Every text of a set under its dotted name ("settings.title"). */
 function leaves(value: unknown, prefix = ''): [string, unknown][] {
@@ -25,10 +25,13 @@ describe('text sets', () => {
     },
   );
 
+  it.each(sets)('"%s" names the app in its share sentence', (_name, set) => {
+    expect(set.shareMessage).toContain('{appName}');
+  });
+
   it('keeps the texts the app has always shown as the default', () => {
     expect(TEXT_SETS.spec.exitDialog.question).toBe('Do you want to exit app?');
     expect(TEXT_SETS.spec.downloads.permissionDenied).toBe('Permision denied');
-    expect(parseShellLanguage(undefined)).toBe('spec');
     // The test build chooses nothing, so it is the default build.
     const { texts, shownLanguage } = jest.requireActual('@/core/texts');
     expect(texts).toBe(TEXT_SETS.spec);
@@ -41,23 +44,6 @@ describe('text sets', () => {
       language ? [language.tag] : [],
     );
     expect(tags).toEqual(['id', 'en']);
-  });
-});
-
-describe('SHELL_LANGUAGE', () => {
-  it.each([
-    [undefined, 'spec'],
-    ['', 'spec'],
-    ['spec', 'spec'],
-    ['id', 'id'],
-    ['en', 'en'],
-    ['device', 'device'],
-  ])('%p is %p', (value, language) => {
-    expect(parseShellLanguage(value)).toBe(language);
-  });
-
-  it.each(['ID', 'fr', 'indonesian', ' id'])('refuses %p', (value) => {
-    expect(() => parseShellLanguage(value)).toThrow(/SHELL_LANGUAGE must be one of/);
   });
 });
 
@@ -97,26 +83,26 @@ describe('the set a choice shows', () => {
 
 describe('what the native projects get', () => {
   it.each([
-    ['spec', 'Tirtavela', [], ['en-US']],
+    ['spec', 'Choose a photo', [], ['en-US']],
     ['id', 'Portal desa memakai kamera', ['id'], ['id']],
     ['en', 'The village portal uses the camera', ['en'], ['en']],
     ['device', 'The village portal uses the camera', ['en', 'id'], ['en', 'id']],
   ] as const)('%s', (language, camera, localeNames, declared) => {
-    const settings = nativeLanguageSettings(language);
-    if (language !== 'spec') expect(settings.base.iosPermissions.camera).toContain(camera);
+    const settings = nativeLanguageSettings(language, 'Desa Contoh');
+    expect(Object.values(settings.base.iosPermissions).join(' ')).toContain(camera);
     expect(Object.keys(settings.locales)).toEqual(localeNames);
     expect(settings.supportedLocales).toEqual(declared);
     for (const tag of localeNames) {
       const texts = TEXT_SETS[tag];
-      expect(settings.locales[tag]).toEqual({
+      expect((settings.locales as Record<string, unknown>)[tag]).toEqual({
         ios: {
-          CFBundleDisplayName: texts.appName,
+          CFBundleDisplayName: 'Desa Contoh',
           NSCameraUsageDescription: texts.iosPermissions.camera,
           NSMicrophoneUsageDescription: texts.iosPermissions.microphone,
           NSLocationWhenInUseUsageDescription: texts.iosPermissions.location,
           NSPhotoLibraryUsageDescription: texts.iosPermissions.photoLibrary,
         },
-        android: { app_name: texts.appName },
+        android: { app_name: 'Desa Contoh' },
       });
     }
   });

@@ -164,11 +164,13 @@ describe('NativeEmbeddedWebView Accept-Language', () => {
     },
   );
 
-  it('leaves the header to the web view without a language, and HTML without one', async () => {
+  it('leaves the header to the web view without a language', async () => {
     const { native } = await renderView();
     expect(native().source).toEqual({ uri: PAGE });
-    screen.unmount();
-    const html = await renderView({
+  });
+
+  it('sends no header with an HTML document', async () => {
+    const { native } = await renderView({
       acceptLanguage: headers['Accept-Language'],
       source: {
         kind: 'data',
@@ -179,7 +181,7 @@ describe('NativeEmbeddedWebView Accept-Language', () => {
         historyUrl: 'about:blank',
       },
     });
-    expect(html.native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
+    expect(native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
   });
 });
 

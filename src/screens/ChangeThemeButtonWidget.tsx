@@ -1,8 +1,7 @@
 import { texts } from '@/core/texts';
+import { fixedColors } from '@/theme/AppThemes';
+import { useAppTheme, useThemeProvider } from '@/theme/ThemeContext';
 import { CupertinoSwitch } from '@/ui/CupertinoSwitch';
-
-import { fixedColors } from './AppThemes';
-import { useAppTheme, useThemeProvider } from './ThemeContext';
 
 /** The dark-mode switch: on exactly while dark mode is on. */
 export function ChangeThemeButtonWidget() {

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import * as preferences from '@/platform/preferences';
 
 import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
-import { ThemeScope } from './ThemeContext';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeScope } from '@/theme/ThemeContext';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 async function renderWidget(isDark: boolean): Promise<ThemeProvider> {
   const provider = new ThemeProvider(isDark);
