@@ -107,3 +107,43 @@ describe('what the native projects get', () => {
     }
   });
 });
+
+describe('"Bagikan" in each language the build may show', () => {
+  /** app.config.ts's `extra`, read with these variables set. */
+  function extraWith(env: Record<string, string>) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let extra: Record<string, any> = {};
+      jest.isolateModules(() => {
+        extra = require('../../../app.config').extra;
+      });
+      return extra;
+    } finally {
+      process.env = saved;
+    }
+  }
+  const store = 'http://play.google.com/store/apps/details?id=id.tirtavela.app';
+
+  it('gives a device build the sentence in both languages', () => {
+    expect(extraWith({ SHELL_LANGUAGE: 'device' }).shareTexts).toEqual({
+      en: { android: `Download the Tirtavela app from this link: ${store}`, ios: '' },
+      id: { android: `Unduh aplikasi Tirtavela dari tautan ini: ${store}`, ios: '' },
+    });
+  });
+
+  it("keeps the deployment's own text in every language", () => {
+    const { shareTexts } = extraWith({
+      SHELL_LANGUAGE: 'device',
+      SHARE_TEXT_ANDROID: 'Aplikasi desa kami',
+    });
+    expect(shareTexts.en.android).toBe('Aplikasi desa kami');
+    expect(shareTexts.id.android).toBe('Aplikasi desa kami');
+  });
+
+  it('gives the default build its one text, as it has always been', () => {
+    expect(extraWith({}).shareTexts).toEqual({
+      spec: { android: `Download Tirtavela App from this link : ${store}`, ios: '' },
+    });
+  });
+});
