@@ -106,6 +106,11 @@ const portalLinks =
       }
     : { android: [], ios: [] };
 
+// Apple's tracking question, which the ad consent flow asks on iOS once the AdMob account has its
+// IDFA message published; iOS asks it only with this text in Info.plist.
+const userTrackingUsageDescription =
+  'Your answer decides whether the ads in this app may use this device’s advertising identifier to be more relevant to you.';
+
 // The ad SDK's app ids go into the native projects.
 const adMobAppIds = {
   androidAppId: settings.adMobAndroidAppId,
@@ -218,8 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: language.supportedLocales, supportsRTL: false }],
     [
       'react-native-google-mobile-ads',
-      // Measurement waits for the SDK's start in the start-up sequence.
-      { ...adMobAppIds, delayAppMeasurementInit: true },
+      // Measurement waits for the SDK's start, which waits for the user's consent.
+      { ...adMobAppIds, delayAppMeasurementInit: true, userTrackingUsageDescription },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -47,6 +47,12 @@ test.describe('settings tab', () => {
     });
   }
 
+  test('offers no "Pilihan Privasi": the preview needs no ad consent', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    await expect(list.getByRole('button', { name: 'Nilai' })).toBeVisible();
+    await expect(list.getByText('Pilihan Privasi')).toHaveCount(0);
+  });
+
   test('dark mode turns the information text white and survives a reload', async ({ page }) => {
     let list = await openSettingsTab(page);
     const toggle = list.getByRole('switch');

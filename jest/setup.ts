@@ -42,6 +42,7 @@ jest.mock('@/platform/cookies', () => require('@/platform/cookies/fake'));
 // The system back action, pressed by tests through pressBack().
 jest.mock('@/platform/back-action', () => require('@/platform/back-action/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/appearance', () => require('@/platform/appearance/fake'));
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
@@ -55,10 +56,17 @@ beforeEach(async () => {
   require('@/platform/webview/fake').fakeWebViews.clear();
   require('@/platform/launcher/fake').fakeLauncher.reset();
   require('@/platform/cookies/fake').fakeCookies.reset();
+  // Each test runs where the ad consent is settled and not required, as for most users; the
+  // consent tests ask again. Settled before the fake forgets, which takes what a test left waiting.
+  require('@/ads/adConsent').adConsent.settle({
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+  });
   require('@/platform/ads-sdk/fake').fakeAds.reset();
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
   require('@/platform/share/fake').fakeShareSheet.reset();
+  require('@/platform/appearance/fake').fakeAppearance.reset();
   require('@/platform/links/fake').linksFake.reset();
 });
 

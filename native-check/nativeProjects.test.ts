@@ -235,6 +235,16 @@ describe('Android project', () => {
     }
   });
 
+  // The app sets the night mode from its own dark-mode switch: the activity takes the change
+  // without being made again, and its theme's dialogs (the exit question) follow the night mode.
+  it('follows the app’s night mode with the same activity and a day-night theme', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:configChanges']?.split('|')).toContain('uiMode');
+    const styles = await readXml(androidRes('values/styles.xml'));
+    const appTheme = styles.resources.style.find((item: any) => item.$.name === 'AppTheme');
+    expect(appTheme.$.parent).toMatch(/DayNight/);
+  });
+
   it('turns into all four orientations and opens on the splash colour', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe('fullSensor');
@@ -387,6 +397,8 @@ describe('iOS project', () => {
     'NSMicrophoneUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    // Apple's tracking question of the ad consent flow, set through the ads library's plugin.
+    'NSUserTrackingUsageDescription',
   ])('explains %s in a sentence', (key) => {
     expect(infoPlist[key]).toMatch(/^[A-Z].{20,}\.$/);
   });
@@ -484,6 +496,14 @@ describe('bundles and artwork', () => {
     const code = fs.readFileSync(path.join(folder, bundle!));
     expect(code.includes('Do you want to exit app?')).toBe(true);
     expect(code.includes('exit-dialog-backdrop')).toBe(false);
+  });
+
+  // Consent is asked through the library's consent module; a bundle without it would fail at start.
+  it.each(['android', 'ios'] as const)('%s bundle carries the ad consent module', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    const code = fs.readFileSync(path.join(folder, bundle!));
+    expect(code.includes('RNGoogleMobileAdsConsentModule')).toBe(true);
   });
 
   it('has launcher icons drawn from the current artwork', () => {

@@ -52,8 +52,14 @@ describe('ad unit ids', () => {
 });
 
 describe('initialize', () => {
-  it('starts the SDK', () => {
+  it('asks for consent and starts the SDK once the answer allows ads', async () => {
+    AdMobService.sdkStarted = false;
     AdMobService.initialize();
+    expect(fakeAds.consentGatherings).toHaveLength(1);
+    expect(fakeAds.started).toBe(0);
+    fakeAds.consentGatherings[0]!.answer({ canRequestAds: true, privacyOptionsRequired: false });
+    await settle();
+    await settle();
     expect(fakeAds.started).toBe(1);
   });
 });

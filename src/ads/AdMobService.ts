@@ -14,6 +14,9 @@ import {
   type InterstitialAd,
 } from '@/platform/ads-sdk';
 
+import { adConsent } from './adConsent';
+import { gatherAdConsent } from './consentFlow';
+
 const HOUR_MS = 60 * 60 * 1000;
 
 /** Interstitial loads in a run of failures: the first request and three retries. */
@@ -26,6 +29,7 @@ function unitsForPlatform() {
 /**
  * Loads and shows the app's ads. One instance owns the app-open ad; the interstitial and the
  * banners are process-wide and need no instance. Every ad event goes to the debug console only.
+ * Nothing is requested, and the SDK does not start, before the user's consent allows it.
  */
 export class AdMobService {
   appOpenAd: AppOpenAd | null = null;
@@ -39,6 +43,7 @@ export class AdMobService {
 
   static interstitialAd: InterstitialAd | null = null;
   static interstitialLoadAttempts = 0;
+  static sdkStarted = false;
 
   static get openAdId(): string {
     return unitsForPlatform().appOpen;
@@ -52,12 +57,37 @@ export class AdMobService {
     return unitsForPlatform().banner;
   }
 
-  /** Starts the ad SDK; nothing waits for it. */
+  /**
+   * Asks for the user's consent; the ad SDK starts as soon as the answer allows ads, before any
+   * request. Nothing waits for either.
+   */
   static initialize(): void {
+    void gatherAdConsent();
+    adConsent.whenAllowed(AdMobService.startSdk);
+  }
+
+  private static startSdk(): void {
+    if (AdMobService.sdkStarted) return;
+    AdMobService.sdkStarted = true;
     void startAds();
   }
 
+  /**
+   * Makes one ad request once consent allows it, the SDK started first (after a refusal that the
+   * privacy options form turned, the first request starts it).
+   */
+  private static request(make: () => void): void {
+    adConsent.whenAllowed(() => {
+      AdMobService.startSdk();
+      make();
+    });
+  }
+
   loadOpenAd(): void {
+    AdMobService.request(() => this.requestOpenAd());
+  }
+
+  private requestOpenAd(): void {
     loadAppOpenAd(AdMobService.openAdId, {
       onAdLoaded: (ad) => {
         debugPrint('AppOpenAd loaed');
@@ -124,6 +154,10 @@ export class AdMobService {
   }
 
   static createInterstitialAd(): void {
+    AdMobService.request(AdMobService.requestInterstitialAd);
+  }
+
+  private static requestInterstitialAd(): void {
     loadInterstitialAd(AdMobService.interstitialAdId, {
       onAdLoaded: (ad) => {
         debugPrint(String(ad) + ' loaded');
@@ -170,7 +204,15 @@ export class AdMobService {
     AdMobService.interstitialAd = null;
   }
 
-  /** A new standard banner, configured but not loaded: its owner loads it and places its view. */
+  /** Asks for the banner's ad, once consent allows it; its view makes the request. */
+  static loadBannerAd(ad: BannerAd): void {
+    AdMobService.request(() => ad.load());
+  }
+
+  /**
+   * A new standard banner, configured but not loaded: its owner loads it through `loadBannerAd`
+   * and places its view.
+   */
   static createBannerAd(): BannerAd {
     return createBanner({
       adUnitId: AdMobService.bannerAdId,

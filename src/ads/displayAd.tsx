@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAdView } from '@/platform/ads-sdk';
 
 import { AdMobService } from './AdMobService';
+import { useCanRequestAds } from './adConsent';
 
 function BannerBox() {
   const [ad] = useState(() => AdMobService.createBannerAd());
+  const canRequestAds = useCanRequestAds();
   useEffect(() => {
-    ad.load();
-  }, [ad]);
+    // Asked for again when consent comes to allow ads; a banner already requested stays.
+    if (canRequestAds) AdMobService.loadBannerAd(ad);
+  }, [ad, canRequestAds]);
   return (
     <View style={styles.box} testID="banner-box">
       <BannerAdView ad={ad} />

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { AdMobService } from '@/ads/AdMobService';
 import { appConfig } from '@/core/config';
 import { navigatorKey, pushNamed } from '@/core/navigatorKey';
+import { fakeAds } from '@/platform/ads-sdk/fake';
 import { pressBack } from '@/platform/back-action/fake';
 import * as chrome from '@/platform/chrome';
 import { fakeConnectivityMonitor } from '@/platform/connectivity/fake';
@@ -198,6 +200,36 @@ describe('MyApp splash', () => {
     await advance(SPLASH_DURATION_MS - 2000 + FIRST_FRAME_MS);
     expect(screen.queryByTestId('splash-screen', all)).toBeNull();
     expect(routeNames()).toEqual(['main']);
+  });
+});
+
+describe('MyApp while the ad consent is awaited', () => {
+  const loadingBanners = () => fakeAds.banners.filter((banner) => banner.state === 'loading');
+
+  it('ends the splash after its 3 s and loads the portal pages, requesting no ad', async () => {
+    AdMobService.sdkStarted = false;
+    // The consent service has not answered yet (its form may be up).
+    AdMobService.initialize();
+    await renderMyApp();
+    await advance(FIRST_FRAME_MS);
+    expect(fakeWebViews.all().map((view) => view.props.source)).toEqual(
+      expect.arrayContaining([{ kind: 'url', url: appConfig.portalUrl }]),
+    );
+    await advance(SPLASH_DURATION_MS);
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen', all)).toBeNull();
+
+    expect(fakeAds.banners.length).toBeGreaterThan(0);
+    expect(loadingBanners()).toHaveLength(0);
+    expect(fakeAds.interstitial).toHaveLength(0);
+    expect(fakeAds.started).toBe(0);
+
+    await act(async () =>
+      fakeAds.consentGatherings[0]!.answer({ canRequestAds: true, privacyOptionsRequired: false }),
+    );
+    expect(fakeAds.started).toBe(1);
+    expect(loadingBanners()).toHaveLength(fakeAds.banners.length);
+    expect(fakeAds.interstitial).toHaveLength(1);
   });
 });
 

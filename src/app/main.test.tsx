@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AdMobService } from '@/ads/AdMobService';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { keepLaunchScreen } from '@/platform/launch-screen';
 import { launchScreenFake } from '@/platform/launch-screen/fake';
@@ -161,9 +162,15 @@ describe('start-up steps', () => {
 });
 
 describe('the app’s start-up steps', () => {
-  it('start the ad SDK without waiting for it', async () => {
+  it('ask for ad consent and start the ad SDK after it, without waiting for either', async () => {
+    AdMobService.sdkStarted = false;
     const adSdk = startupSteps.find((step) => step.name === 'ad SDK');
     expect(adSdk?.run()).toBeUndefined();
+    expect(fakeAds.consentGatherings).toHaveLength(1);
+    expect(fakeAds.started).toBe(0);
+    await act(async () =>
+      fakeAds.consentGatherings[0]!.answer({ canRequestAds: true, privacyOptionsRequired: false }),
+    );
     expect(fakeAds.started).toBe(1);
   });
 });

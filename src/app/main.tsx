@@ -19,12 +19,12 @@ export interface StartupStep {
   run: () => unknown;
 }
 
-// In this order: the push service's core (waited for), then the ad SDK and the incoming links
-// (started, not waited for).
+// In this order: the push service's core (waited for), then the ad consent with the ad SDK after
+// it, and the incoming links (started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
 export const startupSteps: StartupStep[] = [
   { name: 'push core', run: () => initializePushCore() },
-  // Returns nothing, so start-up does not wait for the SDK.
+  // Returns nothing, so start-up waits neither for the consent service nor for the SDK.
   { name: 'ad SDK', run: () => AdMobService.initialize() },
   // A link's page waits for the tab host, so listening starts early and waits for nothing.
   { name: 'incoming links', run: () => listenForIncomingLinks() },

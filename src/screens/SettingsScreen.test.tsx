@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { adConsent } from '@/ads/adConsent';
 import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
 import { navigatorKey, pushNamed } from '@/core/navigatorKey';
@@ -178,6 +179,44 @@ describe('"Nilai"', () => {
     await fireEvent.press(rowButton('Nilai'));
     await act(async () => {});
     expect(fakeLauncher.launched).toEqual(opened);
+  });
+});
+
+describe('"Pilihan Privasi"', () => {
+  const consentGiven = { canRequestAds: true, privacyOptionsRequired: true };
+  const noPrivacyOptions = { canRequestAds: true, privacyOptionsRequired: false };
+  const shownLabels = () =>
+    settingsScreen()
+      .getAllByText(new RegExp(`^(${[...labels, 'Pilihan Privasi'].join('|')})$`))
+      .map((node) => node.props.children);
+
+  it('is not offered where the privacy options form is not required', async () => {
+    await openSettingsRoute();
+    expect(settingsScreen().queryByText('Pilihan Privasi')).toBeNull();
+    expect(shownLabels()).toEqual(labels);
+  });
+
+  it('appears under "Kebijakan Privasi" once the consent answer requires the form', async () => {
+    // The settings tab is built under the splash, before the consent service has answered.
+    await openSettingsRoute();
+    await act(() => adConsent.settle(consentGiven));
+    expect(shownLabels()).toEqual([...labels.slice(0, 3), 'Pilihan Privasi', ...labels.slice(3)]);
+    expect(
+      StyleSheet.flatten(settingsScreen().getByText('Pilihan Privasi').props.style),
+    ).toMatchObject(AppThemes.lightTheme.titleMedium);
+  });
+
+  it('opens the privacy options form, shows no interstitial, and follows its answer', async () => {
+    await act(() => adConsent.settle(consentGiven));
+    await openSettingsRoute();
+    const interstitial = jest.spyOn(AdMobService, 'showInterstitialAd');
+    await fireEvent.press(rowButton('Pilihan Privasi'));
+    expect(fakeAds.privacyForms).toHaveLength(1);
+    expect(interstitial).not.toHaveBeenCalled();
+    expect(rootRoutes()).toEqual(['main', 'settings']);
+
+    await act(async () => fakeAds.privacyForms[0]!.answer(noPrivacyOptions));
+    expect(settingsScreen().queryByText('Pilihan Privasi')).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { usePrivacyOptionsRequired } from '@/ads/adConsent';
+import { showPrivacyOptions } from '@/ads/consentFlow';
 import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
@@ -39,12 +41,14 @@ function useCanPop(): boolean {
 
 /**
  * The settings list, as the third tab and as the root route "settings": dark mode, the three
- * information pages, sharing and rating the app.
+ * information pages, sharing and rating the app; and the ad privacy options where the user's
+ * consent must stay changeable.
  */
 export function SettingsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const canPop = useCanPop();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   useEffect(() => {
     // Loaded now, so that an ad may be ready by the time an information page is opened.
@@ -109,6 +113,15 @@ export function SettingsScreen() {
             label: texts.settings.privacyPolicy,
             onPress: () => _onPressed(privacyPolicyPage()),
           },
+          ...(privacyOptionsRequired
+            ? [
+                {
+                  icon: CustomIcons.privacyIcon,
+                  label: 'Pilihan Privasi',
+                  onPress: () => showPrivacyOptions(),
+                },
+              ]
+            : []),
           {
             icon: CustomIcons.termsIcon,
             label: texts.settings.terms,

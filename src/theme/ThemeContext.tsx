@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AppTheme } from './AppThemes';
 import type { ThemeProvider } from './ThemeProvider';
@@ -12,6 +12,7 @@ export function ThemeScope({
   provider: ThemeProvider;
   children: ReactNode;
 }) {
+  useEffect(() => provider.showModeInNativeViews(), [provider]);
   return <ThemeContext.Provider value={provider}>{children}</ThemeContext.Provider>;
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeAppearance } from '@/platform/appearance/fake';
 import * as preferences from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences';
 
@@ -55,6 +56,17 @@ describe('ThemeProvider', () => {
     expect(done).toBe(true);
     expect(setBool).toHaveBeenCalledWith(DARK_THEME_KEY, true);
     expect(seen).toEqual([{ mode: 'dark', writes: 1 }]);
+  });
+
+  it('has the platform’s own views follow each change of mode, once it is made', async () => {
+    const { answer } = slowStore();
+    const provider = new ThemeProvider(false);
+    const toggles = [provider.toggleTheme(true), provider.toggleTheme(false)];
+    await flush();
+    expect(fakeAppearance.schemes).toEqual([]);
+    answer();
+    await Promise.all(toggles);
+    expect(fakeAppearance.schemes).toEqual(['dark', 'light']);
   });
 
   it('completes calls in the order they were made', async () => {

@@ -1,3 +1,4 @@
+import { setNativeColorScheme } from '@/platform/appearance';
 import { getPreferences } from '@/platform/preferences';
 
 import { AppThemes, type AppTheme } from './AppThemes';
@@ -28,9 +29,19 @@ export class ThemeProvider {
   async toggleTheme(isOn: boolean): Promise<void> {
     const preferences = await getPreferences();
     this.themeMode = isOn ? 'dark' : 'light';
+    this.showModeInNativeViews();
     // The mode changes even if the write fails; the old mode then returns at the next start.
     preferences.setBool(DARK_THEME_KEY, isOn).catch(() => {});
     this.notifyListeners();
+  }
+
+  /**
+   * The platform's own views (alerts, the ad consent forms) draw in the app's mode, never the
+   * device's. Told again whenever a root mounts: a new Android activity starts out following
+   * the device.
+   */
+  showModeInNativeViews(): void {
+    setNativeColorScheme(this.isDarkMode ? 'dark' : 'light');
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -1,12 +1,13 @@
 // In-memory ad SDK for tests: every request is recorded, and the test completes or fails each
 // load and fires each full-screen and banner event. Full-screen ads go through the same handle
-// as on a device, so show-once, release and the cover marks behave as they do there.
+// as on a device, so show-once, release and the cover marks behave as they do there. The consent
+// service answers each question when the test says so, and keeps its last answer between runs.
 import { createElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { BannerAd } from './banner';
 import { loadFullScreenAd, type FullScreenEvents, type FullScreenFormat } from './fullScreen';
-import type { AdLoadCallback, BannerAdOptions, InterstitialAd } from './types';
+import type { AdConsentInfo, AdLoadCallback, BannerAdOptions, InterstitialAd } from './types';
 
 export { AdSize, BannerAd } from './banner';
 export type { BannerAdEvent, BannerAdListener, BannerAdSize, BannerAdState } from './banner';
@@ -51,11 +52,39 @@ export class FakeFullScreenRequest {
   }
 }
 
+/** A fresh install: nothing stored, so the SDK allows nothing (its status is unknown). */
+const nothingStored: AdConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
+
+/** One question to the consent service (a gathering, or the privacy options form). */
+export class FakeConsentQuestion {
+  private settle!: { answer(info: AdConsentInfo): void; fail(error: Error): void };
+  readonly promise = new Promise<AdConsentInfo>((resolve, reject) => {
+    this.settle = { answer: resolve, fail: reject };
+  });
+
+  /** The service answered; like the SDK, the answer is kept for later runs. */
+  answer(info: AdConsentInfo): void {
+    fakeAds.storedConsent = info;
+    this.settle.answer(info);
+  }
+
+  /** The service could not be reached (the library rejects with "consent-update-failed"). */
+  fail(error = new Error('consent-update-failed')): void {
+    this.settle.fail(error);
+  }
+}
+
 interface FakeAdsState {
   started: number;
   appOpen: FakeFullScreenRequest[];
   interstitial: FakeFullScreenRequest[];
   banners: BannerAd[];
+  /** Every consent gathering asked for, oldest first. */
+  consentGatherings: FakeConsentQuestion[];
+  /** Every privacy options form asked for, oldest first. */
+  privacyForms: FakeConsentQuestion[];
+  /** What getConsentInfo answers: the last answer of the service, or an Error to refuse. */
+  storedConsent: AdConsentInfo | Error;
 }
 
 export const fakeAds: FakeAdsState & { reset(): void } = {
@@ -63,6 +92,9 @@ export const fakeAds: FakeAdsState & { reset(): void } = {
   appOpen: [],
   interstitial: [],
   banners: [],
+  consentGatherings: [],
+  privacyForms: [],
+  storedConsent: nothingStored,
   /** Forgets every request; ads left on screen are released, so their covers end too. */
   reset() {
     [...this.appOpen, ...this.interstitial].forEach((request) => request.ad.dispose());
@@ -71,8 +103,29 @@ export const fakeAds: FakeAdsState & { reset(): void } = {
     this.appOpen = [];
     this.interstitial = [];
     this.banners = [];
+    this.consentGatherings = [];
+    this.privacyForms = [];
+    this.storedConsent = nothingStored;
   },
 };
+
+export function gatherConsent(): Promise<AdConsentInfo> {
+  const question = new FakeConsentQuestion();
+  fakeAds.consentGatherings.push(question);
+  return question.promise;
+}
+
+export async function getConsentInfo(): Promise<AdConsentInfo> {
+  const stored = fakeAds.storedConsent;
+  if (stored instanceof Error) throw stored;
+  return stored;
+}
+
+export function showPrivacyOptionsForm(): Promise<AdConsentInfo> {
+  const question = new FakeConsentQuestion();
+  fakeAds.privacyForms.push(question);
+  return question.promise;
+}
 
 export async function startAds(): Promise<void> {
   fakeAds.started += 1;

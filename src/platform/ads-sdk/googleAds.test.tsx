@@ -2,7 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AdSize, BannerAd } from './banner';
-import { BannerAdView, loadAppOpenAd, loadInterstitialAd, startAds } from './googleAds';
+import {
+  BannerAdView,
+  gatherConsent,
+  getConsentInfo,
+  loadAppOpenAd,
+  loadInterstitialAd,
+  showPrivacyOptionsForm,
+  startAds,
+} from './googleAds';
 
 // A stand-in for the library's classes, with the event names and calls of its public API.
 jest.mock('react-native-google-mobile-ads', () => mockLibrary());
@@ -41,6 +49,16 @@ function mockLibrary() {
     BannerAd: jest.fn(() => null),
     MobileAds: () => ({ initialize }),
     initialize,
+    AdsConsent: {
+      gatherConsent: jest.fn(),
+      getConsentInfo: jest.fn(),
+      showPrivacyOptionsForm: jest.fn(),
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
   };
 }
 
@@ -177,5 +195,76 @@ describe('the native ad SDK', () => {
     expect(listener.onAdClosed).toHaveBeenCalledWith(banner);
     expect(listener.onAdImpression).toHaveBeenCalledWith(banner);
     expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, error);
+  });
+});
+
+// The maps the library's consent module answers with (getConsentInformation in
+// ReactNativeGoogleMobileAdsConsentModule.java and RNGoogleMobileAdsConsentModule.mm).
+const consentAnswers = [
+  {
+    where: 'no consent needed',
+    native: {
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    },
+    info: { canRequestAds: true, privacyOptionsRequired: false },
+  },
+  {
+    where: 'consent given in the form',
+    native: {
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      isConsentFormAvailable: true,
+    },
+    info: { canRequestAds: true, privacyOptionsRequired: true },
+  },
+  {
+    where: 'consent required and not given',
+    native: {
+      status: 'REQUIRED',
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      isConsentFormAvailable: true,
+    },
+    info: { canRequestAds: false, privacyOptionsRequired: true },
+  },
+  {
+    where: 'nothing known yet',
+    native: {
+      status: 'UNKNOWN',
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'UNKNOWN',
+      isConsentFormAvailable: false,
+    },
+    info: { canRequestAds: false, privacyOptionsRequired: false },
+  },
+  {
+    where: 'an answer of the wrong shape',
+    native: { canRequestAds: 'true', privacyOptionsRequirementStatus: 1 },
+    info: { canRequestAds: false, privacyOptionsRequired: false },
+  },
+];
+
+describe('the native consent SDK', () => {
+  const calls = [
+    { name: 'gatherConsent', call: gatherConsent },
+    { name: 'getConsentInfo', call: getConsentInfo },
+    { name: 'showPrivacyOptionsForm', call: showPrivacyOptionsForm },
+  ] as const;
+
+  describe.each(calls)('$name', ({ name, call }) => {
+    it.each(consentAnswers)('reads $where', async ({ native, info }) => {
+      library.AdsConsent[name].mockResolvedValueOnce(native);
+      await expect(call()).resolves.toEqual(info);
+    });
+
+    it('passes a failure on', async () => {
+      const failure = new Error('[consent-update-failed] Network error');
+      library.AdsConsent[name].mockRejectedValueOnce(failure);
+      await expect(call()).rejects.toBe(failure);
+    });
   });
 });

@@ -3,19 +3,44 @@
 import { useSyncExternalStore } from 'react';
 import {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AppOpenAd as SdkAppOpenAd,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
   MobileAds,
+  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
 import { AdSize, type BannerAd, type BannerAdSize as Size } from './banner';
 import { loadFullScreenAd, type FullScreenDriver, type FullScreenEvents } from './fullScreen';
-import type { AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
+import type { AdConsentInfo, AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
 
 // Plain requests: no keywords, no content address, no extras.
 const plainRequest = {};
+
+// Anything but a plain true allows nothing.
+function consentInfo(info: AdsConsentInfo): AdConsentInfo {
+  return {
+    canRequestAds: info?.canRequestAds === true,
+    privacyOptionsRequired:
+      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+// The library's own flow: an update of the consent status, then its form if consent is required.
+export async function gatherConsent(): Promise<AdConsentInfo> {
+  return consentInfo(await AdsConsent.gatherConsent());
+}
+
+export async function getConsentInfo(): Promise<AdConsentInfo> {
+  return consentInfo(await AdsConsent.getConsentInfo());
+}
+
+export async function showPrivacyOptionsForm(): Promise<AdConsentInfo> {
+  return consentInfo(await AdsConsent.showPrivacyOptionsForm());
+}
 
 export async function startAds(): Promise<void> {
   await MobileAds().initialize();

@@ -3,7 +3,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import type { BannerAd } from './banner';
 import type * as GoogleAds from './googleAds';
-import type { AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
+import type { AdConsentInfo, AdLoadCallback, AppOpenAd, InterstitialAd } from './types';
 
 // Kept a .ts file like index.ts: Metro tries each extension before each platform suffix, so an
 // index.native.tsx would lose to index.ts.
@@ -31,9 +31,28 @@ function failLater(callback: { onAdFailedToLoad(error: Error): void }): void {
   void Promise.resolve().then(() => callback.onAdFailedToLoad(new Error(NOT_LINKED)));
 }
 
+function notLinked(): Promise<never> {
+  return Promise.reject(new Error(NOT_LINKED));
+}
+
+export function gatherConsent(): Promise<AdConsentInfo> {
+  const ads = linkedSdk();
+  return ads ? ads.gatherConsent() : notLinked();
+}
+
+export function getConsentInfo(): Promise<AdConsentInfo> {
+  const ads = linkedSdk();
+  return ads ? ads.getConsentInfo() : notLinked();
+}
+
+export function showPrivacyOptionsForm(): Promise<AdConsentInfo> {
+  const ads = linkedSdk();
+  return ads ? ads.showPrivacyOptionsForm() : notLinked();
+}
+
 export function startAds(): Promise<void> {
   const ads = linkedSdk();
-  return ads ? ads.startAds() : Promise.reject(new Error(NOT_LINKED));
+  return ads ? ads.startAds() : notLinked();
 }
 
 export function loadAppOpenAd(adUnitId: string, callback: AdLoadCallback<AppOpenAd>): void {

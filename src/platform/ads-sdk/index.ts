@@ -1,3 +1,11 @@
 // Ads do nothing here, in the browser preview too; index.native.ts is the device's version.
 export * from './shared';
-export { BannerAdView, loadAppOpenAd, loadInterstitialAd, startAds } from './disabled';
+export {
+  BannerAdView,
+  gatherConsent,
+  getConsentInfo,
+  loadAppOpenAd,
+  loadInterstitialAd,
+  showPrivacyOptionsForm,
+  startAds,
+} from './disabled';

@@ -11,8 +11,13 @@ describe('the ad SDK without its native side', () => {
     expect(TurboModuleRegistry.get('RNGoogleMobileAdsModule')).toBeNull();
   });
 
-  it('rejects the start with a clear message', async () => {
-    await expect(native.startAds()).rejects.toThrow(/ad SDK is not linked/);
+  it.each([
+    { call: 'startAds', run: native.startAds },
+    { call: 'gatherConsent', run: native.gatherConsent },
+    { call: 'getConsentInfo', run: native.getConsentInfo },
+    { call: 'showPrivacyOptionsForm', run: native.showPrivacyOptionsForm },
+  ])('rejects $call with a clear message', async ({ run }) => {
+    await expect(run()).rejects.toThrow(/ad SDK is not linked/);
   });
 
   it.each([

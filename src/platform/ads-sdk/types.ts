@@ -39,8 +39,25 @@ export interface BannerAdOptions {
   listener: BannerAdListener;
 }
 
+/** What the consent service allows, as the SDK holds it. */
+export interface AdConsentInfo {
+  /** Ads may be requested: consent was given, or none is needed where the user is. */
+  canRequestAds: boolean;
+  /** The user must be offered a way to change the choice: the privacy options form. */
+  privacyOptionsRequired: boolean;
+}
+
 /** What every version of the ad SDK module offers. */
 export interface AdsSdk {
+  /**
+   * Asks the consent service for the user's consent status and shows its consent form where
+   * consent is required; rejects when the service cannot be reached or the form fails.
+   */
+  gatherConsent(): Promise<AdConsentInfo>;
+  /** What the SDK holds now: after a failed request, the answer stored in an earlier run. */
+  getConsentInfo(): Promise<AdConsentInfo>;
+  /** Shows the form in which the user changes the choice; answers with what it allows then. */
+  showPrivacyOptionsForm(): Promise<AdConsentInfo>;
   /** Starts the SDK. */
   startAds(): Promise<void>;
   /** Requests one app-open ad with a plain request. */

@@ -1,0 +1,153 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { debugPrint } from '@/core/debugPrint';
+import * as adsSdk from '@/platform/ads-sdk';
+import { fakeAds } from '@/platform/ads-sdk/fake';
+
+import { AdMobService } from './AdMobService';
+import { adConsent } from './adConsent';
+import { showPrivacyOptions } from './consentFlow';
+import { displayAd } from './displayAd';
+
+jest.mock('@/core/debugPrint');
+
+// The answers of the library's consent module (getConsentInfo's map, NativeConsentModule):
+// canRequestAds is true for the statuses OBTAINED and NOT_REQUIRED only.
+const notRequired = { canRequestAds: true, privacyOptionsRequired: false };
+const obtained = { canRequestAds: true, privacyOptionsRequired: true };
+const requiredAndDenied = { canRequestAds: false, privacyOptionsRequired: true };
+const unknown = { canRequestAds: false, privacyOptionsRequired: false };
+
+/** Lets the promise callbacks of the consent flow run. */
+const settle = () => act(async () => {});
+
+/** What asks for ads during a run: the main screen, the settings screen and a portal page. */
+async function askForEveryAd() {
+  new AdMobService().loadOpenAd();
+  AdMobService.createInterstitialAd();
+  await render(<View>{displayAd()}</View>);
+}
+
+const requested = () => ({
+  started: fakeAds.started,
+  appOpen: fakeAds.appOpen.length,
+  interstitial: fakeAds.interstitial.length,
+  bannersLoading: fakeAds.banners.filter((banner) => banner.state === 'loading').length,
+});
+
+const nothing = { started: 0, appOpen: 0, interstitial: 0, bannersLoading: 0 };
+const everything = { started: 1, appOpen: 1, interstitial: 1, bannersLoading: 1 };
+
+beforeEach(() => {
+  AdMobService.sdkStarted = false;
+  AdMobService.interstitialAd = null;
+  AdMobService.interstitialLoadAttempts = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ad consent at start-up', () => {
+  it('starts the SDK and requests no ad before the consent service has answered', async () => {
+    AdMobService.initialize();
+    await askForEveryAd();
+    await settle();
+    expect(fakeAds.consentGatherings).toHaveLength(1);
+    expect(requested()).toEqual(nothing);
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+
+  it('when consent is not required, runs today’s flow: the SDK first, then every request', async () => {
+    const start = jest.spyOn(adsSdk, 'startAds');
+    const appOpen = jest.spyOn(adsSdk, 'loadAppOpenAd');
+    AdMobService.initialize();
+    await askForEveryAd();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(notRequired));
+
+    expect(requested()).toEqual(everything);
+    expect(fakeAds.appOpen[0]!.adUnitId).toBe(AdMobService.openAdId);
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    expect(start.mock.invocationCallOrder[0]).toBeLessThan(appOpen.mock.invocationCallOrder[0]!);
+    // Once allowed, requests go out at once, as before.
+    AdMobService.createInterstitialAd();
+    expect(fakeAds.interstitial).toHaveLength(2);
+  });
+
+  it.each([
+    { answer: 'required and denied', info: requiredAndDenied },
+    { answer: 'not yet known', info: unknown },
+  ])('when consent is $answer, shows no ad and starts nothing', async ({ info }) => {
+    AdMobService.initialize();
+    await askForEveryAd();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(info));
+    expect(requested()).toEqual(nothing);
+
+    // Later asks are dropped too: a return to the app, a new page.
+    new AdMobService().showAdIfAvailable();
+    await render(<View>{displayAd()}</View>);
+    expect(requested()).toEqual(nothing);
+  });
+
+  it.each([
+    { stored: 'consent from an earlier run', info: obtained, expected: everything },
+    { stored: 'no consent from an earlier run', info: requiredAndDenied, expected: nothing },
+    { stored: 'nothing at all (first run)', info: unknown, expected: nothing },
+    {
+      stored: 'an answer that cannot be read',
+      info: new Error('null-activity'),
+      expected: nothing,
+    },
+  ])(
+    'when the service cannot be reached, follows the SDK’s stored answer: $stored',
+    async ({ info, expected }) => {
+      fakeAds.storedConsent = info;
+      AdMobService.initialize();
+      await askForEveryAd();
+      await act(async () => fakeAds.consentGatherings[0]!.fail());
+      expect(requested()).toEqual(expected);
+      expect(debugPrint).toHaveBeenCalledWith(
+        'Ad consent not gathered: Error: consent-update-failed',
+      );
+    },
+  );
+});
+
+describe('privacy options form', () => {
+  it('takes the answer of the form: a withdrawn consent stops new requests', async () => {
+    AdMobService.initialize();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(obtained));
+    expect(adConsent.privacyOptionsRequired).toBe(true);
+
+    showPrivacyOptions();
+    expect(fakeAds.privacyForms).toHaveLength(1);
+    await act(async () => fakeAds.privacyForms[0]!.answer(requiredAndDenied));
+    AdMobService.createInterstitialAd();
+    expect(fakeAds.interstitial).toHaveLength(0);
+  });
+
+  it('takes the answer of the form: consent given there starts the SDK and the banners on screen', async () => {
+    AdMobService.initialize();
+    await askForEveryAd();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(requiredAndDenied));
+
+    showPrivacyOptions();
+    await act(async () => fakeAds.privacyForms[0]!.answer(obtained));
+    expect(fakeAds.started).toBe(1);
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    // Asks that were refused are not made up for; the next ones go out.
+    expect(fakeAds.appOpen).toHaveLength(0);
+    new AdMobService().showAdIfAvailable();
+    expect(fakeAds.appOpen).toHaveLength(1);
+  });
+
+  it('keeps the answer it had when the form fails', async () => {
+    AdMobService.initialize();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(obtained));
+    showPrivacyOptions();
+    await act(async () => fakeAds.privacyForms[0]!.fail(new Error('privacy-options-form-error')));
+    expect(adConsent.canRequestAds).toBe(true);
+    expect(debugPrint).toHaveBeenCalledWith(
+      'Privacy options form failed: Error: privacy-options-form-error',
+    );
+  });
+});

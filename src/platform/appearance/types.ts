@@ -1,0 +1,1 @@
+export type NativeColorScheme = 'light' | 'dark';
