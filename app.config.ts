@@ -108,8 +108,7 @@ const portalLinks =
 
 // Apple's tracking question, which the ad consent flow asks on iOS once the AdMob account has its
 // IDFA message published; iOS asks it only with this text in Info.plist.
-const userTrackingUsageDescription =
-  'Your answer decides whether the ads in this app may use this device’s advertising identifier to be more relevant to you.';
+const userTrackingUsageDescription = language.base.iosPermissions.tracking;
 
 // The ad SDK's app ids go into the native projects.
 const adMobAppIds = {

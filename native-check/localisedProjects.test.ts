@@ -54,6 +54,7 @@ function iosEntries(set: 'id' | 'en') {
     NSMicrophoneUsageDescription: texts.iosPermissions.microphone,
     NSLocationWhenInUseUsageDescription: texts.iosPermissions.location,
     NSPhotoLibraryUsageDescription: texts.iosPermissions.photoLibrary,
+    NSUserTrackingUsageDescription: texts.iosPermissions.tracking,
   };
 }
 
@@ -73,6 +74,7 @@ describe.each([
     expect(infoPlist).toMatchObject({
       NSCameraUsageDescription: TEXT_SETS[base].iosPermissions.camera,
       NSLocationWhenInUseUsageDescription: TEXT_SETS[base].iosPermissions.location,
+      NSUserTrackingUsageDescription: TEXT_SETS[base].iosPermissions.tracking,
     });
     for (const tag of localisations) {
       expect(readStrings(lproj(language, tag))).toEqual(iosEntries(tag));

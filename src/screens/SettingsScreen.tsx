@@ -117,7 +117,7 @@ export function SettingsScreen() {
             ? [
                 {
                   icon: CustomIcons.privacyIcon,
-                  label: 'Pilihan Privasi',
+                  label: texts.settings.privacyOptions,
                   onPress: () => showPrivacyOptions(),
                 },
               ]

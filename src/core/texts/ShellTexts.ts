@@ -16,6 +16,8 @@ export interface ShellTexts {
     /** Row labels; each information page has its row's label as its title. */
     aboutUs: string;
     privacyPolicy: string;
+    /** Shown where the ad consent rules ask for a way back to the consent form. */
+    privacyOptions: string;
     terms: string;
     share: string;
     rate: string;
@@ -47,6 +49,15 @@ export interface ShellTexts {
   shareMessage: string;
   /** The Android notification channel, as the system's settings show it. */
   notificationChannel: { name: string; description: string };
-  /** iOS asks with these texts before the portal's pages may use each device. */
-  iosPermissions: { camera: string; microphone: string; location: string; photoLibrary: string };
+  /**
+   * iOS asks with these texts before the portal's pages may use each device, and before the ads
+   * may use the advertising identifier (tracking).
+   */
+  iosPermissions: {
+    camera: string;
+    microphone: string;
+    location: string;
+    photoLibrary: string;
+    tracking: string;
+  };
 }

@@ -5,7 +5,8 @@ const { SET_LANGUAGES, TEXT_SETS } = require('./textSets');
 /** @typedef {import('./ShellTexts').ShellTexts} ShellTexts */
 
 /**
- * The iOS permission prompts of a set, under their Info.plist keys.
+ * The iOS prompts for the portal's device requests, under their Info.plist keys (the tracking
+ * prompt goes in through the ad library's plugin).
  * @param {ShellTexts} texts
  */
 function iosUsageTexts(texts) {
@@ -36,7 +37,11 @@ function escapeAll(entries) {
  */
 function localeEntry(texts, appName) {
   return {
-    ios: escapeAll({ CFBundleDisplayName: appName, ...iosUsageTexts(texts) }),
+    ios: escapeAll({
+      CFBundleDisplayName: appName,
+      ...iosUsageTexts(texts),
+      NSUserTrackingUsageDescription: texts.iosPermissions.tracking,
+    }),
     android: escapeAll({ app_name: appName }),
   };
 }

@@ -101,6 +101,7 @@ describe('what the native projects get', () => {
           NSMicrophoneUsageDescription: texts.iosPermissions.microphone,
           NSLocationWhenInUseUsageDescription: texts.iosPermissions.location,
           NSPhotoLibraryUsageDescription: texts.iosPermissions.photoLibrary,
+          NSUserTrackingUsageDescription: texts.iosPermissions.tracking,
         },
         android: { app_name: 'Desa Contoh' },
       });
