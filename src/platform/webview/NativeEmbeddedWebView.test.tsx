@@ -12,6 +12,14 @@ import { PullToRefreshController } from './PullToRefreshController';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';
 
 const PAGE = 'https://portal.tirtavela.id/';
+const HTML_SOURCE: EmbeddedWebViewProps['source'] = {
+  kind: 'data',
+  data: '<p>hi</p>',
+  mimeType: 'text/html',
+  encoding: 'utf8',
+  baseUrl: 'about:blank',
+  historyUrl: 'about:blank',
+};
 
 type Flag<Group extends 'common' | 'ios'> = readonly [
   setting: {
@@ -172,14 +180,7 @@ describe('NativeEmbeddedWebView Accept-Language', () => {
   it('sends no header with an HTML document', async () => {
     const { native } = await renderView({
       acceptLanguage: headers['Accept-Language'],
-      source: {
-        kind: 'data',
-        data: '<p>hi</p>',
-        mimeType: 'text/html',
-        encoding: 'utf8',
-        baseUrl: 'about:blank',
-        historyUrl: 'about:blank',
-      },
+      source: HTML_SOURCE,
     });
     expect(native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
   });
@@ -463,14 +464,7 @@ describe('NativeEmbeddedWebView settings', () => {
 
   it('shows HTML data on about:blank', async () => {
     const { native } = await renderView({
-      source: {
-        kind: 'data',
-        data: '<p>hi</p>',
-        mimeType: 'text/html',
-        encoding: 'utf8',
-        baseUrl: 'about:blank',
-        historyUrl: 'about:blank',
-      },
+      source: HTML_SOURCE,
     });
     expect(native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
     expect(native().style).toEqual({ backgroundColor: 'transparent' });
