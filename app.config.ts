@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
 import { settings as deploymentSettings } from './config/deployment/settings';
+import { iosPrivacyManifest } from './config/iosPrivacyManifest';
 import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLocales';
 
 // Build-time settings: deployment.json, single values overridden from the environment, the
@@ -43,6 +44,9 @@ export const extra = {
   storeHost: settings.storeHost,
   messengerHost: settings.messengerHost,
   mapsHost: settings.mapsHost,
+  pushTopics: settings.pushTopics,
+  // For the web preview, which has no installed package to read it from.
+  buildNumber: String(buildNumber),
   shareTexts,
   colours: {
     splash: splashColour,
@@ -167,6 +171,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: settings.googleServicesPlist,
     entitlements: { 'aps-environment': settings.apsEnvironment },
     associatedDomains: portalLinks.ios,
+    privacyManifests: iosPrivacyManifest,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       // What the portal's pages may ask for, in words a citizen reads in the system's dialog.
@@ -226,7 +231,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { ...adMobAppIds, delayAppMeasurementInit: true, userTrackingUsageDescription },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Registration by Firebase installation id, which replaces the deprecated token calls.
+    ['@react-native-firebase/messaging', { installationIdEnabled: true }],
     // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // Links the iOS permission handlers the app asks through.

@@ -35,6 +35,7 @@ const nativeLibraries = [
   'react-native-permissions',
   'expo-file-system',
   'expo-web-browser',
+  'expo-application',
   'expo-linking',
   'expo-navigation-bar',
   'expo-screen-orientation',

@@ -48,6 +48,7 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
+jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 
 beforeEach(async () => {
   require('@/platform/launch-screen/fake').launchScreenFake.reset();

@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { autolinking } from './autolinking';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -13,31 +14,12 @@ export interface LibraryManifest {
   manifest: AndroidManifest;
 }
 
-const autolinkingBin = path.join(
-  path.dirname(
-    require.resolve('expo-modules-autolinking/package.json', {
-      paths: [path.dirname(require.resolve('expo/package.json'))],
-    }),
-  ),
-  'bin',
-  'expo-modules-autolinking.js',
-);
-
-function autolinking(projectRoot: string, command: string): unknown {
-  const output = execFileSync(
-    process.execPath,
-    [autolinkingBin, command, '--platform', 'android', '--json'],
-    { cwd: projectRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
-  );
-  return JSON.parse(output);
-}
-
 /** The Android source folders of every library the native project links. */
 export function linkedAndroidLibraries(projectRoot: string): string[] {
-  const reactNative = autolinking(projectRoot, 'react-native-config') as {
+  const reactNative = autolinking(projectRoot, 'react-native-config', 'android') as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
-  const expoModules = autolinking(projectRoot, 'resolve') as {
+  const expoModules = autolinking(projectRoot, 'resolve', 'android') as {
     modules: { projects: { sourceDir: string }[] }[];
   };
   const folders = [

@@ -8,6 +8,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { fixedColors } from '@/theme/AppThemes';
 
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
+import { accessedApis, libraryPrivacy, type LibraryPrivacy } from './libraryPrivacy';
 import { mergedPermissions, queriedViewSchemes, servicesFor } from './mergedManifest';
 
 const { makeProjectCopy, runExpo } = require('../scripts/project-copy') as {
@@ -152,6 +153,14 @@ describe('Android project', () => {
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
     },
   );
+
+  it('registers for push by installation id, over the library manifest\'s default of off', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entry = application['meta-data']?.find(
+      (item) => item.$['android:name'] === 'firebase_messaging_installation_id_enabled',
+    );
+    expect(entry?.$).toMatchObject({ 'android:value': 'true', 'tools:replace': 'android:value' });
+  });
 
   it('has exactly one service receiving push messages', () => {
     const receivers = servicesFor('com.google.firebase.MESSAGING_EVENT', manifest, libraries);
@@ -433,6 +442,10 @@ describe('iOS project', () => {
     },
   );
 
+  it('registers for push by installation id', () => {
+    expect(infoPlist.FirebaseMessagingInstallationIdEnabled).toBe(true);
+  });
+
   it('loads nothing in the clear beyond the local network', () => {
     expect(infoPlist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
@@ -466,6 +479,54 @@ describe('iOS project', () => {
       "'LocationWhenInUse'",
       "'Microphone'",
     ]);
+  });
+
+  describe('privacy manifest', () => {
+    let declared: Map<string, string[]>;
+    let privacy: LibraryPrivacy[];
+    beforeAll(() => {
+      declared = accessedApis(plist.parse(read('ios/Tirtavela/PrivacyInfo.xcprivacy')));
+      privacy = libraryPrivacy(copy.dir);
+    });
+
+    it('is part of the app target', () => {
+      expect(read('ios/Tirtavela.xcodeproj/project.pbxproj')).toMatch(
+        /PrivacyInfo\.xcprivacy in Resources/,
+      );
+    });
+
+    it('is checked against every library the project links', () => {
+      const names = privacy.map((entry) => entry.library);
+      expect(names).toEqual(
+        expect.arrayContaining([
+          'react-native',
+          'expo-file-system',
+          '@react-native-async-storage/async-storage',
+          '@react-native-firebase/app',
+          'react-native-google-mobile-ads',
+          'react-native-webview',
+        ]),
+      );
+    });
+
+    // Libraries with a manifest: each category with each of its reasons. Libraries without one:
+    // each category their iOS sources use (the evidence names the file and the API).
+    it('declares every required-reason API a library uses, with the reasons it gives', () => {
+      const missing = privacy.flatMap(({ library, declaredBy, uses, evidence }) =>
+        [...uses].flatMap(([category, reasons]) => {
+          const have = declared.get(category);
+          const lacking = have ? reasons.filter((reason) => !have.includes(reason)) : reasons;
+          if (have && lacking.length === 0) return [];
+          return [{ library, declaredBy, category, lacking, evidence }];
+        }),
+      );
+      expect(missing).toEqual([]);
+    });
+
+    it('names only categories that some library uses', () => {
+      const used = new Set(privacy.flatMap(({ uses }) => [...uses.keys()]));
+      expect([...declared.keys()].filter((category) => !used.has(category))).toEqual([]);
+    });
   });
 
   it('opens on the splash colour', () => {

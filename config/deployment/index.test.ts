@@ -303,6 +303,19 @@ describe('the environment', () => {
     ]);
   });
 
+  it.each([
+    ['semua, rt-05,, posyandu ', ['semua', 'rt-05', 'posyandu']],
+    ['', []],
+  ])('reads PUSH_TOPICS %j as the list of topics', (text, topics) => {
+    expect(load({ pushTopics: ['lama'] }, { PUSH_TOPICS: text }).values.pushTopics).toEqual(topics);
+  });
+
+  it('refuses a push topic Firebase would refuse', () => {
+    expect(problemsOf(() => load({}, { PUSH_TOPICS: 'semua,berita desa' }))[0]).toMatch(
+      /^pushTopics must be a list of push topic names, each 1 to 900 of a-z A-Z 0-9 - _ \. ~ %/,
+    );
+  });
+
   it('no longer takes one ad unit for both platforms', () => {
     expect(
       problemsOf(() => load({}, { AD_UNIT_BANNER: 'ca-app-pub-1111111111111111/1000000003' })),

@@ -90,6 +90,10 @@ const rules = {
   slug: rule('a slug of lower-case letters, digits and -', () =>
     z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/),
   ),
+  // Firebase's rule for topic names.
+  topics: rule('a list of push topic names, each 1 to 900 of a-z A-Z 0-9 - _ . ~ %', () =>
+    z.array(z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/)),
+  ),
   easProjectId: rule('empty or an EAS project id (a UUID)', () =>
     z.string().regex(/^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/),
   ),

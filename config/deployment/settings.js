@@ -305,6 +305,14 @@ const settings = {
     description: "The Firebase project's GoogleService-Info.plist (kept out of the repository).",
     placeholder: placeholderFirebaseFile,
   },
+  pushTopics: {
+    env: 'PUSH_TOPICS',
+    rule: rules.topics,
+    default: [],
+    fromEnv: fromEnv.list,
+    description:
+      'Push topics every installation joins once, on its first start, so the village server can reach all app users; the environment lists them comma-separated.',
+  },
 };
 
 module.exports = { settings };

@@ -30,6 +30,8 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
+  /** Push topics joined on the first start. */
+  pushTopics: extra.pushTopics ?? [],
   /** What "Bagikan" shares, per platform, in each text set the build may show. */
   share: required(extra.shareTexts, 'shareTexts'),
   /** The brand colours of the deployment, #RRGGBB. */

@@ -47,7 +47,7 @@ describe('initFirebaseState order', () => {
     const never = new Promise<never>(() => {});
     const permission = jest.spyOn(localNotifications, 'requestPermission').mockReturnValue(never);
     const initial = jest.spyOn(pushFake.client, 'getInitialMessage').mockReturnValue(never);
-    const token = jest.spyOn(pushFake.client, 'getToken').mockReturnValue(never);
+    const register = jest.spyOn(pushFake.client, 'register').mockReturnValue(never);
     const onMessage = jest.spyOn(pushFake.client, 'onMessage');
     const onOpened = jest.spyOn(pushFake.client, 'onMessageOpenedApp');
 
@@ -61,7 +61,7 @@ describe('initFirebaseState order', () => {
     // Finishes although the permission, initial message and token answers never come.
     await running;
 
-    const order = [createChannel, permission, initial, token, onMessage, onOpened].map(
+    const order = [createChannel, permission, initial, register, onMessage, onOpened].map(
       (spy) => spy.mock.invocationCallOrder[0],
     );
     expect(order).toEqual([...order].sort((a, b) => (a ?? 0) - (b ?? 0)));
@@ -96,12 +96,11 @@ describe('initFirebaseState order', () => {
   it('stops before any listener when the channel cannot be created', async () => {
     const failure = new Error('channel refused');
     jest.spyOn(notificationsFake.android, 'createNotificationChannel').mockRejectedValue(failure);
-    const token = jest.spyOn(pushFake.client, 'getToken');
 
     await expect(FirebaseInitialize.initFirebaseState()).rejects.toBe(failure);
     await settle();
     expect(pushFake.listenerCount).toBe(0);
-    expect(token).not.toHaveBeenCalled();
+    expect(pushFake.registerCalls).toBe(0);
     expect(notificationsFake.permissionRequests).toBe(0);
     expect(printed()).toEqual([]);
   });
@@ -189,12 +188,12 @@ describe('debug lines', () => {
     expect(printed().some((line) => line.startsWith('messgae1'))).toBe(false);
   });
 
-  it('prints the token once', async () => {
-    pushFake.setToken('fcm-token-123');
+  it('prints the registration id once, not again when it changes', async () => {
+    pushFake.setRegistrationId('fid-123');
     await started();
-    expect(printed().filter((line) => line.startsWith('--token--'))).toEqual([
-      '--token--fcm-token-123',
-    ]);
+    pushFake.changeRegistration('fid-456');
+    expect(printed().filter((line) => line.startsWith('--token--'))).toEqual(['--token--fid-123']);
+    expect(pushFake.registerCalls).toBe(1);
   });
 
   it('prints the data map of each message opened from the background', async () => {

@@ -4,8 +4,10 @@ import { openPortalAddress } from '@/core/portalOpener';
 import type { NotificationData } from '@/platform/notifications';
 import { getPushClient, isPushAvailable } from '@/platform/push-client';
 
+import { joinDefaultTopics } from './defaultTopics';
 import { dataMapText, textOrEmpty, tokenText } from './messageText';
 import { channel, localNotifications } from './notifications';
+import { pushRegistration } from './registration';
 
 // Every foreground notification uses this id, so a new one replaces the one still shown.
 const notificationId = '0';
@@ -61,7 +63,19 @@ async function initFirebaseState(): Promise<void> {
     openAddressOf(message.data);
   });
 
-  void messaging.getToken().then((token) => debugPrint('--token--' + tokenText(token)));
+  // The registration id is printed once per run; later ids reach only the page API.
+  let printed = false;
+  messaging.onRegistration((id) => {
+    if (!printed) debugPrint('--token--' + tokenText(id));
+    printed = true;
+    pushRegistration.update(id);
+  });
+  void messaging.register().catch((error: unknown) => {
+    pushRegistration.none();
+    throw error;
+  });
+  // A topic that cannot be joined now (offline) is joined on a later start.
+  void joinDefaultTopics(messaging).catch(() => {});
 
   messaging.onMessage((message) => {
     const { notification } = message;

@@ -6,3 +6,4 @@ export {
   listenForNotificationTaps,
   registerBackgroundMessageHandler,
 } from './startup';
+export { portalPageApi } from './pageApi';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayAd } from '@/ads/displayAd';
+import { portalPageApi } from '@/push';
 import { LoadWebView } from '@/webview/LoadWebView';
 import type { PageOpener } from '@/webview/pageOpener';
 
@@ -20,7 +21,7 @@ export function PortalPage({ url, opener, children, style, testID }: PortalPageP
   return (
     <View testID={testID} style={[styles.frame, style]}>
       <View style={styles.page}>
-        <LoadWebView url={url} isUrl opener={opener} />
+        <LoadWebView url={url} isUrl opener={opener} pageApi={portalPageApi} />
         {children}
       </View>
       {displayAd()}

@@ -10,7 +10,12 @@ import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
-import { EmbeddedWebView, PullToRefreshController, type WebViewSource } from '@/platform/webview';
+import {
+  EmbeddedWebView,
+  PullToRefreshController,
+  type PageApi,
+  type WebViewSource,
+} from '@/platform/webview';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
@@ -36,6 +41,8 @@ export interface LoadWebViewProps {
   isUrl: boolean;
   /** Lets the holder load other addresses in this view (address mode). */
   opener?: PageOpener;
+  /** `window.tirtavela` for the portal's pages (address mode). */
+  pageApi?: PageApi;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -44,7 +51,7 @@ const currentPlatform = () =>
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
+export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -78,7 +85,11 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
         url,
         isUrl,
         platform,
-        hosts: { storeHost: appConfig.storeHost, messengerHost: appConfig.messengerHost },
+        hosts: {
+          storeHost: appConfig.storeHost,
+          messengerHost: appConfig.messengerHost,
+          mapsHost: appConfig.mapsHost,
+        },
         state,
         pullToRefresh,
         navigationBar,
@@ -135,6 +146,7 @@ export function LoadWebView({ url, isUrl, opener }: LoadWebViewProps) {
         acceptLanguage: shownLanguage?.acceptLanguage,
         // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
         acceptsMessageFrom: isPortalOrigin,
+        pageApi,
       })}
       {...handlers}
     />

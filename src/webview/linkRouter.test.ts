@@ -8,6 +8,7 @@ const config: LinkRouterConfig = {
   platform: 'android',
   storeHost: 'play.google.com',
   messengerHost: 'wa.me',
+  mapsHost: 'peta.desa.example.id',
 };
 
 async function route(url: string, overrides: Partial<LinkRouterConfig> = {}) {
@@ -32,6 +33,7 @@ describe('routeLink', () => {
     ${'android'} | ${'messenger host'}                          | ${'https://wa.me/6281234567'}                          | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'a subdomain of the messenger host'}       | ${'https://api.wa.me/send?phone=62'}                   | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'maps host'}                               | ${'https://maps.google.com/?q=-7.8,110.4'}             | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${"the deployment's maps host"}              | ${'https://peta.desa.example.id/?q=balai'}             | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'maps short link host'}                    | ${'https://maps.app.goo.gl/AbCd'}                      | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'/maps path of a map provider'}            | ${'https://www.google.com/maps/place/Balai+Desa'}      | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'/maps path of a local map provider site'} | ${'https://www.google.co.id/maps'}                     | ${'cancel'} | ${true}  | ${false}

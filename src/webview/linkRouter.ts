@@ -12,6 +12,8 @@ export interface LinkRouterConfig {
   platform: 'android' | 'ios' | 'web';
   storeHost: string;
   messengerHost: string;
+  /** The deployment's own maps host, beside the "maps" hosts every provider uses. */
+  mapsHost: string;
 }
 
 export type LinkRoute =
@@ -38,13 +40,14 @@ function isMapsAddress(url: URL): boolean {
 }
 
 /** Telephone and mail addresses, the store, maps and the messenger: another app's job. */
-function isHandOff(url: URL, { storeHost, messengerHost }: LinkRouterConfig): boolean {
+function isHandOff(url: URL, { storeHost, messengerHost, mapsHost }: LinkRouterConfig): boolean {
   if (url.protocol === 'tel:' || url.protocol === 'mailto:') return true;
   if (!isWeb(url)) return false;
   const host = url.hostname;
   return (
     isHostOrSubdomain(host, storeHost) ||
     isMapsAddress(url) ||
+    isHostOrSubdomain(host, mapsHost) ||
     isHostOrSubdomain(host, messengerHost)
   );
 }

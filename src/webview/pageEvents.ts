@@ -23,7 +23,7 @@ export interface PageEventDeps {
   url: string;
   isUrl: boolean;
   platform: LinkRouterConfig['platform'];
-  hosts: Pick<LinkRouterConfig, 'storeHost' | 'messengerHost'>;
+  hosts: Pick<LinkRouterConfig, 'storeHost' | 'messengerHost' | 'mapsHost'>;
   state: LoadWebViewState;
   pullToRefresh: PullToRefreshController;
   navigationBar: NavigationBarProvider;

@@ -3,7 +3,7 @@ import type { DevicePermission, DevicePermissions, PermissionStatus } from './ty
 
 export * from './types';
 
-const ALL: DevicePermission[] = ['storage', 'camera', 'microphone', 'location'];
+const ALL: DevicePermission[] = ['storage', 'camera', 'microphone', 'location', 'notifications'];
 
 export class FakeDevicePermissions implements DevicePermissions {
   /** What `status` answers; a request that is granted moves it to 'granted'. */

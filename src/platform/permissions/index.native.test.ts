@@ -1,5 +1,13 @@
 import { Platform } from 'react-native';
-import { PERMISSIONS, RESULTS, check, request, requestMultiple } from 'react-native-permissions';
+import {
+  PERMISSIONS,
+  RESULTS,
+  check,
+  checkNotifications,
+  request,
+  requestMultiple,
+  requestNotifications,
+} from 'react-native-permissions';
 
 import { coverTracker } from '@/platform/covers';
 
@@ -91,4 +99,22 @@ describe('devicePermissions', () => {
     answer(RESULTS.GRANTED);
     await expect(asked).resolves.toBe('granted');
   });
+
+  it.each(['android', 'ios'] as const)(
+    'reads and asks for notifications through their own calls on %s',
+    async (os) => {
+      onDevice(os, os === 'android' ? 34 : '17.0');
+      jest
+        .mocked(checkNotifications)
+        .mockResolvedValueOnce({ status: RESULTS.DENIED, settings: {} });
+      jest
+        .mocked(requestNotifications)
+        .mockResolvedValueOnce({ status: RESULTS.BLOCKED, settings: {} });
+      await expect(devicePermissions.status('notifications')).resolves.toBe('denied');
+      await expect(devicePermissions.request('notifications')).resolves.toBe('blocked');
+      expect(requestNotifications).toHaveBeenCalledWith(['alert', 'badge', 'sound']);
+      expect(check).not.toHaveBeenCalled();
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -51,6 +51,8 @@ export function systemPermissions(
       case 'location':
         // Android 12 ignores a request for the precise location made without the approximate one.
         return [android.ACCESS_FINE_LOCATION, android.ACCESS_COARSE_LOCATION];
+      case 'notifications':
+        return [];
     }
   }
   const ios = PERMISSIONS.IOS;
@@ -64,16 +66,32 @@ export function systemPermissions(
       return [ios.MICROPHONE];
     case 'location':
       return [ios.LOCATION_WHEN_IN_USE];
+    case 'notifications':
+      return [];
   }
 }
 
+// Notifications have calls of their own: Android 13's run-time permission, older Androids'
+// notification switch, iOS's authorisation. On iOS "denied" means not asked yet and "blocked"
+// refused (RNPermissions.mm stringForStatus); Android's check answers "denied" for both
+// (methods.android.ts checkNotifications), and only a request tells "blocked".
+const NOTIFICATION_OPTIONS = ['alert', 'badge', 'sound'] as const;
+
 export const devicePermissions: DevicePermissions = {
   async status(permission) {
+    if (permission === 'notifications') {
+      return (await permissionsModule().checkNotifications()).status as PermissionStatus;
+    }
     const [deciding] = systemPermissions(permission);
     if (!deciding) return 'granted';
     return (await permissionsModule().check(deciding)) as PermissionStatus;
   },
   async request(permission) {
+    if (permission === 'notifications') {
+      const { requestNotifications } = permissionsModule();
+      const answer = await withCover(() => requestNotifications([...NOTIFICATION_OPTIONS]));
+      return answer.status as PermissionStatus;
+    }
     const wanted = systemPermissions(permission);
     const [deciding] = wanted;
     if (!deciding) return 'granted';

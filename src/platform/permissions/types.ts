@@ -1,7 +1,10 @@
 /** The device permissions the app asks for on behalf of a download or a portal page. */
-export type DevicePermission = 'storage' | 'camera' | 'microphone' | 'location';
+export type DevicePermission = 'storage' | 'camera' | 'microphone' | 'location' | 'notifications';
 
-/** 'limited' is iOS's partial grant; 'unavailable': the device has no such facility. */
+/**
+ * 'limited' is iOS's partial grant; 'denied': not granted, and the app may still ask; 'blocked':
+ * asking shows nothing any more; 'unavailable': the device has no such facility.
+ */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
 
 export interface DevicePermissions {

@@ -6,6 +6,9 @@ export interface PreferenceStore {
   getInt(key: string): Promise<number | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  /** A list of texts; a list holding anything else reads as absent. */
+  getTextList(key: string): Promise<string[] | undefined>;
+  setTextList(key: string, value: readonly string[]): Promise<void>;
 }
 
 async function read(key: string): Promise<unknown> {
@@ -26,8 +29,14 @@ const store: PreferenceStore = {
     const value = await read(key);
     return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
   },
+  async getTextList(key) {
+    const value = await read(key);
+    const isList = Array.isArray(value) && value.every((item) => typeof item === 'string');
+    return isList ? (value as string[]) : undefined;
+  },
   setBool: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
   setInt: (key, value) => AsyncStorage.setItem(key, JSON.stringify(Math.trunc(value))),
+  setTextList: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
 };
 
 let opening: Promise<PreferenceStore> | undefined;

@@ -8,20 +8,53 @@ import type {
 } from './types';
 
 export type * from './types';
+export { isTopicName } from './topicName';
 
 const state = {
   available: true,
   coreError: undefined as Error | undefined,
   initialMessage: null as PushMessage | null,
-  token: 'fake-registration-token',
+  /** The id the push service hands out on `register`; null: registration never answers. */
+  registrationId: 'fake-installation-id' as string | null,
+  registered: null as string | null,
+  registerError: undefined as Error | undefined,
+  registrations: new Set<(id: string) => void>(),
+  registerCalls: 0,
+  topics: new Set<string>(),
+  topicCalls: [] as { topic: string; subscribe: boolean }[],
+  topicError: undefined as Error | undefined,
   foreground: new Set<PushMessageListener>(),
   opened: new Set<PushMessageListener>(),
   background: undefined as BackgroundMessageHandler | undefined,
 };
 
+function announce(id: string): void {
+  state.registered = id;
+  state.registrations.forEach((listener) => listener(id));
+}
+
 const client: PushClient = {
   getInitialMessage: async () => state.initialMessage,
-  getToken: async () => state.token,
+  async register() {
+    state.registerCalls += 1;
+    if (state.registerError) throw state.registerError;
+    if (state.registrationId !== null) announce(state.registrationId);
+  },
+  onRegistration(listener) {
+    state.registrations.add(listener);
+    if (state.registered !== null) listener(state.registered);
+    return () => state.registrations.delete(listener);
+  },
+  async subscribeToTopic(topic) {
+    state.topicCalls.push({ topic, subscribe: true });
+    if (state.topicError) throw state.topicError;
+    state.topics.add(topic);
+  },
+  async unsubscribeFromTopic(topic) {
+    state.topicCalls.push({ topic, subscribe: false });
+    if (state.topicError) throw state.topicError;
+    state.topics.delete(topic);
+  },
   onMessage(listener) {
     state.foreground.add(listener);
     return () => state.foreground.delete(listener);
@@ -38,7 +71,14 @@ export const pushFake = {
     state.available = true;
     state.coreError = undefined;
     state.initialMessage = null;
-    state.token = 'fake-registration-token';
+    state.registrationId = 'fake-installation-id';
+    state.registered = null;
+    state.registerError = undefined;
+    state.registrations.clear();
+    state.registerCalls = 0;
+    state.topics.clear();
+    state.topicCalls = [];
+    state.topicError = undefined;
     state.foreground.clear();
     state.opened.clear();
     state.background = undefined;
@@ -52,8 +92,29 @@ export const pushFake = {
   setInitialMessage(message: PushMessage | null): void {
     state.initialMessage = message;
   },
-  setToken(token: string): void {
-    state.token = token;
+  /** The id `register` hands out; null: the push service never answers. */
+  setRegistrationId(id: string | null): void {
+    state.registrationId = id;
+  },
+  failRegistration(error: Error): void {
+    state.registerError = error;
+  },
+  /** The push service gives the installation a new id. */
+  changeRegistration(id: string): void {
+    state.registrationId = id;
+    announce(id);
+  },
+  failTopics(error: Error | undefined): void {
+    state.topicError = error;
+  },
+  get topics(): ReadonlySet<string> {
+    return state.topics;
+  },
+  get topicCalls(): readonly { topic: string; subscribe: boolean }[] {
+    return state.topicCalls;
+  },
+  get registerCalls(): number {
+    return state.registerCalls;
   },
   /** A message arriving while the app is in the foreground. */
   deliver(message: PushMessage): void {

@@ -2,16 +2,20 @@ import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
-  getToken,
   onMessage,
   onNotificationOpenedApp,
+  onRegistered,
+  register,
   setBackgroundMessageHandler as setMessagingBackgroundHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
 import { toPushMessage } from './message';
 import type { PushClient, PushClientModule } from './types';
 
 export type * from './types';
+export { isTopicName } from './topicName';
 
 // Firebase's own errors say what is missing; the prefix says which part of the app needed it.
 function linked<T>(what: string, call: () => T): T {
@@ -39,7 +43,13 @@ const native: PushClientModule = {
         const message = await getInitialNotification(messaging);
         return message ? toPushMessage(message) : null;
       },
-      getToken: () => getToken(messaging),
+      // Installation id messaging (the messaging plugin's `installationIdEnabled`): version 27
+      // deprecates getToken and onTokenRefresh for register and onRegistered, and refuses the token
+      // calls once the installation id is on (lib/index.ts, tokenApiDisabledError).
+      register: () => register(messaging),
+      onRegistration: (listener) => onRegistered(messaging, listener),
+      subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
+      unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging, topic),
       onMessage: (listener) => onMessage(messaging, (message) => listener(toPushMessage(message))),
       onMessageOpenedApp: (listener) =>
         onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message))),

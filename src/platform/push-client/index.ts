@@ -2,6 +2,7 @@
 import type { PushClient, PushClientModule } from './types';
 
 export type * from './types';
+export { isTopicName } from './topicName';
 
 const noPush: PushClientModule = {
   isPushAvailable: () => false,

@@ -18,8 +18,19 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 export interface PushClient {
   /** The message whose notification the user tapped to start the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
-  /** This device's registration token. */
-  getToken(): Promise<string>;
+  /**
+   * Asks the push service to register this installation. The registration id (the Firebase
+   * installation id, FID) arrives through `onRegistration`, not here.
+   */
+  register(): Promise<void>;
+  /**
+   * The registration id each time the installation is registered or its id changes; the id
+   * already known is handed over at once. Returns the unsubscribe.
+   */
+  onRegistration(listener: (id: string) => void): () => void;
+  /** `topic` must be a valid topic name (`isTopicName`). */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. Returns the unsubscribe. */
   onMessage(listener: PushMessageListener): () => void;
   /** Messages whose notification the user tapped while the app was in the background. */

@@ -6,13 +6,16 @@ export type { ShareSheet } from './types';
 export const fakeShareSheet = {
   shared: [] as { text: string; subject: string }[],
   error: null as Error | null,
+  available: true,
   reset() {
     this.shared = [];
     this.error = null;
+    this.available = true;
   },
 };
 
 export const shareSheet: ShareSheet = {
+  canShare: () => fakeShareSheet.available,
   async share(text, subject) {
     fakeShareSheet.shared.push({ text, subject });
     if (fakeShareSheet.error) throw fakeShareSheet.error;

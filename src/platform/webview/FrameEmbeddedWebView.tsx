@@ -1,8 +1,11 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { attachToFrame, frameCanGoBack, frameResponseStatus } from './frameBridge';
+import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
 import { httpErrorDescription } from './httpStatus';
+import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
 /**
@@ -66,6 +69,33 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     return controller;
   }, []);
 
+  // The page API travels over the browser's postMessage, checked like the phones' messages.
+  const [pageApi] = useState(() => props.pageApi);
+  const channel = useMemo<PageChannel>(
+    () => ({
+      props: () => latest.current,
+      controller,
+      gated: false,
+      inject: (script) => runInFrame(frame.current?.contentWindow, script),
+    }),
+    [controller],
+  );
+  useLayoutEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || typeof event.data !== 'string' || !isWithinFrame(event.source, own)) return;
+      receivePageMessage(channel, { data: event.data, url: event.origin });
+    };
+    window.addEventListener('message', onMessage);
+    const stopEvents = pageApi?.onEvent((name, value) =>
+      channel.inject(pageApiEventScript(pageApi.origin, name, value)),
+    );
+    return () => {
+      window.removeEventListener('message', onMessage);
+      stopEvents?.();
+    };
+  }, [channel, pageApi]);
+
   useLayoutEffect(() => {
     const current = state.current;
     latest.current.onCreated?.(controller);
@@ -101,6 +131,13 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         handlers.onHttpError?.(controller, url, status, httpErrorDescription(status));
       }
       const trusted = handlers.acceptsMessageFrom?.(win.location.origin) ?? true;
+      // Only once the page has loaded: the browser lets no one run a script before a frame's own.
+      if (pageApi) {
+        runInFrame(
+          win,
+          frameBridgeScript(window.location.origin) + '\n' + pageApiScript(pageApi.origin),
+        );
+      }
       current.detach = attachToFrame(win, {
         decide: (next) =>
           latest.current.onNavigationRequest?.(controller, { url: next, isTopFrame: true }) ??

@@ -5,6 +5,7 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 import { httpErrorDescription } from './httpStatus';
 import { receivePageMessage } from './messageChannel';
 import { toNativeProps } from './nativeProps';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
@@ -281,11 +282,21 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
+  const [pageApi] = useState(() => props.pageApi);
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
-    const script = os === 'android' ? pageScript + '\n' + pullGestureScript : pageScript;
-    return gated ? script + '\n' + permissionGateScript(os) : script;
-  }, [gated, os]);
+    let script = os === 'android' ? pageScript + '\n' + pullGestureScript : pageScript;
+    if (gated) script += '\n' + permissionGateScript(os);
+    return pageApi ? script + '\n' + pageApiScript(pageApi.origin) : script;
+  }, [gated, os, pageApi]);
+
+  useLayoutEffect(
+    () =>
+      pageApi?.onEvent((name, value) =>
+        webView.current?.injectJavaScript(pageApiEventScript(pageApi.origin, name, value)),
+      ),
+    [pageApi],
+  );
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
     receivePageMessage(

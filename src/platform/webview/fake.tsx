@@ -3,6 +3,7 @@ import { Platform, View } from 'react-native';
 import { URL } from 'react-native-url-polyfill';
 
 import { receivePageMessage } from './messageChannel';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 
 import type { LibraryEvent } from './eventSequences';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
@@ -16,6 +17,39 @@ import type {
 
 export * from './types';
 export { PullToRefreshController } from './PullToRefreshController';
+export { PageApiError, type PageApi, type PageApiErrorCode } from './pageApi';
+
+/**
+ * A frame's window as the app's scripts see it, for running them in tests: the page API script
+ * puts `tirtavela` here, and the library's bridge posts from here.
+ */
+export interface FakePageWindow {
+  location: { origin: string; href: string };
+  ReactNativeWebView: { postMessage(data: string): void };
+  crypto: Pick<Crypto, 'getRandomValues'>;
+  dispatchEvent(event: unknown): boolean;
+  /** The page API, where the script put it. */
+  tirtavela?: FakePageApi;
+}
+
+type Call = (...args: unknown[]) => Promise<unknown>;
+/** `window.tirtavela` as a page calls it. */
+export interface FakePageApi {
+  appInfo: Call;
+  notifications: { status: Call; request: Call };
+  push: {
+    token: Call;
+    onToken(listener: (token: unknown) => void): () => void;
+    subscribe: Call;
+    unsubscribe: Call;
+  };
+  share: Call;
+}
+
+/** Runs one of the app's scripts in `win`, as the web view runs it in a frame. */
+function runIn(win: FakePageWindow, script: string): void {
+  new Function('window', script)(win);
+}
 
 /** One mounted fake web view: tests fire its page events and read what was asked of it. */
 export class FakeWebView {
@@ -27,6 +61,8 @@ export class FakeWebView {
   /** Scripts the view ran in the page's main frame, in order. */
   readonly injected: string[] = [];
   mounted = true;
+  /** The page in the main frame, where injected scripts run (see `openPage`). */
+  mainPage: FakePageWindow | null = null;
 
   readonly controller: WebViewController = {
     reload: () => {
@@ -131,10 +167,35 @@ export class FakeWebView {
         controller: this.controller,
         gated: !!this.props.onPermissionRequest,
         pullGesture: Platform.OS === 'android',
-        inject: (script) => this.injected.push(script),
+        inject: (script) => this.inject(script),
       },
       { data, url },
     );
+  }
+
+  /**
+   * A document at `url` starts in the main frame or in a frame inside it. As on the phones, the
+   * app's scripts run at its start in the main frame only; every frame can post on the channel.
+   */
+  openPage(url: string, frame: 'main' | 'child' = 'main'): FakePageWindow {
+    const win: FakePageWindow = {
+      location: { origin: reportedOrigin(url), href: url },
+      ReactNativeWebView: { postMessage: (data) => this.postMessage(data, url) },
+      crypto: globalThis.crypto,
+      dispatchEvent: () => true,
+    };
+    if (frame === 'main') {
+      this.mainPage = win;
+      const api = this.props.pageApi;
+      if (api) runIn(win, pageApiScript(api.origin));
+    }
+    return win;
+  }
+
+  /** Runs a script in the main frame's page, as injectJavaScript does. */
+  inject(script: string): void {
+    this.injected.push(script);
+    if (this.mainPage) runIn(this.mainPage, script);
   }
 
   /** The user pulls the page down at its top. */
@@ -188,8 +249,13 @@ function PlainFakeWebView(props: EmbeddedWebViewProps) {
   useLayoutEffect(() => {
     views.push(view);
     view.props.onCreated?.(view.controller);
+    const api = view.props.pageApi;
+    const stopEvents = api?.onEvent((name, value) =>
+      view.inject(pageApiEventScript(api.origin, name, value)),
+    );
     return () => {
       view.mounted = false;
+      stopEvents?.();
     };
   }, [view]);
   return <View testID={props.testID ?? 'embedded-web-view'} />;

@@ -1,4 +1,5 @@
 import { coverFileChooser } from './fileChooserCover';
+import { answerPageApiCall, parsePageApiCall, refusePageApiCall } from './pageApi';
 import { parsePageMessage } from './pageScript';
 import { parsePullMessage } from './pullGesture';
 import {
@@ -42,7 +43,18 @@ export interface MessageChannel {
 export function receivePageMessage(channel: MessageChannel, message: ReportedMessage): void {
   const props = channel.props();
   const from = message.url ?? '';
-  if (props.acceptsMessageFrom && !props.acceptsMessageFrom(from)) return;
+  if (props.acceptsMessageFrom && !props.acceptsMessageFrom(from)) {
+    // A page API call still gets its answer, a refusal, so it never waits for nothing.
+    if (props.pageApi) refusePageApiCall(props.pageApi, message.data, channel.inject);
+    return;
+  }
+  if (props.pageApi) {
+    const call = parsePageApiCall(message.data);
+    if (call) {
+      void answerPageApiCall(props.pageApi, call, channel.inject);
+      return;
+    }
+  }
 
   if (channel.gated) {
     const request = parsePermissionMessage(message.data);

@@ -14,3 +14,17 @@ export function readOwnMessage(data: string): Record<string, unknown> | null {
   const message = value as Record<string, unknown>;
   return message[TAG] === 1 ? message : null;
 }
+
+/**
+ * Page-side `newId()` of the scripts that wait for the app's answer: request ids nobody can guess,
+ * so an answer reaches only the call it answers (32 hex digits).
+ */
+export const newIdFunction = `var random = window.crypto && window.crypto.getRandomValues && window.crypto.getRandomValues.bind(window.crypto);
+  function newId() {
+    var bytes = new Uint8Array(16);
+    if (random) random(bytes);
+    else for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+    var id = '';
+    for (var j = 0; j < bytes.length; j++) id += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
+    return id;
+  }`;

@@ -1,4 +1,4 @@
-import { TAG, readOwnMessage } from './pageMessage';
+import { TAG, newIdFunction, readOwnMessage } from './pageMessage';
 import type { PageResource } from './types';
 
 // Injected before the page's own scripts, in the main frame only. The page's camera, microphone
@@ -26,16 +26,7 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
   return `(function () {
   if (window.${GATE}) return;
   var pending = {};
-  // Request ids nobody can guess: an answer must reach only the call it answers.
-  var random = window.crypto && window.crypto.getRandomValues && window.crypto.getRandomValues.bind(window.crypto);
-  function newId() {
-    var bytes = new Uint8Array(16);
-    if (random) random(bytes);
-    else for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-    var id = '';
-    for (var j = 0; j < bytes.length; j++) id += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
-    return id;
-  }
+  ${newIdFunction}
   function ask(resources) {
     return new Promise(function (resolve) {
       var id = newId();

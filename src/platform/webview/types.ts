@@ -1,3 +1,4 @@
+import type { PageApi } from './pageApi';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 /** What the page view asks the embedded web view to do. */
@@ -150,6 +151,11 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
    * is dropped. Absent: every frame's messages count.
    */
   acceptsMessageFrom?(reportedAddress: string): boolean;
+  /**
+   * The page API (`window.tirtavela`) for pages on its origin, answered from here; fixed for the
+   * life of the view. Absent: no page gets it.
+   */
+  pageApi?: PageApi;
   downloadTexts?: DownloadTexts;
   /**
    * The Accept-Language of the loads the app starts (the source, `loadUrl`), where the web view
