@@ -120,11 +120,12 @@ const adMobAppIds = {
   iosAppId: settings.adMobIosAppId,
 };
 
-// Schemes the link router asks "can some app open this?" about: the dialler, mail, the store,
-// the messenger (the app behind the messenger host, wa.me), and on Android the maps app.
+// Schemes the link router asks "can some app open this?" about: the dialler, mail, text
+// messages, the store, the messenger (the app behind the messenger host, wa.me), and on Android
+// the maps app.
 const queriedSchemes = {
-  android: ['tel', 'mailto', 'market', 'whatsapp', 'geo'],
-  ios: ['tel', 'mailto', 'itms-apps', 'whatsapp'],
+  android: ['tel', 'mailto', 'sms', 'market', 'whatsapp', 'geo'],
+  ios: ['tel', 'mailto', 'sms', 'itms-apps', 'whatsapp'],
 };
 
 // The Android permissions the app uses: the pages' camera, microphone and location requests,

@@ -43,7 +43,20 @@ const nativeLibraries = [
   'expo-localization',
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
-  '@lottiefiles/dotlottie-react',
+  'react-native-svg',
+];
+// Libraries whose index bundles far more than the app uses: their modules are imported by path.
+const indexImports = [
+  {
+    name: 'react-native-google-mobile-ads',
+    message:
+      'Import the module by path (react-native-google-mobile-ads/ads/BannerAd, /AdsConsent): the index bundles every ad format.',
+  },
+  {
+    name: 'react-native-svg',
+    message:
+      'Import the elements by path (react-native-svg/src/elements/Path): the index bundles its parsers.',
+  },
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -55,7 +68,7 @@ const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
       'no-restricted-imports': [
         'error',
         {
-          paths: folder === 'platform' ? [] : nativeLibraries,
+          paths: folder === 'platform' ? indexImports : nativeLibraries,
           patterns: folderPatterns(forbidden),
         },
       ],

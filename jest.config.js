@@ -2,13 +2,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // Setting transformIgnorePatterns replaces jest-expo's list, so extend its first entry.
 const [expoModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-const extraModules = [
-  'react-native-url-polyfill',
-  '@notifee',
-  '@lottiefiles',
-  'lottie-react-native',
-  '@preeternal',
-];
+const extraModules = ['@notifee', 'lottie-react-native', '@preeternal'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -21,6 +15,11 @@ module.exports = {
   ...(process.env.CI && { maxWorkers: '50%' }),
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Modules imported by path resolve to the libraries' sources, as in Metro (tsconfig.json maps
+    // the same paths to their types only).
+    '^react-native-svg/src/(.*)$': '<rootDir>/node_modules/react-native-svg/src/$1',
+    '^react-native-google-mobile-ads/(?!app\\.plugin|package\\.json)(.*)$':
+      '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   },
   transformIgnorePatterns: [
     expoModules.replace('(?!(', `(?!(${extraModules.join('|')}|`),

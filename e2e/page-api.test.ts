@@ -61,6 +61,7 @@ test.describe('the page API in the web preview', () => {
 
     await frame.getByRole('button', { name: 'Bagikan halaman ini' }).click();
     await expect(frame.locator('#result')).toHaveText('Dibagikan.');
+    await page.screenshot({ path: test.info().outputPath('notifikasi.png') });
     expect(await sharedInApp(page)).toEqual([
       {
         title: 'Notifikasi · Desa Tirtavela',

@@ -87,6 +87,55 @@ test.describe('permission gate in the page', () => {
     });
   }
 
+  // Constraints that read one way to a first look and another to the browser. The gate reads
+  // them once and hands that copy on, so the browser asks for exactly what the app judged:
+  // nothing for the two-faced ones (the browser then refuses a request for no device), the
+  // camera for `video: null` and `video: document.all`, which Chromium reads as `video: {}`.
+  const twoFaced: [string, string, string[][], string][] = [
+    [
+      'a getter that says no camera first and camera after',
+      `(() => { let reads = 0; return { get video() { reads += 1; return reads > 1; } }; })()`,
+      [],
+      'TypeError',
+    ],
+    [
+      'a Proxy that says no camera first and camera after',
+      `(() => { let reads = 0; return new Proxy({}, { get: (_t, key) => key === 'video' ? ++reads > 1 : undefined }); })()`,
+      [],
+      'TypeError',
+    ],
+    ['video: null', `{ video: null }`, [['camera']], 'NotAllowedError'],
+    ['video: document.all', `{ video: document.all }`, [['camera']], 'NotAllowedError'],
+  ];
+
+  for (const [what, constraints, asked, outcome] of twoFaced) {
+    for (const [form, call] of [
+      [
+        'getUserMedia',
+        `navigator.mediaDevices.getUserMedia(${constraints}).then(() => 'stream', (error) => error.name)`,
+      ],
+      [
+        'webkitGetUserMedia',
+        // The callback form throws a request for no device at once.
+        `new Promise((resolve) => { try { navigator.webkitGetUserMedia(${constraints}, () => resolve('stream'), (error) => resolve(error.name)); } catch (error) { resolve(error.name); } })`,
+      ],
+    ]) {
+      test(`${form} with ${what}: the browser gets what the app judged`, async ({
+        page,
+        portalUrl,
+      }) => {
+        const { requests, answer } = await openWithGate(page, portalUrl + 'unggah.html');
+        await page.evaluate(`void (window.__outcome = ${call})`);
+        if (asked.length) {
+          await expect.poll(async () => (await requests()).map((r) => r.resources)).toEqual(asked);
+          await answer(false);
+        }
+        await expect.poll(() => page.evaluate('window.__outcome')).toBe(outcome);
+        expect((await requests()).map((r) => r.resources)).toEqual(asked);
+      });
+    }
+  }
+
   test('the portal page’s own location call reads the position once the app allows it', async ({
     page,
     context,

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visibleBackground } from './fixtures';
-import { isLocalAddress } from './support/offlineGuard';
 
 const SPLASH_BACKGROUND = 'rgb(19, 18, 63)';
 const LIGHT_BACKGROUND = 'rgb(245, 245, 245)';
@@ -97,22 +96,17 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('counter'))).toBe('0');
   });
 
-  test('fetches no code from outside when the tab icons cannot load their own player file', async ({
-    page,
-    offlineGuard,
-  }) => {
-    // The icons' player falls back to a copy on a public CDN when its own file fails to load.
-    await page.route(
-      (url) => isLocalAddress(url.href) && url.pathname.endsWith('.wasm'),
-      (route) => route.abort('failed'),
-    );
-    const gaveUp = page.waitForEvent('console', (message) =>
-      message.text().includes('Backup WASM URL failed'),
-    );
+  test('draws the tab icons without fetching a player for them', async ({ page }) => {
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.wasm')) wasm.push(request.url());
+    });
     await page.goto('/');
-    await gaveUp;
-    expect(offlineGuard.requests.filter((address) => !isLocalAddress(address))).toEqual([]);
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() => page.getByTestId('main-screen').locator('svg path').count())
+      .toBeGreaterThanOrEqual(9);
+    expect(wasm).toEqual([]);
   });
 });
 

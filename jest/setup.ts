@@ -2,6 +2,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// expo-modules-core's native UUID source (CoreModule uuidv4), which the page message keys use.
+const expoGlobal = globalThis as { expo?: { uuidv4?: () => string } };
+expoGlobal.expo ??= {};
+expoGlobal.expo.uuidv4 ??= () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID();
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -73,12 +77,6 @@ beforeEach(async () => {
 
 // Animated icons draw through our player module; its fake reports the frame it shows.
 jest.mock('@/platform/vector-animation', () => require('@/platform/vector-animation/fake'));
-// The web player's library and the WASM asset it is pointed at.
-jest.mock('@lottiefiles/dotlottie-react', () => require('./dotLottieReact'));
-jest.mock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
-  __esModule: true,
-  default: { uri: '/assets/dotlottie-player.wasm' },
-}));
 
 // Downloads and the page's device requests.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

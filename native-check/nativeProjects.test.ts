@@ -169,7 +169,7 @@ describe('Android project', () => {
 
   it('declares the schemes the link router asks about', () => {
     expect(queriedViewSchemes(manifest)).toEqual(
-      expect.arrayContaining(['https', 'tel', 'mailto', 'market', 'whatsapp']),
+      expect.arrayContaining(['https', 'tel', 'mailto', 'sms', 'market', 'whatsapp']),
     );
   });
 
@@ -277,12 +277,27 @@ const webViewPatch = {
     __dirname,
     '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
   ),
+  appleSource: path.join(__dirname, '../node_modules/react-native-webview/apple/RNCWebViewImpl.m'),
   /** The meta-data name the patched Java reads. */
   metaDataName(): string {
     const java = fs.readFileSync(this.source, 'utf8');
     return /PORTAL_ORIGIN_META_DATA = "([^"]+)"/.exec(java)?.[1] ?? '(none in the Java source)';
   },
+  /** The Info.plist key the patched Objective-C reads. */
+  infoKey(): string {
+    const objc = fs.readFileSync(this.appleSource, 'utf8');
+    return /PortalOriginInfoKey = @"([^"]+)"/.exec(objc)?.[1] ?? '(none in the Objective-C source)';
+  },
 };
+
+/** The body of the Objective-C method whose selector starts `selector`, up to its first `\n}`. */
+function objcBody(selector: RegExp): string {
+  const source = fs.readFileSync(webViewPatch.appleSource, 'utf8');
+  const at = source.search(selector);
+  if (at < 0) return '';
+  const open = source.indexOf('{', at);
+  return source.slice(open, source.indexOf('\n}', open));
+}
 
 describe('web view permission patch', () => {
   const java = () => fs.readFileSync(webViewPatch.source, 'utf8');
@@ -330,25 +345,37 @@ describe('web view permission patch', () => {
     expect(method).toMatch(/if \(portal == null \|\| origin == null\) return false;/);
     expect(method).toMatch(/catch \(Exception e\) \{\s*return false;/);
   });
+
+  it('denies the iOS camera and microphone to any origin but the portal before the grant type', () => {
+    expect(
+      objcBody(/requestMediaCapturePermissionForOrigin:\(WKSecurityOrigin \*\)origin\n/),
+    ).toMatch(
+      /^\{\s*if \(!\[self isPortalOrigin:origin\]\) \{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
+    );
+  });
+
+  it('compares scheme, host and port on iOS against the Info.plist key, and denies without it', () => {
+    expect(webViewPatch.infoKey()).toBe(
+      require('../plugins/withPortalOrigin').PORTAL_ORIGIN_INFO_KEY,
+    );
+    const method = objcBody(/- \(BOOL\)isPortalOrigin:\(WKSecurityOrigin \*\)origin\n/);
+    expect(method).toMatch(/objectForInfoDictionaryKey:PortalOriginInfoKey\]/);
+    expect(method).toMatch(
+      /if \(!\[portal isKindOfClass:\[NSString class\]\] \|\| origin == nil\) return NO;/,
+    );
+    expect(method).toMatch(/caseInsensitiveCompare:expected\.scheme\] == NSOrderedSame/);
+    expect(method).toMatch(/caseInsensitiveCompare:expected\.host\] == NSOrderedSame/);
+    expect(method).toMatch(
+      /PortalPortOf\(scheme, origin\.port\) == PortalPortOf\(expected\.scheme, /,
+    );
+  });
 });
 
 // iOS pulls to refresh with the library's UIRefreshControl, which by itself closes the moment it
 // starts the reload; the patch keeps it open until the reload's progress, end, failure or HTTP
 // error, the points where the page view ends a refresh.
 describe('web view refresh control patch', () => {
-  const objc = () =>
-    fs.readFileSync(
-      path.join(__dirname, '../node_modules/react-native-webview/apple/RNCWebViewImpl.m'),
-      'utf8',
-    );
-  /** The body of the Objective-C method whose selector starts `selector`, up to its first `\n}`. */
-  const body = (selector: RegExp) => {
-    const source = objc();
-    const at = source.search(selector);
-    if (at < 0) return '';
-    const open = source.indexOf('{', at);
-    return source.slice(open, source.indexOf('\n}', open));
-  };
+  const body = objcBody;
 
   it('no longer ends the control when the pull starts the reload', () => {
     expect(body(/- \(void\)pullToRefresh:\(UIRefreshControl \*\)refreshControl/)).not.toMatch(
@@ -385,6 +412,55 @@ describe('web view refresh control patch', () => {
     expect(body(/- \(void\)endPullToRefresh\n/)).toMatch(
       /if \(_refreshControl\.refreshing\) \{\s*\[_refreshControl endRefreshing\];/,
     );
+  });
+});
+
+// iOS downloads through expo-file-system's URLSession, which has no redirect handler of its own
+// (EXSessionTaskDispatcher) and so carries the request's Cookie header into every redirect; the
+// patch keeps the header on the origin it was set for.
+describe('download redirect patch', () => {
+  const patchFile = 'patches/expo-file-system+57.0.7.patch';
+  const dispatcher = () =>
+    fs.readFileSync(
+      path.join(
+        __dirname,
+        '../node_modules/expo-file-system/ios/Legacy/EXSessionTasks/EXSessionTaskDispatcher.m',
+      ),
+      'utf8',
+    );
+
+  it('is made for the installed version and is applied to it', () => {
+    expect(patchFile).toContain(`+${require('expo-file-system/package.json').version}.patch`);
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', patchFile], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+  });
+
+  it('drops the Cookie header from a redirect off the first request’s origin', () => {
+    const source = dispatcher();
+    const at = source.indexOf('willPerformHTTPRedirection:(NSHTTPURLResponse *)response');
+    const method = at < 0 ? '' : source.slice(at, source.indexOf('\n}', at));
+    expect(method).toMatch(
+      /\[self isURL:request\.URL onOriginOf:task\.originalRequest\.URL\]\) \{\s*completionHandler\(request\);/,
+    );
+    expect(method).toMatch(
+      /\[withoutCookie setValue:nil forHTTPHeaderField:@"Cookie"\];\s*completionHandler\(withoutCookie\);/,
+    );
+    const origin = source.slice(source.indexOf('- (BOOL)isURL:(NSURL *)url onOriginOf:'));
+    expect(origin).toMatch(/url\.scheme caseInsensitiveCompare:origin\.scheme/);
+    expect(origin).toMatch(/url\.host caseInsensitiveCompare:origin\.host/);
+    expect(origin).toMatch(/\[self portOf:url\] == \[self portOf:origin\]/);
+  });
+
+  it('is the session the app downloads with: a foreground one, whose redirects it is asked about', () => {
+    const transfer = fs.readFileSync(
+      path.join(__dirname, '../src/platform/files/documentsTransfer.ts'),
+      'utf8',
+    );
+    expect(transfer).toMatch(/sessionType: legacy\.FileSystemSessionType\.FOREGROUND/);
   });
 });
 
@@ -429,10 +505,15 @@ describe('iOS project', () => {
       LSApplicationQueriesSchemes: expect.arrayContaining([
         'tel',
         'mailto',
+        'sms',
         'itms-apps',
         'whatsapp',
       ]),
     });
+  });
+
+  it('tells the web view the portal origin that alone may use the camera and microphone', () => {
+    expect(infoPlist[webViewPatch.infoKey()]).toBe(deployedPortalOrigin);
   });
 
   it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(

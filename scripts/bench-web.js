@@ -238,7 +238,7 @@ async function appRun(browser, origin, wheelEvents) {
       (task) =>
         task.start + task.duration > start.splashGone - 100 && task.start < start.splashGone + 500,
     );
-    // Whatever loads late (the icons' player) has come in before the scrolling is measured.
+    // Whatever loads late has come in before the scrolling is measured.
     await page.waitForTimeout(1500);
     const loads = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource');
@@ -248,8 +248,6 @@ async function appRun(browser, origin, wheelEvents) {
       return {
         homeRequested: at(home),
         homeAnswered: home ? Math.round(home.responseEnd) : null,
-        player: at(find((p) => /dotLottiePlayer.*\.js$/.test(p))),
-        wasm: at(find((p) => /dotlottie-player.*\.wasm$/.test(p))),
       };
     });
     const room = await scrollRoom(page);
@@ -311,8 +309,7 @@ async function main() {
       );
       const { loads } = app;
       console.log(
-        `        home requested at ${loads.homeRequested} ms, answered at ${loads.homeAnswered} ms; ` +
-          `icons' player requested at ${loads.player} ms, its WASM at ${loads.wasm} ms`,
+        `        home requested at ${loads.homeRequested} ms, answered at ${loads.homeAnswered} ms`,
       );
       console.log(
         `        scrolling: ${s.commits} React commits in ${s.frames} frames; ` +

@@ -1,16 +1,34 @@
-// Bundle sizes: the Android Hermes bundle in bytes, the web bundle gzipped, and how many modules
-// each holds (the sources of its source map). Run with `npm run bench`.
+// Bundle sizes beside a blank app: the Android Hermes bundle of this app and of Expo's own blank
+// SDK 57 app (the template shipped inside the installed `expo` package, so nothing is fetched),
+// both made by the same export command in the same run, then the bytes of code per package that
+// this app adds. Also the web bundle, gzipped. Run with `npm run bench`.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { makeProjectCopy, runExpo } = require('./project-copy');
+const { attributeHermes } = require('./bundle-attribution');
+const { makeProjectCopy, projectRoot, runExpo } = require('./project-copy');
 
-/** @param {string} folder @param {string} extension */
-function bundleIn(folder, extension) {
-  const files = fs.readdirSync(folder).filter((file) => file.endsWith(extension));
-  if (files.length !== 1) throw new Error(`expected one *${extension} in ${folder}: ${files}`);
-  return path.join(folder, files[0]);
+// How many packages the table of added bytes lists.
+const TOP_PACKAGES = 20;
+const BLANK_APP_FILES = ['App.js', 'index.js', 'app.json', 'package.json', 'metro.config.js'];
+
+/** Expo's blank app, unpacked from the installed `expo` package, using this project's modules. */
+function makeBlankApp() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-blank-'));
+  const template = path.join(projectRoot, 'node_modules', 'expo', 'template.tgz');
+  execFileSync('tar', [
+    '-xzf',
+    template,
+    '-C',
+    dir,
+    '--strip-components=1',
+    ...BLANK_APP_FILES.map((file) => `package/${file}`),
+  ]);
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
 /** @param {string} bundle */
@@ -19,35 +37,72 @@ function moduleCount(bundle) {
   return map.sources.length;
 }
 
+/** Exports `platform` from `dir` with source maps; answers the paths of its bundles. */
+async function exportBundles(dir, platform) {
+  const out = path.join(dir, 'dist', platform);
+  await runExpo(dir, ['export', '--platform', platform, '--output-dir', out, '--source-maps']);
+  const folder = path.join(out, '_expo/static/js', platform);
+  const extension = platform === 'web' ? '.js' : '.hbc';
+  const files = fs.readdirSync(folder).filter((file) => file.endsWith(extension));
+  if (files.length === 0) throw new Error(`no *${extension} in ${folder}`);
+  return files.map((file) => path.join(folder, file));
+}
+
+/** The one bundle of a platform that does not split its code. */
+function single(bundles) {
+  if (bundles.length !== 1) throw new Error(`expected one bundle: ${bundles.join(', ')}`);
+  return bundles[0];
+}
+
+const pad = (value, width) => String(value).padStart(width);
+
 async function main() {
   const copy = makeProjectCopy('tirtavela-bench-');
+  const blank = makeBlankApp();
   try {
-    const out = (platform) => path.join(copy.dir, 'dist', platform);
-    await Promise.all(
-      ['android', 'web'].map((platform) =>
-        runExpo(copy.dir, [
-          'export',
-          '--platform',
-          platform,
-          '--output-dir',
-          out(platform),
-          '--source-maps',
-        ]),
-      ),
-    );
-    const hermes = bundleIn(path.join(out('android'), '_expo/static/js/android'), '.hbc');
-    const web = bundleIn(path.join(out('web'), '_expo/static/js/web'), '.js');
-    const webBytes = fs.readFileSync(web);
+    const [appAndroid, blankAndroid, web] = await Promise.all([
+      exportBundles(copy.dir, 'android'),
+      exportBundles(blank.dir, 'android'),
+      exportBundles(copy.dir, 'web'),
+    ]);
+    const hermes = single(appAndroid);
+    const blankHermes = single(blankAndroid);
+    const appBytes = fs.statSync(hermes).size;
+    const blankBytes = fs.statSync(blankHermes).size;
+    // Every chunk, the ones loaded later too.
+    const webBytes = Buffer.concat(web.map((file) => fs.readFileSync(file)));
+    const webModules = web.reduce((sum, file) => sum + moduleCount(file), 0);
     const rows = [
-      ['android (Hermes bytecode)', fs.statSync(hermes).size, moduleCount(hermes)],
-      ['web (gzipped)', zlib.gzipSync(webBytes, { level: 9 }).length, moduleCount(web)],
+      ['android (Hermes bytecode)', appBytes, moduleCount(hermes)],
+      ['blank app, android', blankBytes, moduleCount(blankHermes)],
+      ['web (gzipped)', zlib.gzipSync(webBytes, { level: 9 }).length, webModules],
     ];
     for (const [name, bytes, modules] of rows) {
-      console.log(`${name.padEnd(26)} ${String(bytes).padStart(9)} bytes  ${modules} modules`);
+      console.log(`${name.padEnd(26)} ${pad(bytes, 9)} bytes  ${modules} modules`);
     }
-    console.log(`${'web (raw)'.padEnd(26)} ${String(webBytes.length).padStart(9)} bytes`);
+    console.log(`${'web (raw)'.padEnd(26)} ${pad(webBytes.length, 9)} bytes`);
+    console.log(
+      `android bundle: ${(appBytes / blankBytes).toFixed(2)}x the blank app (goal: 1.6x at most)`,
+    );
+
+    const app = attributeHermes(`${hermes}.map`);
+    const base = attributeHermes(`${blankHermes}.map`);
+    const added = [...app.byPackage]
+      .map(([name, bytes]) => [name, bytes - (base.byPackage.get(name) ?? 0)])
+      .filter(([, bytes]) => bytes > 0)
+      .sort((a, b) => b[1] - a[1]);
+    console.log(
+      `bytecode with a source: ${app.attributed} bytes here, ${base.attributed} in the blank app; ` +
+        `added per package, largest first:`,
+    );
+    for (const [name, bytes] of added.slice(0, TOP_PACKAGES)) {
+      console.log(`  ${pad(bytes, 9)}  ${name}`);
+    }
+    const rest = added.slice(TOP_PACKAGES).reduce((sum, [, bytes]) => sum + bytes, 0);
+    console.log(`  ${pad(rest, 9)}  ${added.length - TOP_PACKAGES} others`);
   } finally {
     copy.remove();
+    blank.remove();
   }
 }
 

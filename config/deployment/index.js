@@ -123,7 +123,7 @@ function loadDeployment({ root, env = process.env }) {
   const problems = [];
 
   for (const key of Object.keys(fromFile)) {
-    if (key !== '$schema' && !(key in settings)) {
+    if (key !== '$schema' && !Object.hasOwn(settings, key)) {
       problems.push(`${key} is not a deployment setting (config/deployment/settings.js)`);
     }
   }
@@ -146,7 +146,9 @@ function loadDeployment({ root, env = process.env }) {
       values[name] = result.data;
       valid.add(name);
     } else {
-      const got = name in written ? shown(written[name]) : shown(values[name], setting);
+      const got = Object.hasOwn(written, name)
+        ? shown(written[name])
+        : shown(values[name], setting);
       problems.push(`${name} must be ${setting.rule.must}: got ${got}${origins[name]}`);
     }
   };
@@ -157,7 +159,7 @@ function loadDeployment({ root, env = process.env }) {
       values[name] = setting.fromEnv ? setting.fromEnv(text) : text;
       written[name] = text;
       origins[name] = ` (from ${setting.env})`;
-    } else if (name in fromFile) {
+    } else if (Object.hasOwn(fromFile, name)) {
       values[name] = fromFile[name];
       origins[name] = '';
     } else if (setting.derived) {
@@ -170,7 +172,7 @@ function loadDeployment({ root, env = process.env }) {
   }
   // Defaults made from other values, once those are known.
   for (const [name, setting] of entries) {
-    if (name in values || !setting.derived) continue;
+    if (Object.hasOwn(values, name) || !setting.derived) continue;
     values[name] = setting.derived(values);
     origins[name] = ' (the default)';
     check(name, setting);

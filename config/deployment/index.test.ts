@@ -251,6 +251,12 @@ describe('each rule', () => {
     ['shareTextAndroid', 'Unduh di Play Store', 42, 'shareTextAndroid must be a text: got 42'],
     ['shellLanguage', 'device', 'ID', 'shellLanguage must be spec, id, en or device: got ID'],
     [
+      'slug',
+      'desa-contoh',
+      'Desa Contoh',
+      'slug must be a slug of lower-case letters, digits and -: got Desa Contoh',
+    ],
+    [
       'easProjectId',
       '0b6a7c1e-3f2d-4c1a-9e8b-5d4c3b2a1f00',
       'my-project',
@@ -263,10 +269,16 @@ describe('each rule', () => {
 
   it('lists every problem of the file at once', () => {
     const problems = problemsOf(() =>
-      load({ portalUrl: 'https://desa.example.id', mapsHost: 'maps', vilageName: 'Contoh' }),
+      load({
+        portalUrl: 'https://desa.example.id',
+        mapsHost: 'maps',
+        vilageName: 'Contoh',
+        constructor: 'x',
+      }),
     );
     expect(problems).toEqual([
       'vilageName is not a deployment setting (config/deployment/settings.js)',
+      'constructor is not a deployment setting (config/deployment/settings.js)',
       "portalUrl must be an http(s) address ending in '/': got https://desa.example.id",
       'mapsHost must be a lower-case host name such as play.google.com: got maps',
     ]);

@@ -11,11 +11,17 @@ export const webViewCommands = {
 /** How many native views were made: a remount makes a new one. */
 export const webViewMounts = { count: 0 };
 
+/** Every `source` a native view was given, in order; tests clear it. */
+export const webViewSources: unknown[] = [];
+
 const WebView = forwardRef<typeof webViewCommands, Record<string, unknown>>((props, ref) => {
   useImperativeHandle(ref, () => webViewCommands);
   useEffect(() => {
     webViewMounts.count += 1;
   }, []);
+  useEffect(() => {
+    webViewSources.push(props.source);
+  }, [props.source]);
   return <View {...props} testID="native-web-view" />;
 });
 WebView.displayName = 'WebView';

@@ -1,7 +1,8 @@
 import { isPortalOrigin } from './address';
 
 describe('isPortalOrigin', () => {
-  // The portal of the test build is https://portal.tirtavela.id/.
+  // The portal of the test build is https://portal.tirtavela.id/. jest-expo installs the URL
+  // parser of Expo's runtime, so these run against the parser a device has.
   it.each([
     { address: 'https://portal.tirtavela.id/', trusted: true },
     { address: 'https://portal.tirtavela.id', trusted: true },
@@ -17,6 +18,12 @@ describe('isPortalOrigin', () => {
     { address: 'null', trusted: false },
     { address: '/relative/path', trusted: false },
     { address: '', trusted: false },
+    { address: 'https:/\\PORTAL.tirtavela.id/', trusted: true },
+    { address: 'https://portal%2Etirtavela.id/', trusted: true },
+    // International look-alikes: a Cyrillic "о", and a full-width "ｐ" that browsers would read
+    // as the portal. The device's parser keeps both as written, so neither opens.
+    { address: 'https://p\u043Ertal.tirtavela.id/', trusted: false },
+    { address: 'https://\uFF50ortal.tirtavela.id/', trusted: false },
   ])('$address: $trusted', ({ address, trusted }) => {
     expect(isPortalOrigin(address)).toBe(trusted);
   });

@@ -1,7 +1,7 @@
-// A standards URL parser: React Native's own URL reads hosts only for http(s) and resolves
-// user info, ports and backslashes its own way.
-import { URL } from 'react-native-url-polyfill';
-
+// `URL` is the standard parser everywhere: the browser's on web, and on a device the one Expo's
+// runtime installs in place of React Native's (which reads hosts only for http(s)). Expo's skips
+// international host names: they stay as written instead of turning into xn-- names, so such an
+// address never matches the portal's ASCII origin.
 import { appConfig } from './config';
 
 export interface Address {

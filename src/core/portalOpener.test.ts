@@ -49,6 +49,13 @@ describe('openPortalAddress', () => {
     ['blanks', '   ', null],
     ['5,000 characters', portalPageOf(5000), null],
     ['one character over the limit', portalPageOf(MAX_OPENED_ADDRESS_LENGTH + 1), null],
+    // Each "é" is loaded as "%C3%A9": 1,028 characters become 6,028.
+    ['short text that grows past the limit when encoded', PORTAL + 'é'.repeat(1000), null],
+    [
+      'over the limit only before the default port goes',
+      portalPageOf(2048).replace('.id/', '.id:443/'),
+      portalPageOf(2048),
+    ],
     ['a number', 42, null],
     ['nothing', undefined, null],
     ['an object', { url: PORTAL }, null],

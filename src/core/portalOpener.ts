@@ -1,7 +1,10 @@
 import { isPortalOrigin, parseUrl } from './address';
 import { appConfig } from './config';
 
-/** Longer addresses are refused: no portal page needs one, and some web views cut them. */
+/**
+ * Longer addresses are refused: no portal page needs one, and some web views cut them. Counted on
+ * the address as it is loaded: percent-encoding can make it several times longer than the text.
+ */
 export const MAX_OPENED_ADDRESS_LENGTH = 2048;
 
 /** What the tab host does with an accepted address: show Beranda and load it there. */
@@ -16,10 +19,10 @@ let waiting: string | null = null;
  * null for anything else. Never throws.
  */
 export function acceptedPortalAddress(text: unknown): string | null {
-  if (typeof text !== 'string' || text.length > MAX_OPENED_ADDRESS_LENGTH) return null;
-  if (!isPortalOrigin(text)) return null;
+  if (typeof text !== 'string' || !isPortalOrigin(text)) return null;
   // The parser's own form: the page view loads exactly the address that was checked.
-  return parseUrl(text)?.href ?? null;
+  const address = parseUrl(text)?.href ?? null;
+  return address !== null && address.length <= MAX_OPENED_ADDRESS_LENGTH ? address : null;
 }
 
 /**

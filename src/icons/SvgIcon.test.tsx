@@ -4,8 +4,11 @@ import { processColor } from 'react-native';
 import * as assetMap from './assetMap';
 import { CustomIcons } from './CustomIcons';
 import { SvgIcon } from './SvgIcon';
+import type { SvgSource } from './svgTree';
 import { tintedIconNames } from './testIcons';
 import { colourAlpha } from './tintSvg';
+
+const { svgTree } = require('../../scripts/svg-tree') as { svgTree(xml: string): SvgSource };
 
 type HostNode = {
   type: string;
@@ -98,7 +101,7 @@ describe('SvgIcon', () => {
     jest
       .spyOn(assetMap, 'iconAsset')
       .mockImplementation((path) =>
-        path === fixturePath ? { kind: 'svg', xml: fixture } : real(path),
+        path === fixturePath ? { kind: 'svg', tree: svgTree(fixture) } : real(path),
       );
   });
   afterEach(() => jest.restoreAllMocks());
@@ -160,7 +163,7 @@ describe('SvgIcon', () => {
   it('gives a file with only a width and height a viewBox, so it scales too', async () => {
     jest.spyOn(assetMap, 'iconAsset').mockReturnValue({
       kind: 'svg',
-      xml: '<svg width="48" height="24"><rect width="48" height="24"/></svg>',
+      tree: svgTree('<svg width="48" height="24"><rect width="48" height="24"/></svg>'),
     });
     const tree = await renderTree(fixturePath);
     expect(tree.props).toMatchObject({ width: 20, height: 20, vbWidth: 48, vbHeight: 24 });
@@ -178,12 +181,6 @@ describe('SvgIcon', () => {
     expect(first.props.style).toEqual({ width: 20, height: 20 });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toContain(path);
-  });
-
-  it('draws nothing for a file that does not parse', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(assetMap, 'iconAsset').mockReturnValue({ kind: 'svg', xml: '<svg><rect</svg>' });
-    expect((await renderTree('assets/icons/broken.svg')).type).toBe('View');
   });
 });
 

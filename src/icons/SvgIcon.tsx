@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { createElement, useMemo, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
+
+import * as Svg from '@/platform/svg';
 
 import { iconAsset, warnMissingIcon } from './assetMap';
-import { tintMiddleware } from './tintSvg';
+import { svgElement, type SvgElement, type SvgSource } from './svgTree';
+import { tintSvg } from './tintSvg';
 
 export interface SvgIconProps {
   /** A path from CustomIcons. */
@@ -13,8 +15,28 @@ export interface SvgIconProps {
   tint?: string;
 }
 
+// The drawing element for each SVG tag; a tag not listed here is not drawn.
+const elements: Readonly<Record<string, ComponentType<object>>> = {
+  circle: Svg.Circle,
+  clipPath: Svg.ClipPath,
+  defs: Svg.Defs,
+  ellipse: Svg.Ellipse,
+  g: Svg.G,
+  line: Svg.Line,
+  linearGradient: Svg.LinearGradient,
+  mask: Svg.Mask,
+  path: Svg.Path,
+  pattern: Svg.Pattern,
+  polygon: Svg.Polygon,
+  polyline: Svg.Polyline,
+  radialGradient: Svg.RadialGradient,
+  rect: Svg.Rect,
+  stop: Svg.Stop,
+  use: Svg.Use,
+};
+
 // Scaling to the box needs a viewBox; a file with only width and height gets one from them.
-function withViewBox(root: XmlAST): XmlAST {
+function withViewBox(root: SvgElement): SvgElement {
   const { viewBox, width, height } = root.props;
   if (viewBox === undefined && Number(width) > 0 && Number(height) > 0) {
     root.props.viewBox = `0 0 ${Number(width)} ${Number(height)}`;
@@ -22,32 +44,36 @@ function withViewBox(root: XmlAST): XmlAST {
   return root;
 }
 
-function prepare(xml: string, tint: string | undefined): JsxAST | null {
-  const paint = tint === undefined ? undefined : tintMiddleware(tint);
-  try {
-    return parse(xml, (root) => {
-      const fitted = withViewBox(root);
-      return paint ? paint(fitted) : fitted;
-    });
-  } catch {
-    return null;
-  }
+function prepare(source: SvgSource, tint: string | undefined): SvgElement {
+  const root = withViewBox(svgElement(source));
+  return tint === undefined ? root : tintSvg(tint)(root);
+}
+
+function draw(node: SvgElement | string, index: number): ReactNode {
+  if (typeof node === 'string') return node;
+  const element = elements[node.tag];
+  if (!element) return null;
+  const { class: className, ...props } = node.props;
+  return createElement(
+    element,
+    { key: index, ...props, ...(className === undefined ? {} : { className }) },
+    ...node.children.map(draw),
+  );
 }
 
 /** An SVG from the catalogue, scaled to fit a size × size box with its aspect ratio kept, centred. */
 export function SvgIcon({ path, size, tint }: SvgIconProps) {
   const asset = iconAsset(path);
-  const xml = asset?.kind === 'svg' ? asset.xml : undefined;
-  const ast = useMemo(() => (xml === undefined ? null : prepare(xml, tint)), [xml, tint]);
+  const source = asset?.kind === 'svg' ? asset.tree : undefined;
+  const root = useMemo(() => (source === undefined ? null : prepare(source, tint)), [source, tint]);
 
-  if (!ast) {
+  if (!root) {
     warnMissingIcon(path, 'svg');
     return <View style={{ width: size, height: size }} />;
   }
   return (
-    <SvgAst
-      ast={ast}
-      override={{ width: size, height: size, preserveAspectRatio: 'xMidYMid meet' }}
-    />
+    <Svg.Svg {...root.props} width={size} height={size} preserveAspectRatio="xMidYMid meet">
+      {root.children.map(draw)}
+    </Svg.Svg>
   );
 }

@@ -5,7 +5,10 @@ import { parse } from 'react-native-svg';
 import { bundledIconPaths, iconAsset } from './assetMap';
 import { CustomIcons, iconFolder } from './CustomIcons';
 import { svgSources } from './svgSources';
+import type { SvgSource } from './svgTree';
 import { svgIconNames } from './testIcons';
+
+const { svgTree } = require('../../scripts/svg-tree') as { svgTree(xml: string): SvgSource };
 
 const folder = path.join(__dirname, '..', '..', 'assets', 'icons');
 const schemes = [{ brightness: 'dark' }, { brightness: 'light' }] as const;
@@ -30,16 +33,18 @@ describe('icon assets', () => {
     expect(new Set(catalogue.map(([iconPath]) => iconPath))).toEqual(new Set(files));
   });
 
-  it('bundles the current text of every SVG (run scripts/build-svg-sources.js after editing one)', () => {
+  it('bundles the current picture of every SVG (run npm run icons after editing one)', () => {
     for (const file of fs.readdirSync(folder).filter((name) => name.endsWith('.svg'))) {
-      expect(svgSources[file]).toBe(fs.readFileSync(path.join(folder, file), 'utf8'));
+      expect(svgSources[file]).toEqual(svgTree(fs.readFileSync(path.join(folder, file), 'utf8')));
     }
   });
 });
 
 describe.each(svgIconNames)('the %s picture', (entry) => {
-  const asset = iconAsset(CustomIcons[entry]);
-  const xml = asset?.kind === 'svg' ? asset.xml : '';
+  const xml = fs.readFileSync(
+    path.join(folder, CustomIcons[entry].slice(iconFolder.length)),
+    'utf8',
+  );
 
   it('parses and has a viewBox to scale by', () => {
     const ast = parse(xml);

@@ -8,9 +8,10 @@ import settingsDark from '../../assets/icons/settings_dark.json';
 import settingsLight from '../../assets/icons/settings_light.json';
 import { iconFolder } from './CustomIcons';
 import { svgSources } from './svgSources';
+import type { SvgSource } from './svgTree';
 
 export type IconAsset =
-  { kind: 'svg'; xml: string } | { kind: 'animation'; source: VectorAnimationData };
+  { kind: 'svg'; tree: SvgSource } | { kind: 'animation'; source: VectorAnimationData };
 
 const animations: Record<string, VectorAnimationData> = {
   'home_dark.json': homeDark,
@@ -23,7 +24,7 @@ const animations: Record<string, VectorAnimationData> = {
 
 const assets = new Map<string, IconAsset>([
   ...Object.entries(svgSources).map(
-    ([file, xml]) => [iconFolder + file, { kind: 'svg', xml }] as [string, IconAsset],
+    ([file, tree]) => [iconFolder + file, { kind: 'svg', tree }] as [string, IconAsset],
   ),
   ...Object.entries(animations).map(
     ([file, source]) => [iconFolder + file, { kind: 'animation', source }] as [string, IconAsset],

@@ -1,4 +1,4 @@
-import type { Middleware, Styles, XmlAST } from 'react-native-svg';
+import type { SvgElement, SvgStyles } from './svgTree';
 
 // Colour properties, each with the opacity that carries a colour's own alpha once the colour
 // is replaced (so a half-transparent stroke stays half-transparent in the tint).
@@ -16,14 +16,14 @@ const paintServers = new Set(['linearGradient', 'radialGradient', 'pattern']);
 const cloneSuffix = '__tint';
 
 /**
- * A parser middleware that paints every drawn pixel in `tint` and keeps its coverage: flat
+ * A step before drawing that paints every drawn pixel in `tint` and keeps its coverage: flat
  * colours, strokes and gradient stops take the tint, their alpha moves into the matching
  * opacity, and gradients are cloned so that a mask (whose luminance is coverage, not colour)
  * keeps reading the original. Raster images inside a file cannot be recoloured.
  */
-export function tintMiddleware(tint: string): Middleware {
+export function tintSvg(tint: string): (root: SvgElement) => SvgElement {
   return (root) => {
-    const byId = new Map<string, XmlAST>();
+    const byId = new Map<string, SvgElement>();
     collectIds(root, byId);
     const clones = new Map<string, string>();
 
@@ -42,7 +42,7 @@ export function tintMiddleware(tint: string): Middleware {
       return cloneId;
     };
 
-    const walk = (element: XmlAST) => {
+    const walk = (element: SvgElement) => {
       recolour(element, tint, cloneServer);
       for (const child of element.children) {
         // Masks draw nothing themselves; original paint servers are only reached through clones.
@@ -62,7 +62,7 @@ export function tintMiddleware(tint: string): Middleware {
 }
 
 function recolour(
-  element: XmlAST,
+  element: SvgElement,
   tint: string,
   cloneServer: (id: string) => string | undefined,
 ): void {
@@ -121,14 +121,14 @@ export function colourAlpha(colour: string): number {
   return 1;
 }
 
-function collectIds(element: XmlAST, byId: Map<string, XmlAST>): void {
+function collectIds(element: SvgElement, byId: Map<string, SvgElement>): void {
   const id = element.props.id;
   if (typeof id === 'string' && !byId.has(id)) byId.set(id, element);
   for (const child of element.children) if (typeof child !== 'string') collectIds(child, byId);
 }
 
-function deepCopy(element: XmlAST, parent: XmlAST | null): XmlAST {
-  const copy: XmlAST = {
+function deepCopy(element: SvgElement, parent: SvgElement | null): SvgElement {
+  const copy: SvgElement = {
     ...element,
     parent,
     props: {
@@ -143,4 +143,5 @@ function deepCopy(element: XmlAST, parent: XmlAST | null): XmlAST {
   return copy;
 }
 
-const isStyles = (value: unknown): value is Styles => typeof value === 'object' && value !== null;
+const isStyles = (value: unknown): value is SvgStyles =>
+  typeof value === 'object' && value !== null;

@@ -172,6 +172,24 @@ describe('foreground messages', () => {
   });
 });
 
+describe('default topics', () => {
+  it('joins the deployment topics on the first start only, after registering', async () => {
+    jest.replaceProperty(appConfig, 'pushTopics', ['semua', 'rt-05']);
+    await started();
+    expect([...pushFake.topics]).toEqual(['semua', 'rt-05']);
+    // The next start of the app: the push set-up runs again with the same stored preferences.
+    pushFake.reset();
+    await started();
+    expect(pushFake.topicCalls).toEqual([]);
+    expect(pushFake.registerCalls).toBe(1);
+  });
+
+  it('joins nothing without deployment topics', async () => {
+    await started();
+    expect(pushFake.topicCalls).toEqual([]);
+  });
+});
+
 describe('debug lines', () => {
   const data = { screen: 'news', id: '7' };
 

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 
 export interface IosArrowIconProps {
   /** 'forward' points right (a row that opens a page), 'back' points left. */

@@ -24,7 +24,11 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 
-import { webViewCommands, webViewMounts } from '../../jest/mocks/reactNativeWebView';
+import {
+  webViewCommands,
+  webViewMounts,
+  webViewSources,
+} from '../../jest/mocks/reactNativeWebView';
 import { LoadWebView } from './LoadWebView';
 
 // The page view over the real adapter, fed the library's events in every order its native
@@ -349,4 +353,63 @@ describe.each(PLATFORMS)('%s: moving about', (os) => {
       expect(picture()).toEqual(errorFree);
     },
   );
+});
+
+// iOS loads an address without a host as a file and raises; Android has no use for one either.
+describe.each(PLATFORMS)('%s: addresses the page cannot make the view load', (os) => {
+  const ADDRESSES = [
+    'sms:+6281234567',
+    'blob:https://www.portal.tirtavela.id/0b6c8a5e-2f0e-4c0a-9d55-6f1f2d3c4b5a',
+    'about:blank',
+    'foo:bar',
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'geo:-7.8,110.4',
+    'file:///private/var/mobile/x.html',
+    'https:///no-host',
+  ];
+  const ways: [string, (url: string) => void][] = [
+    [
+      'a link',
+      (url) =>
+        void native().onShouldStartLoadWithRequest({
+          url,
+          isTopFrame: true,
+          navigationType: 'click',
+        }),
+    ],
+    ['a window it opens', (url) => native().onOpenWindow({ nativeEvent: { targetUrl: url } })],
+  ];
+
+  it.each(ways.flatMap(([way, follow]) => ADDRESSES.map((url) => [way, url, follow] as const)))(
+    '%s to %s never becomes the source',
+    async (_way, url, follow) => {
+      await renderPage(os);
+      await play(loadOrders(os, PORTAL, OK)[0]!.events);
+      webViewSources.length = 0;
+      await act(async () => follow(url));
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(webViewSources).toEqual([]);
+      expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a Retry on a page that is no web address loads nothing', async () => {
+    await renderPage(os);
+    await play(
+      loadOrders(os, 'data:text/html,<p>x</p>', { kind: 'failed', failure: 'dns' })[0]!.events,
+    );
+    webViewSources.length = 0;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => void jest.advanceTimersByTime(3000));
+    expect(webViewSources).toEqual([]);
+  });
+
+  it('a window the page opens on the web becomes the source', async () => {
+    await renderPage(os);
+    await play(loadOrders(os, PORTAL, OK)[0]!.events);
+    webViewSources.length = 0;
+    await act(async () => native().onOpenWindow({ nativeEvent: { targetUrl: NEWS } }));
+    expect(webViewSources).toEqual([{ uri: NEWS }]);
+  });
 });

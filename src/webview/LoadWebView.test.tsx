@@ -167,20 +167,12 @@ describe('LoadWebView page events (address mode)', () => {
     expect(fakeLauncher.launched).toEqual(['tel:112']);
   });
 
-  it('loads an address no app opens in the view itself, and lets that load through', async () => {
+  it('drops an address no app opens, with a debug line, and asks again the next time', async () => {
     const { page } = await renderPage();
     expect(page!.navigate('nobody://here')).toBe('cancel');
     await fire(() => {});
-    expect(page!.callsOf('loadUrl')).toEqual([['nobody://here']]);
-    expect(page!.navigate('nobody://here')).toBe('allow');
-    expect(page!.navigate('nobody://here')).toBe('cancel');
-  });
-
-  it('routes that address again once the view loaded it without asking (Android)', async () => {
-    const { page } = await renderPage();
-    expect(page!.navigate('nobody://here')).toBe('cancel');
-    await fire(() => {});
-    await fire(() => page!.loadStart('nobody://here'));
+    expect(page!.callsOf('loadUrl')).toEqual([]);
+    expect(log).toHaveBeenCalledWith('---not opened---nobody://here');
     // An app that opens it was installed since.
     fakeLauncher.openableSchemes.add('nobody');
     expect(page!.navigate('nobody://here')).toBe('cancel');
@@ -624,8 +616,52 @@ describe('LoadWebView messages from the frames of a page', () => {
         refreshing: counts && os === 'android',
         console: counts,
         asked: counts ? ['camera'] : [],
-        answered: counts ? [expect.stringContaining(`answer('${ID}', true)`)] : [],
+        // Refused in the page without asking anyone.
+        answered: [expect.stringContaining(`answer('${ID}', ${counts})`)],
       });
     },
   );
+
+  // An information page reports itself as the document on about:blank: "null" (its opaque
+  // origin) from Android's message listener, "about:blank" without it.
+  describe.each([
+    { listener: true, own: 'about:blank' },
+    { listener: false, own: 'about:blank' },
+  ])('HTML mode on Android (message listener: $listener)', ({ listener }) => {
+    async function infoPage() {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { page } = await renderPage({ url: HTML, isUrl: false });
+      page!.messageListener = listener;
+      await fire(() => page!.loadStart('about:blank'));
+      await fire(() => page!.loadStop('about:blank'));
+      return page!;
+    }
+    const pull = async (page: FakeWebView, frame?: string) => {
+      for (let i = 0; i < 5; i += 1) {
+        await fire(() => page.postMessage(tagged({ type: 'pull' }), frame));
+      }
+      return page.props.pullToRefreshController.isRefreshing;
+    };
+
+    it('the page’s own pull counts', async () => {
+      expect(await pull(await infoPage())).toBe(true);
+    });
+
+    it.each([
+      ['the page a link led to', 'https://evil.example/'],
+      ['an empty frame of that page', 'about:blank'],
+      ['a sandboxed frame of that page', 'data:text/html,x'],
+    ])('once a link led away, %s drives nothing', async (_case, frame) => {
+      const page = await infoPage();
+      await fire(() => page.loadStart('https://evil.example/'));
+      await fire(() => page.loadStop('https://evil.example/'));
+      expect(await pull(page, frame)).toBe(false);
+    });
+
+    it('a portal page a link led to does not drive it either', async () => {
+      const page = await infoPage();
+      await fire(() => page.loadStart(PORTAL));
+      expect(await pull(page, PORTAL)).toBe(false);
+    });
+  });
 });

@@ -23,11 +23,12 @@ import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { isPortalOrigin, parseAddress } from '@/core/address';
+import { originOf } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
+import { messageSenders, OWN_DOCUMENT_ADDRESS } from './messageSenders';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
@@ -63,7 +64,6 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       color: REFRESH_INDICATOR_COLOR,
       onRefresh: () => void refreshPage(state.webViewController, platform),
     });
-    const address = isUrl ? parseAddress(url) : null;
     const source: WebViewSource = isUrl
       ? { kind: 'url', url }
       : {
@@ -71,15 +71,17 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
           data: url,
           mimeType: 'text/html',
           encoding: 'utf8',
-          baseUrl: 'about:blank',
-          historyUrl: 'about:blank',
+          baseUrl: OWN_DOCUMENT_ADDRESS,
+          historyUrl: OWN_DOCUMENT_ADDRESS,
         };
     return {
       state,
       pullToRefresh,
       source,
-      hasHost: !!address?.host,
+      // Only a web address is ever the view's source; anything else is "Url is not valid".
+      hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       handlers: createPageEventHandlers({
         url,
@@ -144,10 +146,9 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         },
         // A portal in several languages answers in the shell's.
         acceptLanguage: shownLanguage?.acceptLanguage,
-        // Only the portal's frames speak to the app; in HTML mode the document is the app's own.
-        acceptsMessageFrom: isPortalOrigin,
         pageApi,
       })}
+      acceptsMessageFrom={view.acceptsMessageFrom}
       {...handlers}
     />
   );

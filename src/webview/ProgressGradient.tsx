@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/platform/svg';
 
 import { useAppTheme } from '@/theme/ThemeContext';
 

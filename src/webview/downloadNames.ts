@@ -127,11 +127,23 @@ function fit(stem: string, tail: string): string {
 
 // Separators and control characters (NUL included): a name is one entry of the folder.
 const UNSAFE = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+// Unicode format characters, which change how a name reads without showing: bidirectional
+// overrides and isolates ("laporan\u202Efdp.html" shows as "laporanlmth.pdf"), zero-width
+// characters, the soft hyphen, the byte order mark, tags; and the line separators.
+const INVISIBLE =
+  /[\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]|\u{e0001}|[\u{e0020}-\u{e007f}]/gu;
+// Leading dots would hide the file; blanks around a name are never meant.
+const LEADING = /^[\s.]+/;
+const TRAILING = /\s+$/;
 
 /** `raw` made safe to save: '' when nothing of it can name a file. */
 export function cleanName(raw: string): string {
-  const name = raw.replace(UNSAFE, '');
-  if (name === '.' || name === '..') return '';
+  const name = raw
+    .replace(UNSAFE, '')
+    .replace(INVISIBLE, '')
+    .replace(LEADING, '')
+    .replace(TRAILING, '');
+  if (name === '') return '';
   const { stem, extension } = splitExtension(name);
   return fit(stem, extension);
 }

@@ -147,7 +147,7 @@ describe('download table: name, earlier files and the session cookie', () => {
       case: 'a server path in the name loses its separators',
       file: `${PORTAL}download.php?id=17`,
       disposition: 'attachment; filename="../../Library/Preferences/x.plist"',
-      saved: '....LibraryPreferencesx.plist',
+      saved: 'LibraryPreferencesx.plist',
     },
     {
       case: 'no name in the header: the address names it',
@@ -172,6 +172,37 @@ describe('download table: name, earlier files and the session cookie', () => {
       file: `${PORTAL}unduh/`,
       disposition: 'attachment; filename="peta-desa.png"',
       saved: 'peta-desa.png',
+    },
+    // Characters that change how a name reads, hidden files, blanks
+    {
+      case: 'a right-to-left override that shows an .html file as "laporanlmth.pdf"',
+      file: `${PORTAL}download.php?id=17`,
+      disposition: `attachment; filename*=UTF-8''laporan%E2%80%AEfdp.html`,
+      saved: 'laporanfdp.html',
+    },
+    {
+      case: 'isolates and embeddings',
+      file: `${PORTAL}files/a%E2%81%A6b%E2%81%A9c%E2%80%AAd%E2%80%ACe.pdf`,
+      saved: 'abcde.pdf',
+    },
+    {
+      case: 'zero-width characters, a byte order mark, a soft hyphen',
+      file: `${PORTAL}files/su%E2%80%8Brat%E2%80%8D%EF%BB%BF%C2%AD.pdf`,
+      saved: 'surat.pdf',
+    },
+    { case: 'a leading dot', file: `${PORTAL}files/.htaccess`, saved: 'htaccess' },
+    {
+      case: 'dots and blanks in front, blanks behind',
+      disposition: 'attachment; filename=" . .profile.pdf  "',
+      file: `${PORTAL}download.php?id=17`,
+      saved: 'profile.pdf',
+    },
+    { case: 'a name of blanks only', file: `${PORTAL}files/%20%20%09%E2%80%83`, saved: null },
+    {
+      case: 'a server name of blanks and format characters only',
+      file: `${PORTAL}files/`,
+      disposition: `attachment; filename*=UTF-8''%20%E2%80%AE%20`,
+      saved: null,
     },
     // Long names: 255 bytes of UTF-8, the extension kept
     {
@@ -357,6 +388,21 @@ describe('download sequence', () => {
     expect(handler.shown).toEqual(shown);
     expect(fakeFileTransfer.files.has(`${FOLDER}/report.pdf`)).toBe(saved);
     expect(fakeFileTransfer.requests).toHaveLength(shown[0] === denied ? 0 : 1);
+  });
+
+  it.each([
+    'blob:https://portal.tirtavela.id/0b6c8a5e-2f0e-4c0a-9d55-6f1f2d3c4b5a',
+    'data:application/pdf;base64,JVBERi0xLjQK',
+    'about:blank',
+    'file:///etc/passwd',
+  ])('refuses %s, which only the page holds, without asking or fetching', async (url) => {
+    fakePermissions.current.set('storage', 'denied');
+    const handler = makeHandler();
+    await handler.run(url);
+    expect(handler.shown).toEqual([failed]);
+    expect(fakePermissions.asked).toEqual([]);
+    expect(fakeFileTransfer.requests).toEqual([]);
+    expect(printed).toContain('---download not supported---' + url);
   });
 
   it('answers a permission check that fails like a refusal, not with a crash', async () => {

@@ -5,7 +5,7 @@ import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers } from '@/platform/webview';
 
-import { isPortalOrigin } from '@/core/address';
+import { isPortalOrigin, originOf } from '@/core/address';
 import { downloadName, freeNameCandidates } from './downloadNames';
 
 /** `requestPermission`: true when the storage permission is granted, asking the user if needed. */
@@ -59,6 +59,13 @@ export function createDownloadHandler(
   deps: DownloadDeps,
 ): NonNullable<PageEventHandlers['onDownloadStart']> {
   const run = async (url: string, pageUrl: string) => {
+    // The file lives only inside the page (blob:, data:): neither platform's transfer can
+    // reach it.
+    if (originOf(url) === null) {
+      debugPrint('---download not supported---' + url);
+      deps.showMessage(texts.downloads.failed);
+      return;
+    }
     const granted = await requestPermission(deps.permissions).catch(() => false);
     if (!granted) {
       deps.showMessage(texts.downloads.permissionDenied);

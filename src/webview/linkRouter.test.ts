@@ -11,11 +11,18 @@ const config: LinkRouterConfig = {
   mapsHost: 'peta.desa.example.id',
 };
 
-async function route(url: string, overrides: Partial<LinkRouterConfig> = {}) {
-  const loadedInView: string[] = [];
-  const result = routeLink(url, { ...config, ...overrides });
-  await followLinkRoute(url, result, { launcher, loadInView: (u) => loadedInView.push(u) });
-  return { decision: result.decision, launched: fakeLauncher.launched, loadedInView };
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function route(url: string, overrides: Partial<LinkRouterConfig> = {}, opensWindow = false) {
+  const result = routeLink(url, { ...config, ...overrides }, opensWindow);
+  await followLinkRoute(url, result, launcher);
+  const dropped = printed.includes('---not opened---' + url);
+  return { decision: result.decision, launched: fakeLauncher.launched, dropped };
 }
 
 describe('routeLink', () => {
@@ -23,11 +30,13 @@ describe('routeLink', () => {
     fakeLauncher.openableSchemes.add('whatsapp');
   });
 
-  // decision: what the view does; launched: handed to another app; inView: loaded after all.
+  // decision: what the view does; launched: handed to another app; dropped: neither, with a line.
   it.each`
-    platform     | case                                         | url                                                    | decision    | launched | inView
+    platform     | case                                         | url                                                    | decision    | launched | dropped
     ${'android'} | ${'tel'}                                     | ${'tel:+6281234567'}                                   | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'mailto'}                                  | ${'mailto:desa@example.id'}                            | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'sms'}                                     | ${'sms:+6281234567?body=Halo'}                         | ${'cancel'} | ${true}  | ${false}
+    ${'ios'}     | ${'sms'}                                     | ${'sms:+6281234567'}                                   | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'upper-case TEL is the same scheme'}       | ${'TEL:112'}                                           | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'store host'}                              | ${'https://play.google.com/store/apps/details?id=x'}   | ${'cancel'} | ${true}  | ${false}
     ${'android'} | ${'messenger host'}                          | ${'https://wa.me/6281234567'}                          | ${'cancel'} | ${true}  | ${false}
@@ -59,33 +68,52 @@ describe('routeLink', () => {
     ${'ios'}     | ${'"geo" inside another app\'s address'}     | ${'whatsapp://send?text=geografi'}                     | ${'cancel'} | ${true}  | ${false}
     ${'ios'}     | ${'"geo" and "maps" in a portal path'}       | ${'https://portal.tirtavela.id/geografis/maps'}        | ${'allow'}  | ${false} | ${false}
     ${'ios'}     | ${'maps host'}                               | ${'https://maps.apple.com/?q=balai+desa'}              | ${'cancel'} | ${true}  | ${false}
-  `('$platform: $case', async ({ platform, url, decision, launched, inView }) => {
+  `('$platform: $case', async ({ platform, url, decision, launched, dropped }) => {
     const result = await route(url, { platform });
     expect(result.decision).toBe(decision);
     expect(result.launched).toEqual(launched ? [url] : []);
-    expect(result.loadedInView).toEqual(inView ? [url] : []);
+    expect(result.dropped).toBe(dropped);
   });
+
+  // A window the page opens is loaded by the app, which loads only http(s) addresses.
+  it.each`
+    platform     | url                                         | decision    | launched | dropped
+    ${'ios'}     | ${'https://portal.tirtavela.id/berita'}     | ${'allow'}  | ${false} | ${false}
+    ${'ios'}     | ${'javascript:alert(document.cookie)'}      | ${'cancel'} | ${false} | ${true}
+    ${'ios'}     | ${'data:text/html,<p>hi</p>'}               | ${'cancel'} | ${false} | ${true}
+    ${'ios'}     | ${'geo:-7.8,110.4'}                         | ${'cancel'} | ${false} | ${true}
+    ${'ios'}     | ${'about:blank'}                            | ${'cancel'} | ${false} | ${true}
+    ${'ios'}     | ${'blob:https://portal.tirtavela.id/0b6c8'} | ${'cancel'} | ${false} | ${true}
+    ${'ios'}     | ${'sms:+6281234567'}                        | ${'cancel'} | ${true}  | ${false}
+    ${'android'} | ${'file:///sdcard/a.html'}                  | ${'cancel'} | ${false} | ${true}
+    ${'android'} | ${'whatsapp://send?text=hi'}                | ${'cancel'} | ${true}  | ${false}
+  `(
+    'window opened by the page, $platform: $url',
+    async ({ platform, url, decision, launched, dropped }) => {
+      const result = await route(url, { platform }, true);
+      expect(result).toEqual({ decision, launched: launched ? [url] : [], dropped });
+    },
+  );
 
   it('opens a hand-off address even when the launcher cannot answer', async () => {
     fakeLauncher.canLaunchError = new Error('no activity');
     const result = await route('tel:112');
-    expect(result).toEqual({ decision: 'cancel', launched: ['tel:112'], loadedInView: [] });
+    expect(result).toEqual({ decision: 'cancel', launched: ['tel:112'], dropped: false });
   });
 
-  it('loads a foreign address in the view when the launcher cannot answer', async () => {
+  it('drops a foreign address when the launcher cannot answer', async () => {
     fakeLauncher.canLaunchError = new Error('no activity');
     const result = await route('whatsapp://send');
-    expect(result.loadedInView).toEqual(['whatsapp://send']);
+    expect(result).toEqual({ decision: 'cancel', launched: [], dropped: true });
   });
 
   it.each(['tel:112', 'mailto:a@b.id', 'https://wa.me/1', 'whatsapp://x'])(
     'HTML mode allows %s without asking anyone',
     async (url) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const result = await route(url, { isUrl: false });
-      expect(result).toEqual({ decision: 'allow', launched: [], loadedInView: [] });
+      expect(result).toEqual({ decision: 'allow', launched: [], dropped: false });
       expect(fakeLauncher.asked).toEqual([]);
-      expect(log).not.toHaveBeenCalled();
+      expect(printed).toEqual([]);
     },
   );
 
@@ -96,9 +124,8 @@ describe('routeLink', () => {
   });
 
   it('prints every routed address', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     routeLink('tel:112', config);
-    expect(log).toHaveBeenCalledWith('---url--tel:112');
+    expect(printed).toEqual(['---url--tel:112']);
   });
 });
 

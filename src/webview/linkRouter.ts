@@ -1,5 +1,3 @@
-import type { URL } from 'react-native-url-polyfill';
-
 import { parseUrl } from '@/core/address';
 import { debugPrint } from '@/core/debugPrint';
 import type { LinkLauncher } from '@/platform/launcher';
@@ -39,9 +37,12 @@ function isMapsAddress(url: URL): boolean {
   return isMapsPath && MAPS_PATH_PROVIDER.test(url.hostname);
 }
 
-/** Telephone and mail addresses, the store, maps and the messenger: another app's job. */
+/** Schemes always handed to another app: the dialler, mail, text messages. */
+const HAND_OFF_SCHEMES = ['tel:', 'mailto:', 'sms:'];
+
+/** Telephone, mail and text addresses, the store, maps and the messenger: another app's job. */
 function isHandOff(url: URL, { storeHost, messengerHost, mapsHost }: LinkRouterConfig): boolean {
-  if (url.protocol === 'tel:' || url.protocol === 'mailto:') return true;
+  if (HAND_OFF_SCHEMES.includes(url.protocol)) return true;
   if (!isWeb(url)) return false;
   const host = url.hostname;
   return (
@@ -54,15 +55,19 @@ function isHandOff(url: URL, { storeHost, messengerHost, mapsHost }: LinkRouterC
 
 /**
  * Decides a navigation at once: the web view cannot wait for the launcher's answers, so those
- * come after, in `followLinkRoute`.
+ * come after, in `followLinkRoute`. A window the page opens is loaded by the app itself, which
+ * loads nothing but http(s) addresses: any other one goes to the launcher or nowhere.
  */
-export function routeLink(url: string, config: LinkRouterConfig): LinkRoute {
+export function routeLink(url: string, config: LinkRouterConfig, opensWindow = false): LinkRoute {
   if (!config.isUrl) return { decision: 'allow' };
   debugPrint('---url--' + url);
   const parsed = parseUrl(url);
+  if (parsed && isHandOff(parsed, config)) return { decision: 'cancel', handOff: 'open' };
+  if (opensWindow && !(parsed && isWeb(parsed))) {
+    return { decision: 'cancel', handOff: 'openIfSomeAppCan' };
+  }
   // On iOS a "geo:" address stays in the view.
   if (config.platform === 'ios' && parsed?.protocol === 'geo:') return { decision: 'allow' };
-  if (parsed && isHandOff(parsed, config)) return { decision: 'cancel', handOff: 'open' };
   const scheme = parsed?.protocol.slice(0, -1) ?? '';
   if (!(inViewSchemes as readonly string[]).includes(scheme)) {
     return { decision: 'cancel', handOff: 'openIfSomeAppCan' };
@@ -70,18 +75,11 @@ export function routeLink(url: string, config: LinkRouterConfig): LinkRoute {
   return { decision: 'allow' };
 }
 
-export interface FollowUp {
-  launcher: LinkLauncher;
-  /** Loads the address in the page view after all, when no app takes it. */
-  loadInView(url: string): void;
-}
-
-/** The launcher's part of a cancelled navigation. Never rejects. */
-export async function followLinkRoute(
-  url: string,
-  route: LinkRoute,
-  { launcher, loadInView }: FollowUp,
-) {
+/**
+ * The launcher's part of a cancelled navigation. An address no app takes is dropped: it is never
+ * loaded in the view (on iOS the web view would treat it as a file and raise). Never rejects.
+ */
+export async function followLinkRoute(url: string, route: LinkRoute, launcher: LinkLauncher) {
   if (route.decision === 'allow') return;
   let canLaunch = false;
   try {
@@ -92,6 +90,6 @@ export async function followLinkRoute(
   if (route.handOff === 'open' || canLaunch) {
     launcher.launch(url).catch(() => {});
   } else {
-    loadInView(url);
+    debugPrint('---not opened---' + url);
   }
 }

@@ -97,9 +97,6 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
   }
 
   const routerConfig: LinkRouterConfig = { isUrl: true, platform: deps.platform, ...deps.hosts };
-  // The address no app took, which the view now loads itself: let it through once. Android
-  // asks nothing for a load the app makes, so its load start uses the pass up too.
-  let approved: string | null = null;
 
   return {
     onCreated: async (controller) => {
@@ -110,26 +107,13 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
         // A page without the cookie still works.
       }
     },
-    onNavigationRequest: (controller, { url }) => {
-      if (url === approved) {
-        approved = null;
-        return 'allow';
-      }
-      const route = routeLink(url, routerConfig);
-      if (route.decision === 'cancel') {
-        void followLinkRoute(url, route, {
-          launcher: deps.launcher,
-          loadInView: (address) => {
-            approved = address;
-            controller.loadUrl(address);
-          },
-        });
-      }
+    onNavigationRequest: (_controller, { url, opensWindow }) => {
+      const route = routeLink(url, routerConfig, opensWindow);
+      if (route.decision === 'cancel') void followLinkRoute(url, route, deps.launcher);
       return route.decision;
     },
     onLoadStart: (_controller, url) => {
       debugPrint('----loadstart---- ' + url);
-      if (url === approved) approved = null;
       // A new page is on its way; whether it lifts the error views is decided at its end.
       state.setState({ isLoading: true, currentUrl: url, pageLoad: 'clean' });
     },

@@ -12,8 +12,21 @@ import {
   startAds,
 } from './googleAds';
 
-// A stand-in for the library's classes, with the event names and calls of its public API.
+// A stand-in for the library's classes, with the event names and calls of its public API; each
+// module the app imports by path answers with the same stand-in.
 jest.mock('react-native-google-mobile-ads', () => mockLibrary());
+jest.mock('react-native-google-mobile-ads/AdEventType', () => mockModule());
+jest.mock('react-native-google-mobile-ads/AdsConsent', () => mockModule());
+jest.mock('react-native-google-mobile-ads/BannerAdSize', () => mockModule());
+jest.mock('react-native-google-mobile-ads/MobileAds', () => mockModule());
+jest.mock('react-native-google-mobile-ads/ads/AppOpenAd', () => mockModule());
+jest.mock('react-native-google-mobile-ads/ads/BannerAd', () => mockModule());
+jest.mock('react-native-google-mobile-ads/ads/InterstitialAd', () => mockModule());
+jest.mock('react-native-google-mobile-ads/specs/modules/NativeConsentModule', () => mockModule());
+
+function mockModule() {
+  return jest.requireMock('react-native-google-mobile-ads');
+}
 
 function mockLibrary() {
   class SdkFullScreenAd {

@@ -1,17 +1,19 @@
 // The only file that touches react-native-google-mobile-ads; index.native.ts loads it once the
 // native side is known to be there.
 import { useSyncExternalStore } from 'react';
+// Module by module, not the library's index, which would bundle every format it has
+// (metro.config.js resolves these paths).
+import { AdEventType } from 'react-native-google-mobile-ads/AdEventType';
+import { AdsConsent } from 'react-native-google-mobile-ads/AdsConsent';
+import { BannerAdSize } from 'react-native-google-mobile-ads/BannerAdSize';
+import { MobileAds } from 'react-native-google-mobile-ads/MobileAds';
+import { AppOpenAd as SdkAppOpenAd } from 'react-native-google-mobile-ads/ads/AppOpenAd';
+import { BannerAd as SdkBannerAd } from 'react-native-google-mobile-ads/ads/BannerAd';
+import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads/ads/InterstitialAd';
 import {
-  AdEventType,
-  AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
-  AppOpenAd as SdkAppOpenAd,
-  BannerAd as SdkBannerAd,
-  BannerAdSize,
-  InterstitialAd as SdkInterstitialAd,
-  MobileAds,
   type AdsConsentInfo,
-} from 'react-native-google-mobile-ads';
+} from 'react-native-google-mobile-ads/specs/modules/NativeConsentModule';
 
 import { AdSize, type BannerAd, type BannerAdSize as Size } from './banner';
 import { loadFullScreenAd, type FullScreenDriver, type FullScreenEvents } from './fullScreen';

@@ -81,6 +81,8 @@ export function createDocumentsTransfer(): FileTransfer {
         await forgetSessionCookies(cookies, url);
         // The older download call is the one that answers the response's headers, which hold
         // the server's name for the file. It saves any status, so the status is checked here.
+        // Its foreground session follows redirects; our patch of the library
+        // (patches/expo-file-system*) drops the Cookie header from one to another origin.
         const response = await legacy.downloadAsync(url, partUri, {
           headers,
           sessionType: legacy.FileSystemSessionType.FOREGROUND,

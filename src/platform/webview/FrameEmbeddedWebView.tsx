@@ -7,6 +7,7 @@ import { httpErrorDescription } from './httpStatus';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
+import { isWebAddress } from './webAddress';
 
 /**
  * The web preview's page view: an iframe. A same-origin page (the demo portal) reports every
@@ -48,7 +49,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       loadUrl: (url) => {
         const element = frame.current;
-        if (!element) return;
+        // As on the phones; a javascript: source would also run in the frame.
+        if (!element || !isWebAddress(url)) return;
         start(url);
         element.removeAttribute('srcdoc');
         element.src = url;

@@ -20,6 +20,7 @@ const HTML_SOURCE: EmbeddedWebViewProps['source'] = {
   baseUrl: 'about:blank',
   historyUrl: 'about:blank',
 };
+const ORIGIN = 'https://portal.tirtavela.id';
 
 type Flag<Group extends 'common' | 'ios'> = readonly [
   setting: {
@@ -121,7 +122,11 @@ describe('NativeEmbeddedWebView navigation requests', () => {
     const { native, controller } = await renderView({ onNavigationRequest: decide });
     expect(native().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(native().onShouldStartLoadWithRequest({ url: PAGE, isTopFrame: true })).toBe(true);
-    expect(decide).toHaveBeenCalledWith(controller, { url: 'tel:1', isTopFrame: true });
+    expect(decide).toHaveBeenCalledWith(controller, {
+      url: 'tel:1',
+      isTopFrame: true,
+      opensWindow: false,
+    });
   });
 
   it('lets iframes navigate without routing them', async () => {
@@ -272,8 +277,9 @@ describe('NativeEmbeddedWebView page events', () => {
     async ({ os, injected, native: libraryPull, refreshes }) => {
       onPlatform(os);
       const { native, props, onRefresh } = await renderView();
+      // Android's message listener reports the posting frame's origin.
       const send = (data: unknown) =>
-        act(async () => native().onMessage(event({ data: JSON.stringify(data) })));
+        act(async () => native().onMessage(event({ data: JSON.stringify(data), url: ORIGIN })));
       expect(native().injectedJavaScriptBeforeContentLoaded.includes('pull-move')).toBe(injected);
       expect(native().pullToRefreshEnabled).toBe(libraryPull);
       const follow = jest.fn();
@@ -486,11 +492,13 @@ describe('NativeEmbeddedWebView page permission gate', () => {
       const onPermissionRequest = jest.fn(async () => allowed);
       const { native } = await renderView({ onPermissionRequest });
       expect(native().injectedJavaScriptBeforeContentLoaded).toContain('__tirtavelaGate');
+      // Android reports the frame's origin, iOS its address.
+      const reported = os === 'android' ? 'https://other.example' : 'https://other.example/';
       await act(async () =>
-        native().onMessage(event({ data: ask(ID, ['camera']), url: 'https://other.example/' })),
+        native().onMessage(event({ data: ask(ID, ['camera']), url: reported })),
       );
       expect(onPermissionRequest).toHaveBeenCalledWith(expect.anything(), {
-        origin: 'https://other.example/',
+        origin: reported,
         resources: ['camera'],
       });
       expect(webViewCommands.injectJavaScript).toHaveBeenCalledWith(
@@ -529,7 +537,7 @@ describe('NativeEmbeddedWebView page permission gate', () => {
         gated ? { onPermissionRequest: jest.fn(async () => true) } : {},
       );
       const chooser = JSON.stringify({ __tirtavela: 1, type: 'chooser' });
-      await act(async () => native().onMessage(event({ data: chooser, url: PAGE })));
+      await act(async () => native().onMessage(event({ data: chooser, url: ORIGIN })));
       expect(open).toHaveBeenCalledTimes(covers);
       expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
       open.mockRestore();
@@ -598,19 +606,20 @@ describe('NativeEmbeddedWebView messages and the frames that post them', () => {
       console: (view.props.onConsoleMessage as jest.Mock).mock.calls.length,
       close: (view.props.onCloseWindow as jest.Mock).mock.calls.length,
       pull: view.onRefresh.mock.calls.length,
-      permission:
-        onPermissionRequest.mock.calls.length + webViewCommands.injectJavaScript.mock.calls.length,
+      permission: onPermissionRequest.mock.calls.length,
       chooser: open.mock.calls.length,
     };
+    const answers = webViewCommands.injectJavaScript.mock.calls.map(
+      ([script]) => /answer\('[0-9a-f]+', (true|false)\)/.exec(String(script))?.[1],
+    );
     open.mockRestore();
-    return seen;
+    return { seen, answers };
   }
 
   it.each(FRAMES.flatMap((frame) => Object.keys(MESSAGES).map((type) => ({ ...frame, type }))))(
     '$os, $type from $frame ($url) counts: $counts',
     async ({ os, url, type, counts }) => {
-      const seen = await post(os, url, MESSAGES[type as keyof typeof MESSAGES]);
-      const expected = type === 'permission' ? 2 : 1;
+      const { seen, answers } = await post(os, url, MESSAGES[type as keyof typeof MESSAGES]);
       expect(seen).toEqual({
         console: 0,
         close: 0,
@@ -618,10 +627,98 @@ describe('NativeEmbeddedWebView messages and the frames that post them', () => {
         permission: 0,
         chooser: 0,
         // iOS has no injected pull gesture: the library's refresh control pulls there.
-        [type]: counts && !(type === 'pull' && os === 'ios') ? expected : 0,
+        [type]: counts && !(type === 'pull' && os === 'ios') ? 1 : 0,
       });
+      // A request the app may not hear is refused without asking anyone.
+      expect(answers).toEqual(type !== 'permission' ? [] : [counts ? 'true' : 'false']);
     },
   );
+
+  // Without WebViewFeature.WEB_MESSAGE_LISTENER the library posts through its
+  // addJavascriptInterface bridge (RNCWebView.RNCWebViewBridge.postMessage), which reports
+  // mWebView.getUrl(): the top page's address for every frame.
+  describe('android without the message listener', () => {
+    const TOP = PORTAL_ORIGIN + '/unggah.html';
+
+    /** The main frame: our injected scripts run against a stand-in window. */
+    async function mainFrame() {
+      onPlatform('android');
+      const view = await renderView({ acceptsMessageFrom: (a) => a.startsWith(PORTAL_ORIGIN) });
+      const posted: string[] = [];
+      const page = {
+        addEventListener: () => {},
+        close: () => {},
+        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+      };
+      const quiet = (..._args: unknown[]) => {};
+      const pageConsole = { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet };
+      new Function('window', 'console', view.native().injectedJavaScriptBeforeContentLoaded)(
+        page,
+        pageConsole,
+      );
+      /** Hands what the page posted so far to the web view, as the fallback bridge reports it. */
+      const deliver = async () => {
+        const batch = posted.splice(0);
+        for (const data of batch) {
+          await act(async () => view.native().onMessage(event({ data, url: TOP })));
+        }
+        // The app's answers run in the main frame only (injectJavaScript).
+        for (const [script] of webViewCommands.injectJavaScript.mock.calls.splice(0)) {
+          new Function('window', script as string)(page);
+        }
+      };
+      const closes = () => (view.props.onCloseWindow as jest.Mock).mock.calls.length;
+      return { view, page, pageConsole, posted, deliver, closes };
+    }
+
+    it('counts the main frame’s messages, which wait for the key and carry it', async () => {
+      const { page, pageConsole, posted, deliver, closes, view } = await mainFrame();
+      pageConsole.warn('before the key');
+      page.close();
+      // Only the request for the key has gone; the rest waits for it.
+      expect(posted.map((data) => JSON.parse(data).type)).toEqual(['key']);
+      await deliver();
+      await deliver();
+      expect(closes()).toBe(1);
+      expect(view.props.onConsoleMessage).toHaveBeenCalledWith(expect.anything(), {
+        message: 'before the key',
+        messageLevel: 2,
+      });
+    });
+
+    it.each([
+      ['no key', {}],
+      ['a made-up key', { key: '0123456789abcdef0123456789abcdef' }],
+      ['a key of the wrong type', { key: 1 }],
+    ])('drops a foreign frame’s message with %s', async (_case, extra) => {
+      const { deliver, closes, view } = await mainFrame();
+      await deliver();
+      await act(async () =>
+        view.native().onMessage(event({ data: tagged({ type: 'close', ...extra }), url: TOP })),
+      );
+      expect(closes()).toBe(0);
+    });
+
+    it('gives each page a new key: the page before’s no longer counts', async () => {
+      const first = await mainFrame();
+      await first.deliver();
+      first.page.close();
+      const [keyed] = first.posted.splice(0);
+      // The next page asks for its own key.
+      const request = tagged({ type: 'key', request: 'f'.repeat(32) });
+      await act(async () => first.view.native().onMessage(event({ data: request, url: TOP })));
+      await act(async () => first.view.native().onMessage(event({ data: keyed!, url: TOP })));
+      expect(first.closes()).toBe(0);
+    });
+
+    it('still names frames where the listener reports origins: no key is needed', async () => {
+      const { view } = await mainFrame();
+      await act(async () =>
+        view.native().onMessage(event({ data: MESSAGES.close, url: PORTAL_ORIGIN })),
+      );
+      expect(view.props.onCloseWindow).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('asks the app with the address the web view reported for the frame', async () => {
     onPlatform('android');

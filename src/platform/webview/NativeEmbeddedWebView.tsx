@@ -4,6 +4,7 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { httpErrorDescription } from './httpStatus';
 import { receivePageMessage } from './messageChannel';
+import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
 import { pageApiEventScript, pageApiScript } from './pageApi';
 import { pageScript } from './pageScript';
@@ -11,6 +12,7 @@ import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
+import { isWebAddress } from './webAddress';
 
 type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
@@ -73,6 +75,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         webView.current?.reload();
       },
       loadUrl: (url) => {
+        if (!isWebAddress(url)) return;
         requested(loads.current, url);
         const current = sourceRef.current;
         const isSource = 'uri' in current && current.uri === url;
@@ -108,11 +111,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     if (typeof event.canGoBack === 'boolean') navigation.current.canGoBack = event.canGoBack;
   };
 
-  const route = (url: string) => {
+  const route = (url: string, opensWindow = false) => {
     const decide = latest.current.onNavigationRequest;
     if (!decide) return 'allow';
     try {
-      return decide(controller, { url, isTopFrame: true });
+      return decide(controller, { url, isTopFrame: true, opensWindow });
     } catch {
       return 'allow';
     }
@@ -127,7 +130,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const onOpenWindow = ({ nativeEvent }: LibraryEvent<'onOpenWindow'>) => {
-    if (route(nativeEvent.targetUrl) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
+    if (route(nativeEvent.targetUrl, true) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
   };
 
   const flushLoadStop = () => {
@@ -282,10 +285,13 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
+  // iOS names every frame that posts; Android's older web views do not.
+  const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
   const [pageApi] = useState(() => props.pageApi);
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
-    let script = os === 'android' ? pageScript + '\n' + pullGestureScript : pageScript;
+    let script =
+      os === 'android' ? [messageKeyScript, pageScript, pullGestureScript].join('\n') : pageScript;
     if (gated) script += '\n' + permissionGateScript(os);
     return pageApi ? script + '\n' + pageApiScript(pageApi.origin) : script;
   }, [gated, os, pageApi]);
@@ -305,6 +311,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         controller,
         gated,
         pullGesture: os === 'android',
+        keys,
         inject: (script) => webView.current?.injectJavaScript(script),
       },
       { data: nativeEvent.data, url: nativeEvent.url },
@@ -334,7 +341,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     flushLoadStop();
     const url = navigation.current.url;
     loads.current = newLoadTracker(url);
-    if (url && 'uri' in sourceRef.current) {
+    if (url && isWebAddress(url) && 'uri' in sourceRef.current) {
       changeSource(addressSource(url, latest.current.acceptLanguage));
     }
     setGeneration((value) => value + 1);

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { URL } from 'react-native-url-polyfill';
 
 import { receivePageMessage } from './messageChannel';
+import { MessageKeys } from './messageKey';
 import { pageApiEventScript, pageApiScript } from './pageApi';
 
 import type { LibraryEvent } from './eventSequences';
@@ -61,6 +61,14 @@ export class FakeWebView {
   /** Scripts the view ran in the page's main frame, in order. */
   readonly injected: string[] = [];
   mounted = true;
+  /**
+   * Android: whether the web view has the message-listener feature, and so reports each
+   * message's frame; without it, every message comes with the top page's address.
+   */
+  messageListener = true;
+  private readonly keys = new MessageKeys();
+  /** The key our script in the shown page's main frame was given, as messageKeyScript keeps it. */
+  private mainFrameKey: string | null = null;
   /** The page in the main frame, where injected scripts run (see `openPage`). */
   mainPage: FakePageWindow | null = null;
 
@@ -104,6 +112,7 @@ export class FakeWebView {
 
   loadStart(url: string): void {
     this.currentUrl = url;
+    this.mainFrameKey = null;
     if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.props.onLoadStart?.(this.controller, url);
   }
@@ -157,20 +166,49 @@ export class FakeWebView {
   /**
    * A script of ours in the frame at `frameUrl` posts `data` on the message channel, which the
    * view handles as the native one does. The sender is reported as each platform's web view
-   * reports it: Android the frame's origin, iOS the frame's address (see `ReportedMessage`).
+   * reports it: Android the frame's origin (the top page's address without the message
+   * listener), iOS the frame's address (see `ReportedMessage`).
    */
   postMessage(data: string, frameUrl: string = this.currentUrl ?? ''): void {
-    const url = Platform.OS === 'android' ? reportedOrigin(frameUrl) : frameUrl;
+    const android = Platform.OS === 'android';
+    const top = this.currentUrl ?? '';
+    const url = android ? (this.messageListener ? reportedOrigin(frameUrl) : top) : frameUrl;
+    // Only our script in the main frame holds the key; it asks for one first.
+    const keyed = android && frameUrl === top ? this.withMainFrameKey(data, url) : data;
+    this.receive(keyed, url);
+  }
+
+  private receive(data: string, url: string): void {
+    const android = Platform.OS === 'android';
     receivePageMessage(
       {
         props: () => this.props,
         controller: this.controller,
         gated: !!this.props.onPermissionRequest,
-        pullGesture: Platform.OS === 'android',
+        pullGesture: android,
+        keys: android ? this.keys : undefined,
         inject: (script) => this.inject(script),
       },
       { data, url },
     );
+  }
+
+  private withMainFrameKey(data: string, url: string): string {
+    if (this.mainFrameKey === null) {
+      const request = 'c'.repeat(32);
+      const before = this.injected.length;
+      this.receive(JSON.stringify({ __tirtavela: 1, type: 'key', request }), url);
+      const answer = this.injected.splice(before).join('');
+      this.mainFrameKey = new RegExp(`'${request}', '([0-9a-f]{32})'`).exec(answer)?.[1] ?? null;
+    }
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return data;
+    }
+    if (this.mainFrameKey === null || typeof message !== 'object' || message === null) return data;
+    return JSON.stringify({ ...message, key: this.mainFrameKey });
   }
 
   /**

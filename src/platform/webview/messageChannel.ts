@@ -1,4 +1,5 @@
 import { coverFileChooser } from './fileChooserCover';
+import { parseKeyRequest, type MessageKeys } from './messageKey';
 import { answerPageApiCall, parsePageApiCall, refusePageApiCall } from './pageApi';
 import { parsePageMessage } from './pageScript';
 import { parsePullMessage } from './pullGesture';
@@ -14,7 +15,8 @@ import type { EmbeddedWebViewProps, PageResource, WebViewController } from './ty
  * gives for that frame. react-native-webview 13.16.1 fills `url` with:
  * - Android (`RNCWebView.createRNCWebViewBridge`, WebMessageListener.onPostMessage): the posting
  *   frame's origin, `sourceOrigin.toString()`, e.g. "https://portal.example"; where the web view
- *   has no message listener (`RNCWebViewBridge.postMessage`), the top page's address;
+ *   has no message listener (`RNCWebViewBridge.postMessage`), the top page's address, whichever
+ *   frame posted (see messageKey.ts);
  * - iOS (`RNCWebViewImpl userContentController:didReceiveScriptMessage:`): the posting frame's
  *   address, `message.frameInfo.request.URL.absoluteString`.
  */
@@ -31,21 +33,36 @@ export interface MessageChannel {
   gated: boolean;
   /** Whether the page runs our pull-to-refresh gesture (Android). */
   pullGesture?: boolean;
+  /** Android: the main frame's message key, for web views that name no frame. */
+  keys?: MessageKeys;
   /** Runs a script in the page's main frame. */
   inject(script: string): void;
 }
 
 /**
- * Turns one message our page scripts posted into its page event. Frames the view does not trust
- * are dropped before anything is read: the library installs its bridge in every frame, so any
- * frame of any origin can post on the channel.
+ * Turns one message our page scripts posted into its page event. This is the one trust check of
+ * the channel: frames the view does not trust are dropped before anything is read, since the
+ * library installs its bridge in every frame and any frame of any origin can post on it; where
+ * the web view names no frame (older Android), only the main frame's keyed messages count.
  */
 export function receivePageMessage(channel: MessageChannel, message: ReportedMessage): void {
   const props = channel.props();
   const from = message.url ?? '';
-  if (props.acceptsMessageFrom && !props.acceptsMessageFrom(from)) {
-    // A page API call still gets its answer, a refusal, so it never waits for nothing.
+  const trusted = !props.acceptsMessageFrom || props.acceptsMessageFrom(from);
+  const { keys } = channel;
+  const keyRequest = trusted && keys ? parseKeyRequest(message.data) : null;
+  if (keys && keyRequest) {
+    const answer = keys.answer(keyRequest.request);
+    if (answer) channel.inject(answer);
+    return;
+  }
+  if (!trusted || (keys && !keys.admits(from, message.data))) {
+    // A page API call or device request still gets its answer, a refusal, so it never waits
+    // for nothing. The answer runs in the main frame, whose scripts know only their own
+    // requests, so a frame's forged one answers nothing.
     if (props.pageApi) refusePageApiCall(props.pageApi, message.data, channel.inject);
+    const request = channel.gated ? parsePermissionMessage(message.data) : null;
+    if (request) channel.inject(permissionAnswerScript(request.id, false));
     return;
   }
   if (props.pageApi) {

@@ -1,4 +1,4 @@
-import { TAG, newIdFunction, readOwnMessage } from './pageMessage';
+import { POST_FUNCTION, newIdFunction, readOwnMessage } from './pageMessage';
 
 // The page API, `window.tirtavela`: a script injected into the main frame that turns each call
 // into a message on the channel, and the answer the app injects back. The channel's origin check
@@ -58,6 +58,7 @@ export function pageApiScript(origin: string): string {
   var pending = {};
   var tokenListeners = [];
   ${newIdFunction}
+  ${POST_FUNCTION}
   function failure(code, message) {
     var error = new Error(message);
     error.name = 'TirtavelaError';
@@ -72,9 +73,7 @@ export function pageApiScript(origin: string): string {
         reject(failure('failed', 'The app did not answer ' + method + ' in time'));
       }, timeout || ${TIMEOUT_MS});
       pending[id] = { resolve: resolve, reject: reject, timer: timer };
-      try {
-        window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'api', id: id, method: method, args: args }));
-      } catch (e) {
+      if (!post({ type: 'api', id: id, method: method, args: args })) {
         clearTimeout(timer);
         delete pending[id];
         reject(failure('unsupported', 'The app cannot be reached from this page'));

@@ -2,6 +2,20 @@
 // from anything the page itself posts on the same channel.
 export const TAG = '__tirtavela';
 
+// Where the main frame's keyed poster sits (Android, messageKey.ts); injected scripts post through
+// it when it is there.
+export const KEYED_POST = '__tirtavelaPost';
+
+/**
+ * The `post(message)` function every injected script uses: it tags the message and answers
+ * whether it went (or waits for its key). Without the keyed poster it posts plainly.
+ */
+export const POST_FUNCTION = `function post(message) {
+    if (typeof window.${KEYED_POST} === 'function') return window.${KEYED_POST}(message);
+    message.${TAG} = 1;
+    try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); return true; } catch (e) { return false; }
+  }`;
+
 /** A message one of our scripts posted, as a plain object; null for anything else. */
 export function readOwnMessage(data: string): Record<string, unknown> | null {
   let value: unknown;

@@ -1,4 +1,4 @@
-import { TAG, readOwnMessage } from './pageMessage';
+import { POST_FUNCTION, TAG, readOwnMessage } from './pageMessage';
 import type { ConsoleMessageLevel } from './types';
 
 // Injected before the page's own scripts: the library has no console or window-close
@@ -8,10 +8,7 @@ import type { ConsoleMessageLevel } from './types';
 export const pageScript = `(function () {
   if (window.${TAG}) return;
   window.${TAG} = true;
-  function post(message) {
-    message.${TAG} = 1;
-    try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
-  }
+  ${POST_FUNCTION}
   // The forwarded text never throws: a value without a usable toString (no prototype, a
   // throwing toString, a hostile proxy) is shown by its plain type instead.
   function describe(value) {

@@ -1,4 +1,4 @@
-import { TAG, newIdFunction, readOwnMessage } from './pageMessage';
+import { POST_FUNCTION, newIdFunction, readOwnMessage } from './pageMessage';
 import type { PageResource } from './types';
 
 // Injected before the page's own scripts, in the main frame only. The page's camera, microphone
@@ -27,13 +27,12 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
   if (window.${GATE}) return;
   var pending = {};
   ${newIdFunction}
+  ${POST_FUNCTION}
   function ask(resources) {
     return new Promise(function (resolve) {
       var id = newId();
       pending[id] = resolve;
-      try {
-        window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'permission', id: id, resources: resources }));
-      } catch (e) {
+      if (!post({ type: 'permission', id: id, resources: resources })) {
         delete pending[id];
         resolve(false);
       }
@@ -62,6 +61,32 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
     descriptor.value = make(original);
     Object.defineProperty(owner, name, descriptor);
   }
+  // The constraints, read once into plain values: the gate judges this copy and hands the same
+  // copy on, so a getter or Proxy cannot tell the gate "no camera" and the browser "camera".
+  // Each device becomes true, false or a plain object, as the browser reads the original.
+  function isObject(value) {
+    var type = typeof value;
+    // document.all is an object that calls itself undefined.
+    return (type === 'object' && value !== null) || type === 'function' ||
+      (type === 'undefined' && value !== undefined);
+  }
+  function device(value) {
+    // null asks for the device with its defaults, as an empty object does.
+    if (value === null) return {};
+    if (!isObject(value)) return !!value;
+    var text = JSON.stringify(value);
+    var copy = text === undefined ? {} : JSON.parse(text);
+    return isObject(copy) ? copy : !!copy;
+  }
+  function plain(constraints) {
+    if (!isObject(constraints)) return constraints;
+    var copy = {};
+    ['audio', 'video', 'peerIdentity', 'preferCurrentTab'].forEach(function (name) {
+      var value = constraints[name];
+      if (value !== undefined) copy[name] = name === 'audio' || name === 'video' ? device(value) : value;
+    });
+    return copy;
+  }
   function wantedBy(constraints) {
     var wanted = [];
     if (constraints && constraints.audio) wanted.push('microphone');
@@ -74,12 +99,13 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
   replace(navigator.mediaDevices, 'getUserMedia', function (original) {
     return function getUserMedia(constraints) {
       var self = this;
-      var args = arguments;
-      var wanted = wantedBy(constraints);
-      if (!wanted.length) return original.apply(self, args);
+      var copy;
+      try { copy = plain(constraints); } catch (e) { return Promise.reject(e); }
+      var wanted = wantedBy(copy);
+      if (!wanted.length) return original.call(self, copy);
       return ask(wanted).then(function (allowed) {
         if (!allowed) throw notAllowed();
-        return original.apply(self, args);
+        return original.call(self, copy);
       });
     };
   });
@@ -88,11 +114,11 @@ export function permissionGateScript(os: 'android' | 'ios'): string {
     replace(navigator, name, function (original) {
       return function (constraints, success, failure) {
         var self = this;
-        var args = arguments;
-        var wanted = wantedBy(constraints);
-        if (!wanted.length) return original.apply(self, args);
+        var copy = plain(constraints);
+        var wanted = wantedBy(copy);
+        if (!wanted.length) return original.call(self, copy, success, failure);
         ask(wanted).then(function (allowed) {
-          if (allowed) original.apply(self, args);
+          if (allowed) original.call(self, copy, success, failure);
           else if (typeof failure === 'function') failure(notAllowed());
         });
       };
@@ -146,7 +172,7 @@ const ANDROID_FILE_INPUTS = `  var passing = null;
     // Once the page's own handlers had their say: a click nobody cancelled opens the chooser.
     setTimeout(function () {
       if (event.defaultPrevented) return;
-      try { window.ReactNativeWebView.postMessage(JSON.stringify({ ${TAG}: 1, type: 'chooser' })); } catch (e) {}
+      post({ type: 'chooser' });
     }, 0);
     if (input === passing || !input.hasAttribute('capture')) return;
     event.preventDefault();

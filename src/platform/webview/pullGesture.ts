@@ -1,4 +1,4 @@
-import { TAG, readOwnMessage } from './pageMessage';
+import { POST_FUNCTION, TAG, readOwnMessage } from './pageMessage';
 
 // Android's web view has no pull-to-refresh of its own, so the page reports the gesture. iOS uses
 // the library's UIRefreshControl instead and never gets this script.
@@ -15,10 +15,7 @@ export const PULL_DISTANCE = 80;
 export const pullGestureScript = `(function () {
   if (window.${TAG}Pull) return;
   window.${TAG}Pull = true;
-  function post(message) {
-    message.${TAG} = 1;
-    try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); } catch (e) {}
-  }
+  ${POST_FUNCTION}
   function pageTop() {
     var root = document.scrollingElement || document.documentElement;
     return window.scrollY <= 0 && (!root || root.scrollTop <= 0);

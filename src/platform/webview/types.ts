@@ -4,7 +4,11 @@ import type { PullToRefreshController } from './PullToRefreshController';
 /** What the page view asks the embedded web view to do. */
 export interface WebViewController {
   reload(): void;
-  /** A plain request for `url`: no extra headers but the view's `acceptLanguage`. */
+  /**
+   * A plain request for `url`: no extra headers but the view's `acceptLanguage`. Only http(s)
+   * addresses are loaded; any other is ignored (iOS would take an address without a host for a
+   * file and raise).
+   */
   loadUrl(url: string): void;
   /** The address shown, or null before the first page. */
   getUrl(): Promise<string | null>;
@@ -18,6 +22,8 @@ export interface NavigationAction {
   url: string;
   /** false for an iframe's own navigation; such requests are not routed. */
   isTopFrame: boolean;
+  /** A window the page opens (`_blank`, `window.open`): allowed, the view loads it itself. */
+  opensWindow?: boolean;
 }
 
 /** 0 tip, 1 log, 2 warning, 3 error, 4 debug. */

@@ -1,0 +1,20 @@
+// The browser's versions of the same elements (the library's web module has no parsers).
+export {
+  Circle,
+  ClipPath,
+  Defs,
+  Ellipse,
+  G,
+  Line,
+  LinearGradient,
+  Mask,
+  Path,
+  Pattern,
+  Polygon,
+  Polyline,
+  RadialGradient,
+  Rect,
+  Stop,
+  Svg,
+  Use,
+} from 'react-native-svg/src/elements';
