@@ -34,6 +34,13 @@ const shareTexts = Object.fromEntries(
   }),
 );
 
+// Crash reports go to the deployment's Sentry project, and only when it gives a DSN; they name the
+// build by its version and build number.
+const crashReports =
+  settings.sentryDsn === ''
+    ? undefined
+    : { dsn: settings.sentryDsn, release: settings.appVersion, dist: String(buildNumber) };
+
 export const extra = {
   appName: settings.appName,
   portalUrl,
@@ -75,6 +82,7 @@ export const extra = {
     },
   },
   ...(settings.easProjectId !== '' && { eas: { projectId: settings.easProjectId } }),
+  ...(crashReports && { crashReports }),
 };
 
 export type AppExtra = typeof extra;
@@ -249,6 +257,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAllOrientations',
     // The web view's camera, microphone and location checks read the portal's origin from here.
     ['./plugins/withPortalOrigin', { portalUrl: extra.portalUrl }],
+    // Source map and debug symbol uploads; the server, organisation and project are for them.
+    ...(crashReports
+      ? [
+          [
+            './plugins/withCrashReports',
+            {
+              url: settings.sentryUrl,
+              ...(settings.sentryOrg !== '' && { organization: settings.sentryOrg }),
+              ...(settings.sentryProject !== '' && { project: settings.sentryProject }),
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
   extra,
 });

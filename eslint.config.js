@@ -43,6 +43,7 @@ const nativeLibraries = [
   'expo-localization',
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
+  '@sentry/react-native',
   'react-native-svg',
 ];
 // Libraries whose index bundles far more than the app uses: their modules are imported by path.

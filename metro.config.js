@@ -2,7 +2,16 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { crashReportDsn } = require('./config/crashReports');
+
+// With a DSN, Sentry's Expo config: the same defaults, plus the debug ids that tie the uploaded
+// source maps to the bundle. Without one, nothing of Sentry is loaded.
+const config = crashReportDsn()
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, {
+      includeWebReplay: false,
+      injectReleaseForWeb: false,
+    })
+  : getDefaultConfig(__dirname);
 
 // The ads library's index pulls in every format it has (native ads, pools, hooks, the consent
 // parser), and its exports map lists only ".", so its modules cannot be imported one by one.
@@ -12,14 +21,31 @@ const adsLibrary = 'react-native-google-mobile-ads';
 const adsSources = path.join(path.dirname(require.resolve(`${adsLibrary}/package.json`)), 'src');
 const adsExports = new Set(Object.keys(require(`${adsLibrary}/package.json`).exports));
 
+// Sentry's, where the config has one: it leaves the web session replay out.
+const baseResolver = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = baseResolver ?? context.resolveRequest;
   const subpath = moduleName.startsWith(`${adsLibrary}/`)
     ? moduleName.slice(adsLibrary.length + 1)
     : undefined;
   if (subpath !== undefined && !adsExports.has(`./${subpath}`)) {
-    return context.resolveRequest(context, path.join(adsSources, subpath), platform);
+    return resolve(context, path.join(adsSources, subpath), platform);
   }
-  return context.resolveRequest(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };
+
+// The crash reports facade the app imports is the one that reports nothing; a build with a DSN
+// gets the Sentry one in its place. A build without one holds no Sentry code at all.
+if (crashReportDsn()) {
+  const reportingOff = path.join(__dirname, 'src/platform/crash-reports/index.ts');
+  const sentryFacade = path.join(__dirname, 'src/platform/crash-reports/sentry.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = upstream(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === reportingOff
+      ? { type: 'sourceFile', filePath: sentryFacade }
+      : resolution;
+  };
+}
 
 module.exports = config;

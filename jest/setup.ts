@@ -88,3 +88,13 @@ beforeEach(() => {
   require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
 });
+
+// Crash reports: the app hands its steps to the fake; the Sentry facade's own tests see the SDK's
+// calls.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), addBreadcrumb: jest.fn() }));
+jest.mock('@/platform/crash-reports', () => require('@/platform/crash-reports/fake'));
+beforeEach(() => {
+  require('@/platform/crash-reports/fake').fakeCrashReports.reset();
+  jest.mocked(require('@sentry/react-native').init).mockClear();
+  jest.mocked(require('@sentry/react-native').addBreadcrumb).mockClear();
+});

@@ -11,16 +11,26 @@ const autolinkingBin = path.join(
   'expo-modules-autolinking.js',
 );
 
-/** What Expo's autolinking reports for the project: `resolve` (Expo modules) or `react-native-config`. */
+/**
+ * What Expo's autolinking reports for the project: `resolve` (Expo modules) or
+ * `react-native-config`, for a build with the environment `env`.
+ */
 export function autolinking(
   projectRoot: string,
   command: 'resolve' | 'react-native-config',
   platform: 'android' | 'ios',
+  env: Record<string, string> = {},
 ): unknown {
   const output = execFileSync(
     process.execPath,
     [autolinkingBin, command, '--platform', platform, '--json'],
-    { cwd: projectRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    {
+      cwd: projectRoot,
+      // Crash reports decide what is linked (react-native.config.js); a DSN of the shell's stays out.
+      env: { ...process.env, SENTRY_DSN: '', ...env },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
   );
   return JSON.parse(output);
 }

@@ -15,11 +15,14 @@ export interface LibraryManifest {
 }
 
 /** The Android source folders of every library the native project links. */
-export function linkedAndroidLibraries(projectRoot: string): string[] {
-  const reactNative = autolinking(projectRoot, 'react-native-config', 'android') as {
+export function linkedAndroidLibraries(
+  projectRoot: string,
+  env: Record<string, string> = {},
+): string[] {
+  const reactNative = autolinking(projectRoot, 'react-native-config', 'android', env) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
-  const expoModules = autolinking(projectRoot, 'resolve', 'android') as {
+  const expoModules = autolinking(projectRoot, 'resolve', 'android', env) as {
     modules: { projects: { sourceDir: string }[] }[];
   };
   const folders = [

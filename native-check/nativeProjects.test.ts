@@ -5,8 +5,6 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { fixedColors } from '@/theme/AppThemes';
-
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
 import { accessedApis, libraryPrivacy, type LibraryPrivacy } from './libraryPrivacy';
 import { mergedPermissions, queriedViewSchemes, servicesFor } from './mergedManifest';
@@ -27,15 +25,20 @@ jest.mock('expo-constants', () => ({
 }));
 const { appConfig } = require('@/core/config') as typeof import('@/core/config');
 
-// A deployment that differs from every default, so each value is seen to come from the build.
+// A village's deployment file, different from every default it names, so each value is seen to
+// come from the file; the portal address comes from the environment, which overrides the file.
 const deployment = {
-  ANDROID_PACKAGE: 'id.desa.contoh',
-  IOS_BUNDLE_ID: 'id.desa.contoh.ios',
-  APP_VERSION: '2.3.4',
-  BUILD_NUMBER: '17',
-  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-  ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
-  APS_ENVIRONMENT: 'production',
+  androidPackage: 'id.desa.contoh',
+  iosBundleId: 'id.desa.contoh.ios',
+  appVersion: '2.3.4',
+  buildNumber: 17,
+  adMobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
+  adMobIosAppId: 'ca-app-pub-1111111111111111~3333333333',
+  apsEnvironment: 'production',
+  splashColour: '#0B3D2E',
+  portalUrl: 'https://portal.example.id/',
+};
+const environment = {
   // Upper case and the default port written out: the manifest must carry the origin as browsers
   // and the web view report it.
   PORTAL_URL: 'https://Desa.Contoh.ID:443/portal/',
@@ -83,12 +86,13 @@ const androidRes = (...parts: string[]) => path.join('android/app/src/main/res',
 
 beforeAll(async () => {
   copy = makeProjectCopy('tirtavela-native-');
+  fs.writeFileSync(inCopy('deployment.json'), JSON.stringify(deployment));
   const bundles = (['android', 'ios'] as const).map(async (platform) => {
     const outDir = inCopy('dist', platform);
     await runExpo(copy.dir, ['export', '--platform', platform, '--output-dir', outDir]);
     exported[platform] = outDir;
   });
-  await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], deployment);
+  await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], environment);
   await Promise.all(bundles);
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     inCopy('android/app/src/main/AndroidManifest.xml'),
@@ -106,9 +110,9 @@ describe('Android project', () => {
     expect(appName._).toBe('Tirtavela');
     expect(manifest.manifest.application?.[0]?.$['android:label']).toBe('@string/app_name');
     const gradle = read('android/app/build.gradle');
-    expect(gradle).toContain(`applicationId '${deployment.ANDROID_PACKAGE}'`);
-    expect(gradle).toMatch(new RegExp(`versionCode ${deployment.BUILD_NUMBER}\\b`));
-    expect(gradle).toContain(`versionName "${deployment.APP_VERSION}"`);
+    expect(gradle).toContain(`applicationId '${deployment.androidPackage}'`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${deployment.buildNumber}\\b`));
+    expect(gradle).toContain(`versionName "${deployment.appVersion}"`);
   });
 
   it('asks for exactly the permissions the app uses, libraries included', () => {
@@ -128,7 +132,7 @@ describe('Android project', () => {
     const meta = (name: string) =>
       application['meta-data']?.find((item) => item.$['android:name'] === name)?.$;
     expect(meta('com.google.android.gms.ads.APPLICATION_ID')?.['android:value']).toBe(
-      deployment.ADMOB_ANDROID_APP_ID,
+      deployment.adMobAndroidAppId,
     );
     expect(meta('com.google.firebase.messaging.default_notification_icon')).toMatchObject({
       'android:resource': `@mipmap/${appConfig.notificationIcon}`,
@@ -154,7 +158,7 @@ describe('Android project', () => {
     },
   );
 
-  it('registers for push by installation id, over the library manifest\'s default of off', () => {
+  it("registers for push by installation id, over the library manifest's default of off", () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const entry = application['meta-data']?.find(
       (item) => item.$['android:name'] === 'firebase_messaging_installation_id_enabled',
@@ -261,7 +265,7 @@ describe('Android project', () => {
     const splash = colors.resources.color.find(
       (item: any) => item.$.name === 'splashscreen_background',
     );
-    expect(splash._.toLowerCase()).toBe(fixedColors.splashBackground.toLowerCase());
+    expect(splash._.toLowerCase()).toBe(deployment.splashColour.toLowerCase());
     for (const density of Object.keys(iconScript.launcherDensities)) {
       expect(
         fs.existsSync(inCopy(androidRes(`drawable-${density}`, 'splashscreen_logo.png'))),
@@ -467,13 +471,13 @@ describe('download redirect patch', () => {
 describe('iOS project', () => {
   it('names the app, its bundle id and its version from the build', () => {
     expect(infoPlist.CFBundleDisplayName).toBe('Tirtavela');
-    expect(infoPlist.CFBundleShortVersionString).toBe(deployment.APP_VERSION);
-    expect(infoPlist.CFBundleVersion).toBe(deployment.BUILD_NUMBER);
+    expect(infoPlist.CFBundleShortVersionString).toBe(deployment.appVersion);
+    expect(infoPlist.CFBundleVersion).toBe(String(deployment.buildNumber));
     const bundleIds = read('ios/Tirtavela.xcodeproj/project.pbxproj').match(
       /PRODUCT_BUNDLE_IDENTIFIER = "?[^";]+/g,
     );
     expect(new Set(bundleIds)).toEqual(
-      new Set([`PRODUCT_BUNDLE_IDENTIFIER = "${deployment.IOS_BUNDLE_ID}`]),
+      new Set([`PRODUCT_BUNDLE_IDENTIFIER = "${deployment.iosBundleId}`]),
     );
   });
 
@@ -499,7 +503,7 @@ describe('iOS project', () => {
 
   it('carries the ad app id, the query schemes, file sharing and push in the background', () => {
     expect(infoPlist).toMatchObject({
-      GADApplicationIdentifier: deployment.ADMOB_IOS_APP_ID,
+      GADApplicationIdentifier: deployment.adMobIosAppId,
       UIFileSharingEnabled: true,
       UIBackgroundModes: expect.arrayContaining(['remote-notification']),
       LSApplicationQueriesSchemes: expect.arrayContaining([
@@ -536,7 +540,7 @@ describe('iOS project', () => {
 
   it('is entitled to push in the environment of the build', () => {
     const entitlements = plist.parse(read('ios/Tirtavela/Tirtavela.entitlements'));
-    expect(entitlements['aps-environment']).toBe(deployment.APS_ENVIRONMENT);
+    expect(entitlements['aps-environment']).toBe(deployment.apsEnvironment);
   });
 
   it("opens the portal host's Universal Links and the app scheme", () => {
@@ -614,7 +618,7 @@ describe('iOS project', () => {
     const colour = JSON.parse(
       read('ios/Tirtavela/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
     ).colors[0].color.components;
-    const hex = fixedColors.splashBackground.slice(1);
+    const hex = deployment.splashColour.slice(1);
     const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16) / 255;
     expect(Number(colour.red)).toBeCloseTo(channel(0), 3);
     expect(Number(colour.green)).toBeCloseTo(channel(2), 3);
@@ -646,6 +650,14 @@ describe('bundles and artwork', () => {
     const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
     const code = fs.readFileSync(path.join(folder, bundle!));
     expect(code.includes('RNGoogleMobileAdsConsentModule')).toBe(true);
+  });
+
+  // A build without a DSN holds none of Sentry's code (metro.config.js keeps the facade that
+  // reports nothing); crashReports.test.ts checks the native side.
+  it.each(['android', 'ios'] as const)('%s bundle holds no crash reporter', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    expect(fs.readFileSync(path.join(folder, bundle!)).toString('latin1')).not.toMatch(/sentry/i);
   });
 
   it('has launcher icons drawn from the current artwork', () => {

@@ -19,6 +19,9 @@ const DEMO_PREFIX = '/__demo/';
 const FAILING_PATH = '/portal/gangguan';
 const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
 const MAX_FORM_BYTES = 4096;
+// The stand-in crash report collector: Sentry's envelope endpoint, for any project id.
+const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/$/;
+const MAX_ENVELOPE_BYTES = 1024 * 1024;
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -122,34 +125,80 @@ function linkRoot(urlPath) {
   return '../'.repeat(folder.split('/').length - 1);
 }
 
-function readForm(req) {
+/** The request's body, refused past `limit` bytes. */
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks = [];
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new Error('form too large'));
+      if (size > limit) {
+        reject(new Error('body too large'));
         req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
+async function readForm(req) {
+  return new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
+}
+
 /**
- * @param {{ webRoot?: string, portalRoot: string, homeDelayMs?: number }} options
+ * A Sentry envelope: a header line, then items, each a header line and a payload that is
+ * `length` bytes long where the header says so, else one line.
+ * @param {Buffer} body
+ */
+function parseEnvelope(body) {
+  let at = 0;
+  const line = () => {
+    const end = body.indexOf(0x0a, at);
+    const text = body.toString('utf8', at, end < 0 ? body.length : end);
+    at = end < 0 ? body.length : end + 1;
+    return text;
+  };
+  const header = JSON.parse(line());
+  const items = [];
+  while (at < body.length) {
+    const text = line();
+    if (text === '') continue;
+    const itemHeader = JSON.parse(text);
+    let payload;
+    if (typeof itemHeader.length === 'number') {
+      payload = body.toString('utf8', at, at + itemHeader.length);
+      at += itemHeader.length + 1;
+    } else {
+      payload = line();
+    }
+    let parsed = payload;
+    try {
+      parsed = JSON.parse(payload);
+    } catch {
+      // An attachment: kept as text.
+    }
+    items.push({ header: itemHeader, payload: parsed });
+  }
+  return { header, items };
+}
+
+/**
+ * @param {{ webRoot?: string, portalRoot: string, homeDelayMs?: number, collector?: boolean }} options
  *   webRoot may be set later (server.setWebRoot) so the address is known before the app is built.
  *   homeDelayMs holds back the answer to the portal's home page, as a distant portal would.
+ *   collector makes the server take crash reports as Sentry would, for a build whose DSN points
+ *   here; GET /__demo/envelopes lists them, raw and parsed.
  */
-function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
+function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = false }) {
   const portalDir = path.resolve(portalRoot);
   let webDir = webRoot === undefined ? undefined : path.resolve(webRoot);
   // Paths a test has repaired: they answer the restored page instead of 404 or 500.
   const fixed = new Set();
+  /** @type {{ raw: string, header: unknown, items: unknown[] }[]} */
+  const envelopes = [];
 
   const serverPage = (name) => path.join(portalDir, '_server', name);
   const wellKnown = wellKnownFiles({
@@ -237,11 +286,27 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
     sendPortalFile(req, res, 200, file, urlPath, headers);
   }
 
+  async function handleEnvelope(req, res) {
+    let body;
+    try {
+      body = await readBody(req, MAX_ENVELOPE_BYTES);
+      envelopes.push({ raw: body.toString('utf8'), ...parseEnvelope(body) });
+    } catch {
+      send(res, 400, 'Not an envelope', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    send(res, 200, '{}', { 'Content-Type': 'application/json' });
+  }
+
   // Test switches: POST /__demo/fix?path=/portal/... makes a missing or failing page answer again;
   // POST /__demo/break?path=... undoes it.
   function handleDemo(req, res, pathname, query) {
     const target = query.get('path') ?? '';
     const action = pathname.slice(DEMO_PREFIX.length);
+    if (collector && action === 'envelopes' && req.method === 'GET') {
+      send(res, 200, JSON.stringify(envelopes), { 'Content-Type': 'application/json' });
+      return;
+    }
     if (req.method !== 'POST' || (action !== 'fix' && action !== 'break')) {
       send(res, 404, 'Unknown demo switch');
       return;
@@ -297,6 +362,8 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0 }) {
           handleWellKnown(req, res, pathname);
         } else if (pathname.startsWith(DEMO_PREFIX)) {
           handleDemo(req, res, pathname, url.searchParams);
+        } else if (collector && req.method === 'POST' && ENVELOPE_PATH.test(pathname)) {
+          return handleEnvelope(req, res);
         } else {
           handleApp(req, res, pathname);
         }

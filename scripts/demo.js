@@ -2,6 +2,8 @@
 //   DEMO_PORT    port to listen on (default 8090; 0 picks a free one)
 //   DEMO_OUT_DIR where the web build goes (default dist/web)
 //   DEMO_HOME_DELAY_MS how long the portal's home page takes to answer (default 0)
+//   DEMO_CRASH_REPORTS 1 builds the preview with crash reports on, sent to this server, which
+//                stands in for Sentry and lists them at /__demo/envelopes
 const path = require('node:path');
 
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
@@ -29,9 +31,11 @@ function parsePort(text) {
 async function main() {
   const port = parsePort(process.env.DEMO_PORT ?? '8090');
   const outDir = path.resolve(projectRoot, process.env.DEMO_OUT_DIR ?? 'dist/web');
+  const crashReports = process.env.DEMO_CRASH_REPORTS === '1';
   const server = createDemoServer({
     portalRoot: path.join(projectRoot, 'demo-portal'),
     homeDelayMs: parseDelay(process.env.DEMO_HOME_DELAY_MS ?? '0'),
+    collector: crashReports,
   });
 
   // Listen first so the build knows the port it will be served from.
@@ -45,7 +49,10 @@ async function main() {
   const portalUrl = origin + PORTAL_PREFIX;
 
   console.log(`Building the web preview for ${portalUrl} ...`);
-  await exportWeb({ portalUrl, outDir, quiet: process.env.DEMO_QUIET === '1' });
+  // Only ever this server: a DSN of the shell's own never reaches the demo.
+  const sentryDsn = crashReports ? `http://demo@${HOST}:${address.port}/1` : undefined;
+  await exportWeb({ portalUrl, sentryDsn, outDir, quiet: process.env.DEMO_QUIET === '1' });
+  if (crashReports) console.log(`Crash reports are listed at ${origin}/__demo/envelopes`);
   server.setWebRoot(outDir);
 
   // The test runner reads this line to find the server.

@@ -43,7 +43,8 @@ function runExpo(cwd, args, env = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(path.join(projectRoot, 'node_modules', '.bin', 'expo'), args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
+      // Crash reports only where a caller asks for them: a DSN of the shell's own stays out.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, SENTRY_DSN: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output = [];

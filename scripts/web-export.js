@@ -9,10 +9,11 @@ const projectRoot = path.resolve(__dirname, '..');
 /**
  * Metro's transform cache does not key on environment values, so a shared cache can hand back
  * a bundle built for another portal address: each export gets a cache of its own.
- * @param {{ portalUrl: string, outDir: string, quiet?: boolean }} options
+ * @param {{ portalUrl: string, sentryDsn?: string, outDir: string, quiet?: boolean }} options
+ *   Crash reports are on only with `sentryDsn`, whatever the environment says.
  * @returns {Promise<void>}
  */
-async function exportWeb({ portalUrl, outDir, quiet = false }) {
+async function exportWeb({ portalUrl, sentryDsn, outDir, quiet = false }) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-metro-'));
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
@@ -24,6 +25,7 @@ async function exportWeb({ portalUrl, outDir, quiet = false }) {
         env: {
           ...process.env,
           PORTAL_URL: portalUrl,
+          SENTRY_DSN: sentryDsn ?? '',
           EXPO_OFFLINE: '1',
           CI: '1',
           TMPDIR: cacheDir,

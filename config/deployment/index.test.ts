@@ -262,6 +262,25 @@ describe('each rule', () => {
       'my-project',
       'easProjectId must be empty or an EAS project id (a UUID): got my-project',
     ],
+    [
+      'sentryDsn',
+      'https://0123abcd@o1.ingest.sentry.io/7',
+      'https://o1.ingest.sentry.io/7',
+      'sentryDsn must be empty or a Sentry DSN such as https://<key>@<host>/<project id>: got https://o1.ingest.sentry.io/7',
+    ],
+    // A self-hosted server, under a path of its own.
+    [
+      'sentryDsn',
+      'https://0123abcd@sentry.desa.example:9000/sentry/3',
+      'https://0123abcd@sentry.desa.example/3?x=1',
+      'sentryDsn must be empty or a Sentry DSN such as https://<key>@<host>/<project id>: got https://0123abcd@sentry.desa.example/3?x=1',
+    ],
+    [
+      'sentryProject',
+      'tirtavela-android',
+      'Tirtavela',
+      'sentryProject must be empty or a Sentry slug of lower-case letters, digits, - and _: got Tirtavela',
+    ],
   ])('%s: accepts %j, refuses %j', (name, good, bad, message) => {
     expect(load({ [name]: good }).values).toMatchObject({ [name]: good });
     expect(problemsOf(() => load({ [name]: bad }))).toEqual([message]);

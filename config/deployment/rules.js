@@ -90,6 +90,13 @@ const rules = {
   slug: rule('a slug of lower-case letters, digits and -', () =>
     z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/),
   ),
+  sentryDsn: rule('empty or a Sentry DSN such as https://<key>@<host>/<project id>', () =>
+    // A self-hosted server may sit under a path: https://<key>@<host>/<path>/<project id>.
+    z.string().regex(/^(https?:\/\/[^@/\s?#]+@[^/\s?#]+\/([^\s?#]*\/)?\d+)?$/),
+  ),
+  sentrySlug: rule('empty or a Sentry slug of lower-case letters, digits, - and _', () =>
+    z.string().regex(/^([a-z0-9][a-z0-9_-]*)?$/),
+  ),
   // Firebase's rule for topic names.
   topics: rule('a list of push topic names, each 1 to 900 of a-z A-Z 0-9 - _ . ~ %', () =>
     z.array(z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/)),

@@ -313,6 +313,32 @@ const settings = {
     description:
       'Push topics every installation joins once, on its first start, so the village server can reach all app users; the environment lists them comma-separated.',
   },
+  sentryDsn: {
+    env: 'SENTRY_DSN',
+    rule: rules.sentryDsn,
+    default: '',
+    description:
+      'The Sentry project that receives crash reports (Project Settings, Client Keys); empty: none are made, and no Sentry code is built in.',
+  },
+  sentryUrl: {
+    env: 'SENTRY_URL',
+    rule: rules.portalAddress,
+    default: 'https://sentry.io/',
+    description:
+      "The Sentry server that source maps and debug symbols are uploaded to (a self-hosted server's address), ending in '/'.",
+  },
+  sentryOrg: {
+    env: 'SENTRY_ORG',
+    rule: rules.sentrySlug,
+    default: '',
+    description: "The Sentry organisation's slug, for the uploads.",
+  },
+  sentryProject: {
+    env: 'SENTRY_PROJECT',
+    rule: rules.sentrySlug,
+    default: '',
+    description: "The Sentry project's slug, for the uploads.",
+  },
 };
 
 module.exports = { settings };

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { fakeAds } from '@/platform/ads-sdk/fake';
+import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { keepLaunchScreen } from '@/platform/launch-screen';
 import { launchScreenFake } from '@/platform/launch-screen/fake';
 import * as preferences from '@/platform/preferences';
@@ -162,6 +163,12 @@ describe('start-up steps', () => {
 });
 
 describe('the app’s start-up steps', () => {
+  it('start crash reports first, with no settings in a build without a DSN', () => {
+    expect(startupSteps[0]?.name).toBe('crash reports');
+    expect(startupSteps[0]?.run()).toBeUndefined();
+    expect(fakeCrashReports.started).toEqual([undefined]);
+  });
+
   it('ask for ad consent and start the ad SDK after it, without waiting for either', async () => {
     AdMobService.sdkStarted = false;
     const adSdk = startupSteps.find((step) => step.name === 'ad SDK');

@@ -2,7 +2,9 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
+import { appConfig } from '@/core/config';
 import { shownLanguage } from '@/core/texts';
+import { crashReports } from '@/platform/crash-reports';
 import { showFocusRings } from '@/platform/focus-ring';
 import { showDocumentLanguage } from '@/platform/locale';
 import { initializePushCore } from '@/push';
@@ -21,10 +23,12 @@ export interface StartupStep {
   run: () => unknown;
 }
 
-// In this order: the push service's core (waited for), then the ad consent with the ad SDK after
-// it, and the incoming links (started, not waited for).
+// In this order: crash reports (first, so the other steps' failures are seen), the push service's
+// core (waited for), then the ad consent with the ad SDK after it, and the incoming links
+// (started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
 export const startupSteps: StartupStep[] = [
+  { name: 'crash reports', run: () => crashReports.start(appConfig.crashReports) },
   { name: 'push core', run: () => initializePushCore() },
   // Returns nothing, so start-up waits neither for the consent service nor for the SDK.
   { name: 'ad SDK', run: () => AdMobService.initialize() },

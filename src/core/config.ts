@@ -30,6 +30,8 @@ export const appConfig = {
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   adUnits: required(extra.adUnits, 'adUnits'),
+  /** Absent in a build without a Sentry DSN: nothing is reported. */
+  crashReports: extra.crashReports,
   /** Push topics joined on the first start. */
   pushTopics: extra.pushTopics ?? [],
   /** What "Bagikan" shares, per platform, in each text set the build may show. */

@@ -11,6 +11,7 @@ import { Alert, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { appConfig } from '@/core/config';
 import { pressBack } from '@/platform/back-action/fake';
 import { exitApp, setStatusBarIconBrightness } from '@/platform/chrome';
+import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -219,6 +220,16 @@ describe('MainScreen tab switching', () => {
     expect(iconController(last).lastValue).toBe(1);
     expect(labelColor(labels[last]!)).toBe(AppThemes.lightTheme.colorScheme.onSurface);
     expect(indicatorColor(last)).toBe(AppThemes.lightTheme.indicatorColor);
+  });
+
+  it('keeps each tab change as a step for a crash report, a re-tap too', async () => {
+    await renderMainScreen();
+    for (const label of ['Settings', 'Login Warga', 'Login Warga'] as const) await tap(label);
+    expect(fakeCrashReports.steps).toEqual([
+      { category: 'navigation', message: 'tab settings', data: { from: 'home', to: 'settings' } },
+      { category: 'navigation', message: 'tab login', data: { from: 'settings', to: 'login' } },
+      { category: 'navigation', message: 'tab login', data: { from: 'login', to: 'login' } },
+    ]);
   });
 
   it('is a tab list of three tabs whose labels stop growing where the bar would clip them', async () => {

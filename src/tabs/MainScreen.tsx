@@ -22,6 +22,7 @@ import { appConfig } from '@/core/config';
 import { setPortalOpener } from '@/core/portalOpener';
 import { splashCover } from '@/core/splashCover';
 import { backAction } from '@/platform/back-action';
+import { crashReports } from '@/platform/crash-reports';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { WebUrlScreen } from '@/screens/WebUrlScreen';
@@ -46,6 +47,9 @@ interface Selection {
   selectedIndex: number;
   previousIndex: number | null;
 }
+
+/** The tabs by index, as crash reports name them. */
+const TAB_NAMES = ['login', 'home', 'settings'] as const;
 
 function tabFirstPages(homeOpener: PageOpener): ReactElement[] {
   return [
@@ -148,6 +152,11 @@ export function MainScreen() {
       controllers.onSelectedAnimation.forward();
       controllers.onChangedAnimation.set(1);
       controllers.onChangedAnimation.reverse();
+      crashReports.recordStep({
+        category: 'navigation',
+        message: `tab ${TAB_NAMES[index]}`,
+        data: { from: TAB_NAMES[selectedIndexRef.current]!, to: TAB_NAMES[index]! },
+      });
       setSelection({ previousIndex: selectedIndexRef.current, selectedIndex: index });
       selectedIndexRef.current = index;
       showNavigationBar(navigationBar);

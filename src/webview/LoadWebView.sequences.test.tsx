@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import {
+  FAILURES as NATIVE_ERRORS,
   downloadOrders,
   handOffOrders,
   inPageOrders,
@@ -155,6 +157,44 @@ describe.each(PLATFORMS)('%s: the first load of the page', (os) => {
     expect(bar.lastValue).toBe(0);
     expect(printed(HISTORY).every((line) => line === HISTORY + PORTAL)).toBe(true);
   });
+});
+
+describe.each(PLATFORMS)('%s: steps kept for a crash report', (os) => {
+  // The address as the page view reports it; the reporter cuts it to origin and path.
+  const SURAT = PORTAL + 'surat?id=1234';
+  const steps = (result: LoadKind) => {
+    const start = { category: 'page', message: 'load start', data: { url: SURAT } };
+    if (result.kind === 'ok') return [start];
+    const failure =
+      result.kind === 'http'
+        ? {
+            message: 'http error',
+            data: { status: result.statusCode, description: expect.any(String) },
+          }
+        : { message: 'load error', data: NATIVE_ERRORS[os][result.failure] };
+    return [
+      start,
+      {
+        category: 'page',
+        level: 'error',
+        message: failure.message,
+        data: { url: SURAT, ...failure.data },
+      },
+    ];
+  };
+
+  it.each([['a good load', OK] as [string, LoadKind], ...FAILURES])(
+    '%s: its start, then any failure, once, in order',
+    async (_what, result) => {
+      await renderPage(os);
+      await play(loadOrders(os, PORTAL, OK)[0]!.events);
+      for (const order of loadOrders(os, SURAT, result, 'link')) {
+        fakeCrashReports.reset();
+        await play(order.events);
+        expect(fakeCrashReports.steps).toEqual(steps(result));
+      }
+    },
+  );
 });
 
 describe.each(PLATFORMS)('%s: Retry after a failure', (os) => {

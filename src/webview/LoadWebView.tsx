@@ -29,6 +29,7 @@ import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
 import { messageSenders, OWN_DOCUMENT_ADDRESS } from './messageSenders';
+import { withPageBreadcrumbs } from './pageBreadcrumbs';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
@@ -113,7 +114,9 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
     };
   });
   const { state, progressAnimation } = view;
-  const [handlers] = useState(() => withPageOpener(view.handlers, isUrl ? opener : undefined));
+  const [handlers] = useState(() =>
+    withPageOpener(withPageBreadcrumbs(view.handlers), isUrl ? opener : undefined),
+  );
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
