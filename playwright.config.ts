@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, ensureChromium } from './e2e/support/chromium';
 import { ORIGIN_ENV } from './e2e/support/env';
 
 // The global setup builds the web preview and serves it with the demo portal; its address
@@ -21,7 +21,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: ensureChromium(),
       args: CHROMIUM_ARGS,
     },
   },

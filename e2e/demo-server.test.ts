@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -18,6 +18,9 @@ test.describe('demo server', () => {
       { path: '/.well-known/assetlinks.json', status: 200, type: /application\/json/ },
       { path: '/.well-known/apple-app-site-association', status: 200, type: /application\/json/ },
       { path: '/.well-known/other.json', status: 404, type: /text\/plain/ },
+      // Names every object inherits are no files.
+      { path: '/.well-known/__proto__', status: 404, type: /text\/plain/ },
+      { path: '/.well-known/constructor', status: 404, type: /text\/plain/ },
       { path: '/portal/_server/login-ok.html', status: 404, type: /text\/html/ },
       // Encoded so the client sends it as is; decoded, it would climb out of demo-portal/.
       { path: '/portal/..%2fpackage.json', status: 404, type: /text\/html/ },
@@ -35,6 +38,143 @@ test.describe('demo server', () => {
     const root = await (await request.get('/')).text();
     expect(root).toContain('<div id="root">');
     expect(await (await request.get('/home/deep/link')).text()).toBe(root);
+  });
+
+  test.describe('redirects', () => {
+    const cases = [
+      { path: '/portal/pindah', location: '/portal/profil.html' },
+      // Another origin on this machine: the same port under the name localhost.
+      { path: '/portal/masuk-luar', location: 'http://localhost:{port}/masuk' },
+      { path: '/portal/__proto__', location: undefined },
+    ];
+    for (const { path, location } of cases) {
+      test(`${path} ${location ? `redirects to ${location}` : 'is no redirect'}`, async ({
+        request,
+        baseURL,
+      }) => {
+        const response = await request.get(path, { maxRedirects: 0 });
+        expect(response.status()).toBe(location ? 302 : 404);
+        expect(response.headers().location).toBe(
+          location?.replace('{port}', new URL(baseURL!).port),
+        );
+      });
+    }
+  });
+
+  test('/portal/putus drops the connection until it is fixed', async ({ baseURL, request }) => {
+    const path = `/portal/putus/${test.info().testId}`;
+    await expect(fetch(new URL(path, baseURL))).rejects.toThrow();
+    await request.post(`/__demo/fix?path=${encodeURIComponent(path)}`);
+    try {
+      expect((await request.get(path)).status()).toBe(200);
+    } finally {
+      await request.post(`/__demo/break?path=${encodeURIComponent(path)}`);
+    }
+  });
+
+  test.describe('requests from elsewhere', () => {
+    /** A request with headers of our choosing, Host among them, as a browser sends them. */
+    const send = (
+      baseURL: string,
+      method: string,
+      path: string,
+      headers: http.OutgoingHttpHeaders,
+    ) =>
+      new Promise<number>((resolve, reject) => {
+        const { hostname, port } = new URL(baseURL);
+        const req = http.request({ hostname, port, method, path, headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+
+    const cases: {
+      name: string;
+      method: string;
+      path: string;
+      headers: (own: string) => http.OutgoingHttpHeaders;
+      status: number;
+    }[] = [
+      {
+        name: 'its own host',
+        method: 'GET',
+        path: '/portal/',
+        headers: (own) => ({ host: own }),
+        status: 200,
+      },
+      // A page of another name that resolves to this machine (DNS rebinding).
+      {
+        name: 'another host name',
+        method: 'GET',
+        path: '/portal/',
+        headers: () => ({ host: 'desa.evil.example' }),
+        status: 421,
+      },
+      {
+        name: 'the right port under another name',
+        method: 'GET',
+        path: '/',
+        headers: (own) => ({ host: own.replace('127.0.0.1', 'localhost.evil.example') }),
+        status: 421,
+      },
+      {
+        name: 'a switch from another origin',
+        method: 'POST',
+        path: '/__demo/fix?path=/portal/x',
+        headers: (own) => ({ host: own, origin: 'https://evil.example' }),
+        status: 403,
+      },
+      {
+        name: 'a sign-in from another origin',
+        method: 'POST',
+        path: '/portal/layanan_mandiri/masuk',
+        headers: (own) => ({ host: own, origin: 'https://evil.example' }),
+        status: 403,
+      },
+      {
+        name: 'a sign-in from an opaque origin',
+        method: 'POST',
+        path: '/portal/layanan_mandiri/masuk',
+        headers: (own) => ({ host: own, origin: 'null' }),
+        status: 403,
+      },
+      {
+        name: 'a switch from its own pages',
+        method: 'POST',
+        path: `/__demo/break?path=/portal/x`,
+        headers: (own) => ({ host: own, origin: `http://${own}` }),
+        status: 204,
+      },
+      {
+        name: 'the name of the other host, for its sign-in page',
+        method: 'GET',
+        path: '/masuk',
+        headers: (own) => ({ host: own.replace('127.0.0.1', 'localhost') }),
+        status: 200,
+      },
+      {
+        name: 'the name of the other host, for anything else',
+        method: 'GET',
+        path: '/portal/',
+        headers: (own) => ({ host: own.replace('127.0.0.1', 'localhost') }),
+        status: 404,
+      },
+      {
+        name: 'a page from another origin (reading is no change)',
+        method: 'GET',
+        path: '/portal/',
+        headers: (own) => ({ host: own, origin: 'https://evil.example' }),
+        status: 200,
+      },
+    ];
+    for (const { name, method, path, headers, status } of cases) {
+      test(`${method} ${path} with ${name} answers ${status}`, async ({ baseURL }) => {
+        const own = new URL(baseURL!).host;
+        expect(await send(baseURL!, method, path, headers(own))).toBe(status);
+      });
+    }
   });
 
   test('/portal redirects to the portal root', async ({ request }) => {

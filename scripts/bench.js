@@ -1,7 +1,8 @@
 // Bundle sizes beside a blank app: the Android Hermes bundle of this app and of Expo's own blank
 // SDK 57 app (the template shipped inside the installed `expo` package, so nothing is fetched),
-// both made by the same export command in the same run, then the bytes of code per package that
-// this app adds. Also the web bundle, gzipped. Run with `npm run bench`.
+// both made by the same export command in the same run, the blank app once as it ships and once
+// with this app's .env (its tree shaking), then the bytes of code per package that this app
+// adds. Also the web bundle, gzipped. Run with `npm run bench`.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -31,6 +32,18 @@ function makeBlankApp() {
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** The build settings this app keeps in .env (its tree shaking), for the blank app too. */
+function projectSettings() {
+  const file = path.join(projectRoot, '.env');
+  if (!fs.existsSync(file)) return {};
+  const settings = {};
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
+    if (match) settings[match[1]] = match[2].trim();
+  }
+  return settings;
+}
+
 /** @param {string} bundle */
 function moduleCount(bundle) {
   const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
@@ -38,9 +51,9 @@ function moduleCount(bundle) {
 }
 
 /** Exports `platform` from `dir` with source maps; answers the paths of its bundles. */
-async function exportBundles(dir, platform) {
-  const out = path.join(dir, 'dist', platform);
-  await runExpo(dir, ['export', '--platform', platform, '--output-dir', out, '--source-maps']);
+async function exportBundles(dir, platform, env = {}, name = platform) {
+  const out = path.join(dir, 'dist', name);
+  await runExpo(dir, ['export', '--platform', platform, '--output-dir', out, '--source-maps'], env);
   const folder = path.join(out, '_expo/static/js', platform);
   const extension = platform === 'web' ? '.js' : '.hbc';
   const files = fs.readdirSync(folder).filter((file) => file.endsWith(extension));
@@ -60,21 +73,25 @@ async function main() {
   const copy = makeProjectCopy('tirtavela-bench-');
   const blank = makeBlankApp();
   try {
-    const [appAndroid, blankAndroid, web] = await Promise.all([
+    const [appAndroid, blankAndroid, shakenBlankAndroid, web] = await Promise.all([
       exportBundles(copy.dir, 'android'),
       exportBundles(blank.dir, 'android'),
+      exportBundles(blank.dir, 'android', projectSettings(), 'android-shaken'),
       exportBundles(copy.dir, 'web'),
     ]);
     const hermes = single(appAndroid);
     const blankHermes = single(blankAndroid);
+    const shakenBlankHermes = single(shakenBlankAndroid);
     const appBytes = fs.statSync(hermes).size;
     const blankBytes = fs.statSync(blankHermes).size;
+    const shakenBlankBytes = fs.statSync(shakenBlankHermes).size;
     // Every chunk, the ones loaded later too.
     const webBytes = Buffer.concat(web.map((file) => fs.readFileSync(file)));
     const webModules = web.reduce((sum, file) => sum + moduleCount(file), 0);
     const rows = [
       ['android (Hermes bytecode)', appBytes, moduleCount(hermes)],
       ['blank app, android', blankBytes, moduleCount(blankHermes)],
+      ["  with this app's .env", shakenBlankBytes, moduleCount(shakenBlankHermes)],
       ['web (gzipped)', zlib.gzipSync(webBytes, { level: 9 }).length, webModules],
     ];
     for (const [name, bytes, modules] of rows) {
@@ -82,7 +99,8 @@ async function main() {
     }
     console.log(`${'web (raw)'.padEnd(26)} ${pad(webBytes.length, 9)} bytes`);
     console.log(
-      `android bundle: ${(appBytes / blankBytes).toFixed(2)}x the blank app (goal: 1.6x at most)`,
+      `android bundle: ${(appBytes / blankBytes).toFixed(2)}x the blank app (goal: 1.6x at most), ` +
+        `${(appBytes / shakenBlankBytes).toFixed(2)}x the blank app built with this app's .env`,
     );
 
     const app = attributeHermes(`${hermes}.map`);

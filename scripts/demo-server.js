@@ -17,6 +17,17 @@ const DEMO_LINK_SETTINGS = {
 const DEMO_PREFIX = '/__demo/';
 // Portal paths that answer 500 until a test marks them fixed: /portal/gangguan and below it.
 const FAILING_PATH = '/portal/gangguan';
+// Portal paths whose connection the server drops, as an overloaded portal does, until fixed.
+const DROPPING_PATH = '/portal/putus';
+// Redirects of the portal: a moved page, and a sign-in on another host (the sign-in page below).
+const REDIRECTS = {
+  '/portal/pindah': '/portal/profil.html',
+  '/portal/masuk-luar': '{sign-in}',
+};
+// The one page served under another host name, `localhost`: another origin for the portal's
+// frame, on this machine.
+const SIGN_IN_HOST = 'localhost';
+const SIGN_IN_PATH = '/masuk';
 const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
 const MAX_FORM_BYTES = 4096;
 // The stand-in crash report collector: Sentry's envelope endpoint, for any project id.
@@ -56,8 +67,19 @@ function demoLinkSettings(env) {
   return settings;
 }
 
+/** `table[key]` when the table itself holds it: no inherited name like `__proto__` is a route. */
+function own(table, key) {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function contentType(file) {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return own(CONTENT_TYPES, path.extname(file).toLowerCase()) ?? 'application/octet-stream';
+}
+
+/** Whether a state-changing request comes from this server's own pages (or from no page). */
+function fromOwnOrigin(req, origin) {
+  const from = req.headers.origin;
+  return from === undefined || from === origin;
 }
 
 /** The file under root that urlPath names, or undefined when it would leave root. */
@@ -209,7 +231,7 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
 
   // Served as the platforms fetch them: JSON, at this exact path, never redirected.
   function handleWellKnown(req, res, pathname) {
-    const text = wellKnown[pathname.slice(WELL_KNOWN_PREFIX.length)];
+    const text = own(wellKnown, pathname.slice(WELL_KNOWN_PREFIX.length));
     if (text === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
       send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
       return;
@@ -266,6 +288,18 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const redirect = own(REDIRECTS, pathname);
+    if (redirect !== undefined) {
+      const signIn = `http://${SIGN_IN_HOST}:${req.socket.localPort}${SIGN_IN_PATH}`;
+      send(res, 302, undefined, { Location: redirect.replace('{sign-in}', signIn) });
+      return;
+    }
+    const dropping = pathname === DROPPING_PATH || pathname.startsWith(DROPPING_PATH + '/');
+    if (dropping && !fixed.has(pathname)) {
+      // No answer at all: the browser sees the connection close.
+      res.socket?.destroy();
       return;
     }
     if (pathname === PORTAL_PREFIX && homeDelayMs > 0) {
@@ -343,6 +377,22 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   }
 
   const server = http.createServer((req, res) => {
+    // Only the address it serves on: a page elsewhere cannot reach it under another name.
+    const address = `${req.socket.localAddress?.replace(/^::ffff:/, '')}:${req.socket.localPort}`;
+    if (req.headers.host === `${SIGN_IN_HOST}:${req.socket.localPort}`) {
+      const known = req.url === SIGN_IN_PATH && (req.method === 'GET' || req.method === 'HEAD');
+      if (known) sendFile(req, res, 200, serverPage('masuk-luar.html'));
+      else send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    if (req.headers.host !== address) {
+      send(res, 421, 'Unknown host', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !fromOwnOrigin(req, `http://${address}`)) {
+      send(res, 403, 'Cross-origin request refused', { 'Content-Type': 'text/plain' });
+      return;
+    }
     let url;
     let pathname;
     try {

@@ -93,23 +93,42 @@ describe('MyApp splash', () => {
   it.each([
     ['at once', 0],
     ['late', 700],
-  ])('stays up 3 s from its first frame, drawn %s', async (_label, lateBy) => {
-    const frame = global.requestAnimationFrame;
+  ])(
+    'stays up 3 s from the creation of the root, its first frame drawn %s',
+    async (_label, lateBy) => {
+      const frame = global.requestAnimationFrame;
+      jest
+        .spyOn(global, 'requestAnimationFrame')
+        .mockImplementation((callback) => frame(() => setTimeout(() => callback(0), lateBy)));
+      await renderMyApp();
+      await advance(lateBy + FIRST_FRAME_MS);
+      // Built under the splash after its first frame, however late.
+      expect(screen.getByTestId('main-screen', all)).toBeTruthy();
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+      await advance(SPLASH_DURATION_MS - lateBy - FIRST_FRAME_MS - 1);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(screen.queryByTestId('main-screen')).toBeNull();
+
+      await advance(1);
+      expect(screen.getByTestId('main-screen')).toBeTruthy();
+      expect(screen.queryByTestId('splash-screen', all)).toBeNull();
+      expect(SPLASH_DURATION_MS).toBe(3000);
+    },
+  );
+
+  it('counts the time a slow first render took', async () => {
+    const now = Date.now();
+    // The root's state is made, then rendering takes 1.2 s before the effects run.
     jest
-      .spyOn(global, 'requestAnimationFrame')
-      .mockImplementation((callback) => frame(() => setTimeout(() => callback(0), lateBy)));
+      .spyOn(Date, 'now')
+      .mockReturnValueOnce(now)
+      .mockReturnValue(now + 1200);
     await renderMyApp();
-    await advance(lateBy + FIRST_FRAME_MS);
-    expect(screen.getByTestId('main-screen', all)).toBeTruthy();
-
-    await advance(SPLASH_DURATION_MS - FIRST_FRAME_MS);
+    await advance(SPLASH_DURATION_MS - 1200 - 1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(screen.queryByTestId('main-screen')).toBeNull();
-
-    await advance(FIRST_FRAME_MS);
-    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    await advance(1);
     expect(screen.queryByTestId('splash-screen', all)).toBeNull();
-    expect(SPLASH_DURATION_MS).toBe(3000);
   });
 
   it('leaves no route behind, so going back never shows it again', async () => {
@@ -197,7 +216,7 @@ describe('MyApp splash', () => {
     const provider = await renderMyApp();
     await advance(2000);
     await act(() => provider.toggleTheme(true));
-    await advance(SPLASH_DURATION_MS - 2000 + FIRST_FRAME_MS);
+    await advance(SPLASH_DURATION_MS - 2000);
     expect(screen.queryByTestId('splash-screen', all)).toBeNull();
     expect(routeNames()).toEqual(['main']);
   });

@@ -32,9 +32,9 @@ const pageOptions: NativeStackNavigationOptions = { headerShown: false, animatio
 
 const documentTitle = { formatter: () => appConfig.title };
 
-/** Schedules the one-shot end of the splash; answers with the timer. */
-export function startTimer(onEnd: () => void): ReturnType<typeof setTimeout> {
-  return setTimeout(onEnd, SPLASH_DURATION_MS);
+/** Schedules the one-shot end of the splash, 3 s after `since`; answers with the timer. */
+export function startTimer(onEnd: () => void, since: number): ReturnType<typeof setTimeout> {
+  return setTimeout(onEnd, Math.max(0, since + SPLASH_DURATION_MS - Date.now()));
 }
 
 /** Runs `callback` once the frame after this call has been drawn; answers a cancel. */
@@ -83,6 +83,8 @@ export function MyApp() {
   // The splash alone first; once it is on screen the frame with the main screen is built under
   // it, so the portal loads while the logo shows; then the splash goes and leaves no route behind.
   const [stage, setStage] = useState<Stage>('splash');
+  // The 3 s count from here, the creation of the root's state, however late the first frame.
+  const [createdAt] = useState(() => Date.now());
   const splashShown = stage !== 'main';
 
   useLayoutEffect(() => {
@@ -91,20 +93,19 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = afterNextFrame(() => {
-      // Counted from the splash's first frame; the main screen's build falls inside the 3 s.
-      timer = startTimer(() => {
-        splashCover.set(false);
-        setStage('main');
-      });
-      setStage('building');
-    });
+    const timer = startTimer(() => {
+      splashCover.set(false);
+      setStage('main');
+    }, createdAt);
+    // The main screen is built under the splash once its first frame is on screen.
+    const cancelFrame = afterNextFrame(() =>
+      setStage((now) => (now === 'splash' ? 'building' : now)),
+    );
     return () => {
       cancelFrame();
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     };
-  }, []);
+  }, [createdAt]);
 
   useEffect(() => {
     // Web only: points the browser at the bundled SegUI files. The phone builds carry them already.

@@ -43,8 +43,8 @@ export const FIRST_FRAME_MS = 40;
 /** The root past its splash, on the main screen. */
 export async function startMyApp(isDark = false): Promise<ThemeProvider> {
   const provider = await renderMyApp(isDark);
-  // The 3 s count from the splash's first frame, an animation frame after the first render.
-  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + FIRST_FRAME_MS));
+  // The 3 s count from the root's creation, at the first render.
+  await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
   return provider;
 }
 

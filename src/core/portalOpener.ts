@@ -1,5 +1,6 @@
 import { isPortalOrigin, parseUrl } from './address';
 import { appConfig } from './config';
+import { isPortalPage } from './portalPages';
 
 /**
  * Longer addresses are refused: no portal page needs one, and some web views cut them. Counted on
@@ -20,9 +21,11 @@ let waiting: string | null = null;
  */
 export function acceptedPortalAddress(text: unknown): string | null {
   if (typeof text !== 'string' || !isPortalOrigin(text)) return null;
+  const url = parseUrl(text);
+  if (!url || !isPortalPage(url)) return null;
   // The parser's own form: the page view loads exactly the address that was checked.
-  const address = parseUrl(text)?.href ?? null;
-  return address !== null && address.length <= MAX_OPENED_ADDRESS_LENGTH ? address : null;
+  const address = url.href;
+  return address.length <= MAX_OPENED_ADDRESS_LENGTH ? address : null;
 }
 
 /**

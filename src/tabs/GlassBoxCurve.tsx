@@ -1,7 +1,8 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { isOpaque } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 
 const RADIUS = 20;
@@ -25,18 +26,26 @@ interface GlassBoxCurveProps {
 export function GlassBoxCurve({ width, height, child }: GlassBoxCurveProps) {
   const theme = useAppTheme();
   const barColor = theme.bottomAppBarColor;
+  // The browser recomposites every layer of the bar on each frame it moves over the page: it is
+  // given only the layers that can be seen, and under an opaque colour the blur and the glow
+  // (which the panel's clip hides) cannot.
+  const glass = Platform.OS !== 'web' || !isOpaque(barColor);
   return (
     <View style={styles.clip} testID="glass-box-curve">
-      <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill}>
-        <View style={{ width, height }} />
-      </BlurView>
+      {glass && (
+        <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill}>
+          <View style={{ width, height }} />
+        </BlurView>
+      )}
       <View
         style={[
           styles.box,
           {
             borderColor: barColor,
             backgroundColor: barColor,
-            boxShadow: [{ offsetX: 2, offsetY: 2, blurRadius: 30, color: barColor }],
+            boxShadow: glass
+              ? [{ offsetX: 2, offsetY: 2, blurRadius: 30, color: barColor }]
+              : undefined,
           },
         ]}
       >

@@ -14,3 +14,8 @@ export function argb(color: number): string {
 export function hexColour(hex: string, alpha = 0xff): string {
   return argb(((alpha << 24) | parseInt(hex.slice(1), 16)) >>> 0);
 }
+
+/** Whether a colour in the form `argb` gives hides what lies behind it. */
+export function isOpaque(color: string): boolean {
+  return /^#[0-9a-f]{6}$/i.test(color);
+}

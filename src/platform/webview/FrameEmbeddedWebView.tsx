@@ -1,75 +1,92 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { attachToFrame, frameCanGoBack, frameResponseStatus } from './frameBridge';
+import { FrameLoads, probeAddress, type FrameDocument } from './frameLoads';
 import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
-import { httpErrorDescription } from './httpStatus';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { isWebAddress } from './webAddress';
 
+// What portal pages need, and no more: above all no top-level navigation, so a page of another
+// origin in the frame cannot replace the preview itself through `top.location`.
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+
 /**
  * The web preview's page view: an iframe. A same-origin page (the demo portal) reports every
- * page event, console lines from its load on. Of a cross-origin page the browser shows the app only that a load ended: no
- * HTTP status, links, scrolling, console or history, and the user agent cannot be set.
+ * page event, console lines from its load on. Of a cross-origin page the browser shows the app
+ * only that a load ended: no HTTP status, links, scrolling, console or history, and the user
+ * agent cannot be set.
  */
 export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const state = useRef({
-    requested: props.source.kind === 'url' ? props.source.url : props.source.historyUrl,
-    shown: null as string | null,
+  const steps = useRef({
     depth: 0,
     goingBack: false,
     reloading: false,
     detach: null as (() => void) | null,
   });
 
-  const controller = useMemo<WebViewController>(() => {
-    const start = (url: string) => {
-      state.current.requested = url;
-      latest.current.onLoadStart?.(controller, url);
-      latest.current.onProgressChanged?.(controller, 0);
+  const [first] = useState(() =>
+    props.source.kind === 'url' ? props.source.url : props.source.historyUrl,
+  );
+  // Made with the controller once the view is mounted; nothing reports before that.
+  const tracker = useRef<FrameLoads | null>(null);
+  const controller = useMemo(() => {
+    const loads = {
+      begin: (url: string) => tracker.current?.begin(url),
+      get requested() {
+        return tracker.current?.requested ?? first;
+      },
+      get shown() {
+        return tracker.current?.shown ?? null;
+      },
     };
     const controller: WebViewController = {
       reload: () => {
         const element = frame.current;
         if (!element) return;
-        state.current.reloading = true;
-        start(state.current.shown ?? state.current.requested);
+        steps.current.reloading = true;
+        loads.begin(loads.shown ?? loads.requested);
         try {
           element.contentWindow?.location.reload();
         } catch {
-          element.src = state.current.requested;
+          element.src = loads.requested;
         }
       },
       loadUrl: (url) => {
         const element = frame.current;
         // As on the phones; a javascript: source would also run in the frame.
         if (!element || !isWebAddress(url)) return;
-        start(url);
+        loads.begin(url);
         element.removeAttribute('srcdoc');
         element.src = url;
       },
-      getUrl: async () => state.current.shown,
-      canGoBack: async () => frameCanGoBack(frame.current?.contentWindow, state.current.depth),
+      getUrl: async () => loads.shown,
+      canGoBack: async () => frameCanGoBack(frame.current?.contentWindow, steps.current.depth),
       goBack: () => {
         const win = frame.current?.contentWindow;
-        if (!win || !frameCanGoBack(frame.current?.contentWindow, state.current.depth)) return;
-        state.current.goingBack = true;
+        if (!win || !frameCanGoBack(win, steps.current.depth)) return;
+        steps.current.goingBack = true;
         try {
           win.history.back();
         } catch {
-          state.current.goingBack = false;
+          // Another origin's page keeps its history object to itself. The frame's history is
+          // part of the preview's own, and a step back of either is the same step.
+          window.history.back();
         }
       },
     };
     return controller;
-  }, []);
+  }, [first]);
+  useLayoutEffect(() => {
+    latest.current = props;
+    tracker.current ??= new FrameLoads(controller, first, probeAddress(window));
+    tracker.current.handlers = props;
+  });
 
   // The page API travels over the browser's postMessage, checked like the phones' messages.
   const [pageApi] = useState(() => props.pageApi);
@@ -99,15 +116,18 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [channel, pageApi]);
 
   useLayoutEffect(() => {
-    const current = state.current;
     latest.current.onCreated?.(controller);
-    latest.current.onLoadStart?.(controller, current.requested);
-    latest.current.onProgressChanged?.(controller, 0);
+    const current = steps.current;
     return () => current.detach?.();
   }, [controller]);
 
+  // After every layout effect, the page view's included: its state listens by now.
+  useEffect(() => tracker.current?.beginFirst(), []);
+
   const onLoad = () => {
-    const current = state.current;
+    const loads = tracker.current;
+    if (!loads) return;
+    const current = steps.current;
     const win = frame.current?.contentWindow;
     current.detach?.();
     current.detach = null;
@@ -116,23 +136,18 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     current.goingBack = false;
     current.reloading = false;
 
-    let url = current.requested;
-    let sameOrigin = false;
+    let document: FrameDocument = { readable: false };
     try {
-      const href = win?.location.href;
-      if (href && href !== 'about:srcdoc') url = href;
-      sameOrigin = !!win;
-    } catch {
-      // Cross-origin: only the address we asked for is known.
-    }
-    current.shown = url;
-    const handlers = latest.current;
-    if (sameOrigin && win) {
-      const status = frameResponseStatus(win);
-      if (status >= 400) {
-        handlers.onHttpError?.(controller, url, status, httpErrorDescription(status));
+      if (win) {
+        const href = win.location.href;
+        const url = href && href !== 'about:srcdoc' ? href : loads.requested;
+        document = { readable: true, url, status: frameResponseStatus(win) };
       }
-      const trusted = handlers.acceptsMessageFrom?.(win.location.origin) ?? true;
+    } catch {
+      // Another origin's page, or Chromium's error page.
+    }
+    if (document.readable && win) {
+      const trusted = latest.current.acceptsMessageFrom?.(win.location.origin) ?? true;
       // Only once the page has loaded: the browser lets no one run a script before a frame's own.
       if (pageApi) {
         runInFrame(
@@ -141,21 +156,16 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         );
       }
       current.detach = attachToFrame(win, {
-        decide: (next) =>
-          latest.current.onNavigationRequest?.(controller, { url: next, isTopFrame: true }) ??
-          'allow',
-        leaving: (next) => {
-          current.requested = next;
-          latest.current.onLoadStart?.(controller, next);
-          latest.current.onProgressChanged?.(controller, 0);
-        },
+        decide: (next, opensWindow) =>
+          latest.current.onNavigationRequest?.(controller, {
+            url: next,
+            isTopFrame: true,
+            opensWindow,
+          }) ?? 'allow',
+        leaving: (next) => loads.begin(next),
         // The page shown is still the page: its load ends here, as the browser will not say so.
-        stayed: (next) => {
-          if (current.requested !== next) return;
-          current.requested = url;
-          latest.current.onProgressChanged?.(controller, 100);
-          latest.current.onLoadStop?.(controller, url);
-        },
+        stayed: (next) => loads.stayed(next),
+        history: (next) => loads.history(next),
         // The page's word to the app, as its messages are on the phones: only a trusted origin's.
         console: (message, messageLevel) => {
           if (trusted) latest.current.onConsoleMessage?.(controller, { message, messageLevel });
@@ -166,9 +176,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         scroll: (x, y) => latest.current.onScrollChanged?.(controller, x, y),
       });
     }
-    handlers.onProgressChanged?.(controller, 100);
-    handlers.onUpdateVisitedHistory?.(controller, url, false);
-    handlers.onLoadStop?.(controller, url);
+    loads.loaded(document);
   };
 
   const { source, settings } = props;
@@ -177,6 +185,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       <iframe
         ref={frame}
         title={props.pageName}
+        sandbox={FRAME_SANDBOX}
         src={source.kind === 'url' ? source.url : undefined}
         srcDoc={source.kind === 'data' ? source.data : undefined}
         onLoad={onLoad}

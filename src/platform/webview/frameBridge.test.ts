@@ -8,6 +8,7 @@ function hooks(decide: FrameHooks['decide'] = () => 'allow') {
     decide: jest.fn(decide),
     leaving: jest.fn(),
     stayed: jest.fn(),
+    history: jest.fn(),
     console: jest.fn(),
     close: jest.fn(),
     scroll: jest.fn(),
@@ -29,6 +30,8 @@ beforeEach(() => {
     <a id="file" href="/files/laporan.pdf">Laporan</a>
     <a id="file-window" href="/files/laporan.pdf" target="_blank">Laporan</a>
     <a id="foreign" href="https://elsewhere.example/files/laporan.pdf">Elsewhere</a>
+    <a id="button" href="javascript:void(0)">Button</a>
+    <a id="named-file" href="/files/laporan.pdf" download>Laporan</a>
     <form id="search" action="/cari"><button>Go</button></form>`;
 });
 
@@ -38,7 +41,7 @@ describe('attachToFrame', () => {
     const detach = attachToFrame(window, h);
     expect(click(document.getElementById('call')!)).toBe(true);
     expect(h.leaving).not.toHaveBeenCalled();
-    expect(h.decide).toHaveBeenCalledWith('tel:112');
+    expect(h.decide).toHaveBeenCalledWith('tel:112', false);
     const news = document.getElementById('news')!;
     // Stops jsdom, which cannot navigate, after the bridge has had its turn.
     window.addEventListener('click', (e) => e.preventDefault(), { once: true });
@@ -55,9 +58,58 @@ describe('attachToFrame', () => {
     click(news);
     expect(h.decide).not.toHaveBeenCalled();
     click(document.getElementById('top')!);
-    expect(h.decide).toHaveBeenCalledWith('http://localhost/#top');
+    expect(h.decide).toHaveBeenCalledWith('http://localhost/#top', false);
     expect(h.leaving).not.toHaveBeenCalled();
     detach();
+  });
+
+  it.each([
+    ['a javascript: link, which runs in the page', 'button', false],
+    ['a link to a file the page names for saving', 'named-file', true],
+  ])('starts no load for %s', (_, id, asked) => {
+    const h = hooks();
+    const detach = attachToFrame(window, h);
+    window.addEventListener('click', (e) => e.preventDefault(), { once: true });
+    click(document.getElementById(id)!);
+    expect(h.decide).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(h.leaving).not.toHaveBeenCalled();
+    detach();
+  });
+
+  it('reports an in-page anchor step as a history entry', () => {
+    const h = hooks();
+    const detach = attachToFrame(window, h);
+    window.location.hash = 'top';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(h.history).toHaveBeenCalledWith('http://localhost/#top');
+    expect(h.leaving).not.toHaveBeenCalled();
+    detach();
+  });
+
+  it('leaves a window that shows another document by then untouched when undone', () => {
+    const listeners = { add: jest.fn(), remove: jest.fn() };
+    const shown = { document: {} as Document };
+    const win = {
+      get document() {
+        return shown.document;
+      },
+      addEventListener: listeners.add,
+      removeEventListener: listeners.remove,
+      open: window.open,
+      close: window.close,
+      console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+    } as unknown as Window;
+    const detach = attachToFrame(win, hooks());
+    const ownOpen = win.open;
+    // The same window object now stands for a page of another origin.
+    Object.defineProperty(win, 'document', {
+      get() {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    });
+    expect(() => detach()).not.toThrow();
+    expect(listeners.remove).not.toHaveBeenCalled();
+    expect(win.open).toBe(ownOpen);
   });
 
   it('routes form submissions', () => {
@@ -74,7 +126,7 @@ describe('attachToFrame', () => {
     const h = hooks(() => 'cancel');
     const detach = attachToFrame(window, h);
     expect(window.open('https://wa.me/1')).toBeNull();
-    expect(h.decide).toHaveBeenCalledWith('https://wa.me/1');
+    expect(h.decide).toHaveBeenCalledWith('https://wa.me/1', true);
     expect(h.leaving).not.toHaveBeenCalled();
     detach();
   });

@@ -1,10 +1,12 @@
 import type { ConsoleMessageLevel, NavigationDecision } from './types';
 
 export interface FrameHooks {
-  /** Asked before a link, form or window.open leaves the page. */
-  decide(url: string): NavigationDecision;
-  /** An allowed navigation that the frame now carries out itself. */
+  /** Asked before a link, form or window.open leaves the page; `opensWindow` for a new window. */
+  decide(url: string, opensWindow?: boolean): NavigationDecision;
+  /** A navigation to another document that the frame now carries out itself. */
   leaving(url: string): void;
+  /** A step inside the page (an anchor, pushState, a back step between such entries). */
+  history(url: string): void;
   /**
    * A navigation reported by `leaving` that the browser answers without leaving the page (a file
    * it downloads, an answer without content): no load event will end it.
@@ -51,13 +53,31 @@ function originOf(win: Window, url: string): string {
   return anchor.origin;
 }
 
+/** The part of the Navigation API the bridge listens to (Chromium has it; jsdom has not). */
+interface FrameNavigation {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+interface NavigateEvent extends Event {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  downloadRequest: string | null;
+}
+
 /**
  * Wires a same-origin page inside the preview's iframe to the page events. Runs after every
- * load of the frame, since each new document starts clean. Returns the undo.
+ * load of the frame, since each new document starts clean. Returns the undo, which touches the
+ * frame only while it still shows this document: after a navigation the same window object may
+ * stand for a page of another origin.
  */
 export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   let attached = true;
-  const undo: (() => void)[] = [() => (attached = false)];
+  const document = win.document;
+  const undo: (() => void)[] = [];
+  // The Navigation API reports every way the page moves on, Back and Forward of the browser too;
+  // without it only the clicks and calls seen below are known.
+  const navigation = (win as { navigation?: FrameNavigation }).navigation;
   const leave = (url: string) => {
     hooks.leaving(url);
     void answerKeepsPage(win, url).then((kept) => {
@@ -68,9 +88,32 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   const listen = <K extends keyof WindowEventMap>(
     type: K,
     listener: (event: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
   ) => {
-    win.addEventListener(type, listener);
-    undo.push(() => win.removeEventListener(type, listener));
+    win.addEventListener(type, listener, options);
+    undo.push(() => win.removeEventListener(type, listener, options));
+  };
+
+  if (navigation) {
+    const onNavigate = (event: Event) => {
+      const { destination, downloadRequest } = event as NavigateEvent;
+      if (destination.sameDocument || downloadRequest !== null) return;
+      leave(destination.url);
+    };
+    const onEntry = () => hooks.history(win.location.href);
+    navigation.addEventListener('navigate', onNavigate);
+    // Fired only for steps that keep the document.
+    navigation.addEventListener('currententrychange', onEntry);
+    undo.push(() => {
+      navigation.removeEventListener('navigate', onNavigate);
+      navigation.removeEventListener('currententrychange', onEntry);
+    });
+  } else {
+    listen('hashchange', () => hooks.history(win.location.href));
+  }
+  /** A navigation the bridge itself saw start; the Navigation API reports it on its own. */
+  const left = (url: string) => {
+    if (!navigation) leave(url);
   };
 
   // On the window and bubbling: a page script that handles its own clicks has had its say.
@@ -80,19 +123,23 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
     const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!anchor) return;
     const url = anchor.href;
-    if (hooks.decide(url) === 'cancel') {
+    // Runs in the page, as on the phones, whose web views ask the app nothing for it.
+    if (/^javascript:/i.test(url)) return;
+    const opensWindow = anchor.target !== '' && anchor.target !== '_self';
+    if (hooks.decide(url, opensWindow) === 'cancel') {
       event.preventDefault();
       return;
     }
-    const opensWindow = anchor.target !== '' && anchor.target !== '_self';
     if (opensWindow) {
       // As on the phones, a new window's page opens in place.
       event.preventDefault();
-      leave(url);
+      left(url);
       win.location.assign(url);
       return;
     }
-    if (!isSameDocument(win, url)) leave(url);
+    // A file the page names for saving is downloaded, never shown.
+    if (anchor.hasAttribute('download')) return;
+    if (!isSameDocument(win, url)) left(url);
   });
 
   listen('submit', (event) => {
@@ -103,17 +150,20 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
       event.preventDefault();
       return;
     }
-    hooks.leaving(url);
+    if (!navigation) hooks.leaving(url);
   });
 
-  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)));
+  // Passive: the browser never waits for the app to scroll the page.
+  listen('scroll', () => hooks.scroll(Math.round(win.scrollX), Math.round(win.scrollY)), {
+    passive: true,
+  });
   listen('error', (event) => hooks.console(`Uncaught ${event.message}`, 3));
 
   const originalOpen = win.open;
   win.open = (url?: string | URL) => {
     const target = absolute(win, url);
-    if (target && hooks.decide(target) === 'allow') {
-      leave(target);
+    if (target && hooks.decide(target, true) === 'allow') {
+      left(target);
       win.location.assign(target);
     }
     return null;
@@ -137,6 +187,14 @@ export function attachToFrame(win: Window, hooks: FrameHooks): () => void {
   });
 
   return () => {
+    if (!attached) return;
+    attached = false;
+    try {
+      if (win.document !== document) return;
+    } catch {
+      // Another origin's page now: ours went with its listeners.
+      return;
+    }
     undo.forEach((step) => step());
     originals.forEach((restore) => restore());
     win.open = originalOpen;
