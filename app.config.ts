@@ -234,6 +234,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The languages the app declares to the system; layouts stay left-to-right everywhere.
     ['expo-localization', { supportedLocales: language.supportedLocales, supportsRTL: false }],
+    // Android finds Indonesian resources, the libraries' and ours, under the old code `in`.
+    ['./plugins/withAndroidLegacyIndonesian', { packedLocales: language.supportedLocales }],
     [
       'react-native-google-mobile-ads',
       // Measurement waits for the SDK's start, which waits for the user's consent.

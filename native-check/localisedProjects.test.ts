@@ -58,6 +58,12 @@ function iosEntries(set: 'id' | 'en') {
   };
 }
 
+/** The `app_name` entry of a strings.xml file, as written: quoted, which Android reads as the text between the quotes. */
+async function appNameIn(file: string): Promise<string> {
+  const strings = (await XML.readXMLAsync({ path: file })) as any;
+  return strings.resources.string.find((item: any) => item.$.name === 'app_name')._;
+}
+
 const lproj = (language: (typeof languages)[number], tag: string) =>
   inCopy(language, 'ios/Tirtavela/Supporting', `${tag}.lproj`, 'InfoPlist.strings');
 
@@ -109,13 +115,22 @@ describe.each([
       `resourceConfigurations += [${qualifiers}]`,
     );
     for (const tag of localisations) {
-      const strings = (await XML.readXMLAsync({
-        path: res(`values-b+${tag}`, 'strings.xml'),
-      })) as any;
-      const appName = strings.resources.string.find((item: any) => item.$.name === 'app_name');
-      // Quoted, which Android reads as the text between the quotes.
-      expect(appName._).toBe('"Tirtavela"');
+      expect(await appNameIn(res(`values-b+${tag}`, 'strings.xml'))).toBe('"Tirtavela"');
     }
+  });
+
+  // Android asks its resources for Indonesian as `in` (ResourcesImpl.adjustLanguageTag turns
+  // "id" into "in"); AndroidX, Material and Play services keep theirs in `values-in`.
+  it('packs the Indonesian resources under the old code `in` too', async () => {
+    const gradle = fs.readFileSync(inCopy(language, 'android/app/build.gradle'), 'utf8');
+    const defaultConfig = /\n {4}defaultConfig \{\n([\s\S]*?)\n {4}\}/.exec(gradle)?.[1];
+    expect(defaultConfig).toContain('resourceConfigurations += ["in"]');
+    const res = (...parts: string[]) => inCopy(language, 'android/app/src/main/res', ...parts);
+    // The app's own Indonesian strings where the lookup goes, the same as Expo's `b+id` copy.
+    expect(fs.readFileSync(res('values-in', 'strings.xml'), 'utf8')).toBe(
+      fs.readFileSync(res('values-b+id', 'strings.xml'), 'utf8'),
+    );
+    expect(await appNameIn(res('values-in', 'strings.xml'))).toBe('"Tirtavela"');
   });
 });
 
