@@ -1,9 +1,9 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
 
 const withAndroidLegacyIndonesian = require('./withAndroidLegacyIndonesian') as ((
-  config: ExpoConfig,
+  config: ExportedConfig,
   props: { packedLocales: string[] },
-) => ExpoConfig) & { legacyQualifier(tag: string): string | undefined };
+) => ExportedConfig) & { legacyQualifier(tag: string): string | undefined };
 
 describe('the old Indonesian resource qualifier', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('the old Indonesian resource qualifier', () => {
 });
 
 describe('withAndroidLegacyIndonesian', () => {
-  const base = (): ExpoConfig => ({ name: 'Tirtavela', slug: 'tirtavela' });
+  const base = (): ExportedConfig => ({ name: 'Tirtavela', slug: 'tirtavela' });
 
   it('leaves a build without Indonesian exactly as it was', () => {
     const config = base();
