@@ -76,10 +76,13 @@ const before = {
     },
     // Constants of the app's code before, now read from here.
     appName: 'Tirtavela',
+    // One entry per text set the build shows; the default build shows one.
     shareTexts: {
-      android:
-        'Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=id.tirtavela.app',
-      ios: '',
+      spec: {
+        android:
+          'Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=id.tirtavela.app',
+        ios: '',
+      },
     },
     colours: {
       splash: '#13123F',

@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
+import { settings as deploymentSettings } from './config/deployment/settings';
 import { iosPrivacyManifest } from './config/iosPrivacyManifest';
+import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLocales';
 
 // Build-time settings: deployment.json, single values overridden from the environment, the
 // defaults filled in (config/deployment/settings.js). Anything wrong fails here, before a build.
@@ -16,6 +18,22 @@ const linkScheme = settings.linkScheme;
 const splashColour = settings.splashColour;
 const buildNumber = settings.buildNumber;
 
+// The language of the shell's texts: spec (the default), id, en, or device (the phone's).
+const shellLanguage = settings.shellLanguage;
+const language = nativeLanguageSettings(shellLanguage, settings.appName);
+
+// What "Bagikan" shares, in each language the app may show: the deployment's own text, else the
+// shell's sentence in that language.
+const shareTexts = Object.fromEntries(
+  language.sets.map((set) => {
+    const text = (name: 'shareTextAndroid' | 'shareTextIos') =>
+      deployment.defaulted.includes(name)
+        ? String(deploymentSettings[name].derived({ ...settings, shellLanguage: set }))
+        : settings[name];
+    return [set, { android: text('shareTextAndroid'), ios: text('shareTextIos') }];
+  }),
+);
+
 // Crash reports go to the deployment's Sentry project, and only when it gives a DSN; they name the
 // build by its version and build number.
 const crashReports =
@@ -26,6 +44,7 @@ const crashReports =
 export const extra = {
   appName: settings.appName,
   portalUrl,
+  shellLanguage,
   linkScheme,
   androidPackage: settings.androidPackage,
   iosAppStoreId: settings.iosAppStoreId,
@@ -35,7 +54,7 @@ export const extra = {
   pushTopics: settings.pushTopics,
   // For the web preview, which has no installed package to read it from.
   buildNumber: String(buildNumber),
-  shareTexts: { android: settings.shareTextAndroid, ios: settings.shareTextIos },
+  shareTexts,
   colours: {
     splash: splashColour,
     primary: settings.primaryColour,
@@ -101,8 +120,7 @@ const portalLinks =
 
 // Apple's tracking question, which the ad consent flow asks on iOS once the AdMob account has its
 // IDFA message published; iOS asks it only with this text in Info.plist.
-const userTrackingUsageDescription =
-  'Your answer decides whether the ads in this app may use this device’s advertising identifier to be more relevant to you.';
+const userTrackingUsageDescription = language.base.iosPermissions.tracking;
 
 // The ad SDK's app ids go into the native projects.
 const adMobAppIds = {
@@ -116,18 +134,6 @@ const adMobAppIds = {
 const queriedSchemes = {
   android: ['tel', 'mailto', 'sms', 'market', 'whatsapp', 'geo'],
   ios: ['tel', 'mailto', 'sms', 'itms-apps', 'whatsapp'],
-};
-
-// What the portal's pages may ask for, in words a citizen reads in the system's dialog.
-const usageTexts = {
-  NSCameraUsageDescription:
-    'The village portal uses the camera when you take a photo for a form or join a video call.',
-  NSMicrophoneUsageDescription:
-    'The village portal uses the microphone when you record your voice or join a call.',
-  NSLocationWhenInUseUsageDescription:
-    'The village portal uses your location when you report a place, such as a damaged road.',
-  NSPhotoLibraryUsageDescription:
-    'Choose a photo or document from your library to attach to a form on the village portal.',
 };
 
 // The Android permissions the app uses: the pages' camera, microphone and location requests,
@@ -160,6 +166,7 @@ const blockedPermissions = [
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.appName,
+  locales: language.locales,
   slug: settings.slug,
   scheme: linkScheme,
   version: settings.appVersion,
@@ -176,7 +183,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     privacyManifests: iosPrivacyManifest,
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
-      ...usageTexts,
+      // What the portal's pages may ask for, in words a citizen reads in the system's dialog.
+      ...iosUsageTexts(language.base),
+      ...(language.developmentRegion && { CFBundleDevelopmentRegion: language.developmentRegion }),
       LSApplicationQueriesSchemes: queriedSchemes.ios,
       // Downloaded files land in the app's documents folder; this shows it in the Files app.
       UIFileSharingEnabled: true,
@@ -201,6 +210,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     output: 'single',
     favicon: './assets/images/favicon.png',
+    lang: language.webLanguage,
   },
   plugins: [
     [
@@ -222,8 +232,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
-    // English (United States) is the one locale offered; layouts stay left-to-right everywhere.
-    ['expo-localization', { supportedLocales: ['en-US'], supportsRTL: false }],
+    // The languages the app declares to the system; layouts stay left-to-right everywhere.
+    ['expo-localization', { supportedLocales: language.supportedLocales, supportsRTL: false }],
     [
       'react-native-google-mobile-ads',
       // Measurement waits for the SDK's start, which waits for the user's consent.

@@ -40,6 +40,7 @@ const nativeLibraries = [
   'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-status-bar',
+  'expo-localization',
   '@preeternal/react-native-cookie-manager',
   'lottie-react-native',
   '@sentry/react-native',

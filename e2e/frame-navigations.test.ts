@@ -85,6 +85,9 @@ const click =
 // The browser's Back and Forward buttons: one step in the tab's joint session history.
 const browserBack = ({ page }: Step) => page.evaluate(() => history.back());
 const browserForward = ({ page }: Step) => page.evaluate(() => history.forward());
+// The app's back action, as the browser's Back button delivers it when the app's own entry is left.
+const appBack = ({ page }: Step) =>
+  page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
 
 /** What brings a row about, after `before` set the scene (its events are not the row's). */
 const ACTIONS: Record<
@@ -126,8 +129,7 @@ const ACTIONS: Record<
       await click('#move-404')(step);
       await expectSettled(step.shown, 'http-error');
     },
-    // What the browser's Back button delivers to the app when its own entry is the one left.
-    act: ({ page }) => page.evaluate(() => dispatchEvent(new PopStateEvent('popstate'))),
+    act: appBack,
   },
   'back-browser': {
     before: async (step) => {
@@ -152,6 +154,13 @@ const ACTIONS: Record<
       await expectSettled(step.shown, 'load-error');
     },
     act: browserBack,
+  },
+  'back-page-view-from-failure': {
+    before: async (step) => {
+      await click('#move-dropped')(step);
+      await expectSettled(step.shown, 'load-error');
+    },
+    act: appBack,
   },
   reload: { act: click('#move-reload') },
   download: {

@@ -32,6 +32,9 @@ test.describe('opening a portal address from outside', () => {
     ['another port', (portal) => portal.replace(/:\d+\//, ':9/')],
     ['javascript:', () => 'javascript:parent.document.body.remove()'],
     ['an unparsable address', () => 'http://['],
+    // The same origin as the portal here, but no page of it.
+    ['the preview itself', (portal) => new URL('/', portal).href],
+    ['a switch of the demo server', (portal) => new URL('/__demo/fix?path=/portal/x', portal).href],
   ];
   for (const [name, addressFor] of refused) {
     test(`/?open= with ${name} opens only the portal home`, async ({ page, portalUrl }) => {

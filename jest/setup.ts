@@ -16,6 +16,10 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('../app.config').default({ config: {} });
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
+// A phone set to English (United States); tests of `device` give getLocales other answers.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
+}));
 jest.mock('@/platform/launch-screen', () => require('@/platform/launch-screen/fake'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),

@@ -492,6 +492,15 @@ describe('iOS project', () => {
     expect(infoPlist[key]).toMatch(/^[A-Z].{20,}\.$/);
   });
 
+  it('declares English (United States) alone and carries no localisation by default', () => {
+    expect(infoPlist.CFBundleLocalizations).toEqual(['en-US']);
+    expect(infoPlist.CFBundleDevelopmentRegion).toBe('$(DEVELOPMENT_LANGUAGE)');
+    const localised = fs
+      .readdirSync(inCopy('ios/Tirtavela/Supporting'))
+      .filter((name) => name.endsWith('.lproj'));
+    expect(localised).toEqual([]);
+  });
+
   it('carries the ad app id, the query schemes, file sharing and push in the background', () => {
     expect(infoPlist).toMatchObject({
       GADApplicationIdentifier: deployment.adMobIosAppId,

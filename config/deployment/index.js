@@ -20,6 +20,7 @@ const { settings } = require('./settings');
  * @property {DeploymentValues} values
  * @property {string[]} placeholders what a store build would refuse, one line each
  * @property {boolean} storeBuild
+ * @property {SettingName[]} defaulted the settings neither the file nor the environment set
  */
 
 const DEFAULT_FILE = 'deployment.json';
@@ -192,7 +193,8 @@ function loadDeployment({ root, env = process.env }) {
       : `${fileName} has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:`;
     throw new DeploymentError(heading, problems);
   }
-  return { values: /** @type {DeploymentValues} */ (values), placeholders, storeBuild };
+  const defaulted = entries.flatMap(([name]) => (origins[name] === ' (the default)' ? [name] : []));
+  return { values: /** @type {DeploymentValues} */ (values), placeholders, storeBuild, defaulted };
 }
 
 // Expo evaluates the app config several times per command; each line is printed once.

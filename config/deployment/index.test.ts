@@ -101,6 +101,24 @@ describe('share texts', () => {
     expect(load(values).values.shareTextIos).toBe(expected);
   });
 
+  it.each([
+    [
+      'id',
+      'Unduh aplikasi Tirtavela dari tautan ini: http://play.google.com/store/apps/details?id=id.tirtavela.app',
+    ],
+    [
+      'en',
+      'Download the Tirtavela app from this link: http://play.google.com/store/apps/details?id=id.tirtavela.app',
+    ],
+    // The phone's language is not known yet: app.config.ts adds the Indonesian text.
+    [
+      'device',
+      'Download the Tirtavela app from this link: http://play.google.com/store/apps/details?id=id.tirtavela.app',
+    ],
+  ])('speaks the shell language %s', (shellLanguage, expected) => {
+    expect(load({ shellLanguage }).values.shareTextAndroid).toBe(expected);
+  });
+
   it('on Android follows the package and the store host', () => {
     const { values } = load({ androidPackage: 'id.desa.contoh', storeHost: 'store.example.id' });
     expect(values.shareTextAndroid).toBe(
@@ -231,6 +249,7 @@ describe('each rule', () => {
       'apsEnvironment must be development or production: got prod',
     ],
     ['shareTextAndroid', 'Unduh di Play Store', 42, 'shareTextAndroid must be a text: got 42'],
+    ['shellLanguage', 'device', 'ID', 'shellLanguage must be spec, id, en or device: got ID'],
     [
       'slug',
       'desa-contoh',

@@ -5,6 +5,7 @@
 // reads it at run time), run `npm run deployment:schema` and add a row to the README's table.
 const fs = require('node:fs');
 
+const { chooseTextSet, TEXT_SETS } = require('../../src/core/texts/textSets');
 const { rules, fromEnv, projectFile } = require('./rules');
 
 /**
@@ -47,8 +48,16 @@ const placeholderFirebaseFile = (file, context) =>
 const fillerDocument = (file, context) =>
   /lorem ipsum/i.test(readText(context, file)) ? 'is still the Latin filler text' : undefined;
 
-/** @param {string} appName @param {string} address */
-const shareTextFor = (appName, address) => `Download ${appName} App from this link : ${address}`;
+/**
+ * The shell's share sentence in the build's language (English for `device`, which app.config.ts
+ * also gives in Indonesian), the app's name in it, the address after it.
+ * @param {Record<string, any>} values @param {string} address
+ */
+const shareTextFor = (values, address) => {
+  // A language the rule refuses is reported there.
+  const set = TEXT_SETS[chooseTextSet(values.shellLanguage, [])] ?? TEXT_SETS.spec;
+  return set.shareMessage.replace('{appName}', values.appName) + address;
+};
 
 /** @satisfies {Record<string, Setting>} */
 const settings = {
@@ -99,6 +108,13 @@ const settings = {
       'The app\'s numeric App Store id (App Store Connect, App Information, Apple ID): "Nilai" opens it, "Bagikan" names it.',
     placeholder: (id) =>
       id === '' ? 'is empty: "Nilai" and "Bagikan" on iOS need the App Store id' : undefined,
+  },
+  shellLanguage: {
+    env: 'SHELL_LANGUAGE',
+    rule: rules.shellLanguage,
+    default: 'spec',
+    description:
+      "The language of the shell's texts: spec (the texts as they have always been), id (Indonesian), en (English) or device (Indonesian on a phone whose first language is Indonesian, English on any other).",
   },
   appVersion: {
     env: 'APP_VERSION',
@@ -206,11 +222,11 @@ const settings = {
     rule: rules.text,
     derived: (values) =>
       shareTextFor(
-        values.appName,
+        values,
         `http://${values.storeHost}/store/apps/details?id=${values.androidPackage}`,
       ),
     description:
-      'What "Bagikan" shares on Android. Default: "Download <appName> App from this link : " and the Play Store page.',
+      'What "Bagikan" shares on Android. Default: the shell\'s sentence in its language ("Download <appName> App from this link : " in `spec`) and the Play Store page.',
   },
   shareTextIos: {
     env: 'SHARE_TEXT_IOS',
@@ -218,7 +234,7 @@ const settings = {
     derived: (values) =>
       values.iosAppStoreId === ''
         ? ''
-        : shareTextFor(values.appName, `https://apps.apple.com/app/id${values.iosAppStoreId}`),
+        : shareTextFor(values, `https://apps.apple.com/app/id${values.iosAppStoreId}`),
     description:
       'What "Bagikan" shares on iOS. Default: the same sentence with the App Store page once iosAppStoreId is set, else empty.',
   },

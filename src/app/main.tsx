@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { appConfig } from '@/core/config';
+import { shownLanguage } from '@/core/texts';
 import { crashReports } from '@/platform/crash-reports';
 import { showFocusRings } from '@/platform/focus-ring';
+import { showDocumentLanguage } from '@/platform/locale';
 import { initializePushCore } from '@/push';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -64,5 +66,7 @@ export async function startApp(
 
 export function main(): Promise<void> {
   showFocusRings();
+  // Screen readers in the web preview pick their voice by it; the default set keeps the page's own.
+  if (shownLanguage) showDocumentLanguage(shownLanguage.tag);
   return startApp(startupSteps, registerRootComponent);
 }

@@ -16,6 +16,8 @@ const androidPackage = required(extra.androidPackage, 'androidPackage');
 export const appConfig = {
   title: required(extra.appName, 'appName'),
   portalUrl,
+  /** Which text set the shell shows (src/core/texts). */
+  shellLanguage: required(extra.shellLanguage, 'shellLanguage'),
   /** The app's own link scheme (`<scheme>://open?url=...`). */
   linkScheme: required(extra.linkScheme, 'linkScheme'),
   loginPath: 'layanan_mandiri/masuk',
@@ -32,17 +34,13 @@ export const appConfig = {
   crashReports: extra.crashReports,
   /** Push topics joined on the first start. */
   pushTopics: extra.pushTopics ?? [],
-  /** What "Bagikan" shares, per platform. */
+  /** What "Bagikan" shares, per platform, in each text set the build may show. */
   share: required(extra.shareTexts, 'shareTexts'),
   /** The brand colours of the deployment, #RRGGBB. */
   colours: required(extra.colours, 'colours'),
   /** The HTML of the three information pages. */
   informationDocuments: required(extra.informationDocuments, 'informationDocuments'),
-  notificationChannel: {
-    id: 'msg_channel',
-    name: 'High Notifications',
-    description: 'This channel is used for important notifications.',
-  },
+  notificationChannelId: 'msg_channel',
   notificationIcon: 'ic_launcher_squircle',
 } as const;
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { useAppTheme } from '@/theme/ThemeContext';
@@ -24,9 +25,9 @@ export function NoInternetWidget() {
       {/* One stop for screen readers: the message, then Retry. */}
       <View accessible testID="offline-message">
         <ScaledText style={[theme.appBarTitleStyle, styles.text]}>
-          No Internet Connection!
+          {texts.offline.message}
         </ScaledText>
-        <ScaledText style={[theme.appBarTitleStyle, styles.text]}>Please try again</ScaledText>
+        <ScaledText style={[theme.appBarTitleStyle, styles.text]}>{texts.offline.hint}</ScaledText>
       </View>
       <View style={styles.gap} />
       <RetryButtonOrProgress theme={theme} isRetrying={isRetrying} onRetry={retry} />

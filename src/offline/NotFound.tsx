@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '@/core/texts';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { ScaledText } from '@/ui/ScaledText';
 
@@ -33,9 +34,9 @@ export function NotFound({ webViewController, url }: NotFoundProps) {
     >
       {/* One stop for screen readers: the message, then Retry. */}
       <View accessible testID="not-found-message">
-        <ScaledText style={[styles.title, textColor]}>Something went wrong!</ScaledText>
+        <ScaledText style={[styles.title, textColor]}>{texts.notFound.title}</ScaledText>
         <View style={styles.smallGap} />
-        <ScaledText style={[styles.subtitle, textColor]}>Page Not Found</ScaledText>
+        <ScaledText style={[styles.subtitle, textColor]}>{texts.notFound.message}</ScaledText>
       </View>
       <View style={styles.gap} />
       <RetryButtonOrProgress theme={theme} isRetrying={isRetrying} onRetry={retry} />

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { texts } from '@/core/texts';
 import { showNavigationBar } from '@/ui/NavigationBarProvider';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
 import type { AppTheme } from '@/theme/AppThemes';
-import { BUSY_LABEL } from '@/ui/busy';
 import { ScaledText } from '@/ui/ScaledText';
 
 /** How long Retry waits behind its progress indicator before acting. */
@@ -61,7 +61,7 @@ export function RetryButtonOrProgress({
     return (
       <ActivityIndicator
         testID="retry-progress"
-        aria-label={BUSY_LABEL}
+        aria-label={texts.page.loading}
         aria-busy
         size="large"
         color={theme.primaryColor}
@@ -71,7 +71,7 @@ export function RetryButtonOrProgress({
   return (
     <Pressable
       role="button"
-      aria-label="Retry"
+      aria-label={texts.retry}
       onPress={onRetry}
       style={({ pressed }) => [
         styles.button,
@@ -80,7 +80,7 @@ export function RetryButtonOrProgress({
       ]}
     >
       <ScaledText style={[styles.label, { color: theme.cardColor, fontFamily: theme.fontFamily }]}>
-        Retry
+        {texts.retry}
       </ScaledText>
     </Pressable>
   );

@@ -1,9 +1,11 @@
 import { appConfig } from '@/core/config';
+import { texts } from '@/core/texts';
 import type { NotificationChannel } from '@/platform/notifications';
 
 /** The Android channel every notification of the app is shown on. */
 export const channel: NotificationChannel = {
-  ...appConfig.notificationChannel,
+  id: appConfig.notificationChannelId,
+  ...texts.notificationChannel,
   importance: 'high',
   showBadge: true,
   sound: 'default',

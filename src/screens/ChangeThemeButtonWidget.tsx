@@ -1,9 +1,7 @@
+import { texts } from '@/core/texts';
 import { fixedColors } from '@/theme/AppThemes';
 import { useAppTheme, useThemeProvider } from '@/theme/ThemeContext';
 import { CupertinoSwitch } from '@/ui/CupertinoSwitch';
-
-/** What the switch is called for screen readers: its row's label. */
-export const DARK_MODE_LABEL = 'Mode Gelap';
 
 /** The dark-mode switch: on exactly while dark mode is on. */
 export function ChangeThemeButtonWidget() {
@@ -12,7 +10,8 @@ export function ChangeThemeButtonWidget() {
   const provider = useThemeProvider();
   return (
     <CupertinoSwitch
-      accessibilityLabel={DARK_MODE_LABEL}
+      // Named by its row's label.
+      accessibilityLabel={texts.settings.darkMode}
       value={provider.isDarkMode}
       activeTrackColor={fixedColors.switchOnTrack}
       thumbColor={theme.primaryColor}

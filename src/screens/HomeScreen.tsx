@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
+import { texts } from '@/core/texts';
 import { pushNamed } from '@/core/navigatorKey';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
@@ -66,7 +67,7 @@ export function HomeScreen() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={texts.home.settingsButton}
           onPress={() => pushNamed('settings')}
           android_ripple={{ color: theme.highlightColor, borderless: true }}
           style={[styles.fab, { backgroundColor: theme.floatingActionButtonBackgroundColor }]}

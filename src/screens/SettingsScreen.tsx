@@ -13,16 +13,17 @@ import { AdMobService } from '@/ads/AdMobService';
 import { usePrivacyOptionsRequired } from '@/ads/adConsent';
 import { showPrivacyOptions } from '@/ads/consentFlow';
 import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
+import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { ChangeThemeButtonWidget, DARK_MODE_LABEL } from './ChangeThemeButtonWidget';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
 import { pressedHighlight } from '@/ui/pressedHighlight';
 import { ScaledText } from '@/ui/ScaledText';
 
+import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
 import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
 import { rateApp, shareApp } from './settingsActions';
 
@@ -79,7 +80,7 @@ export function SettingsScreen() {
       style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <AppBar
-        title="Settings"
+        title={texts.settings.title}
         titleStyle={theme.appBarTitleStyle}
         backgroundColor={theme.appBarBackgroundColor}
         elevation={2}
@@ -87,6 +88,7 @@ export function SettingsScreen() {
           canPop ? (
             <HeaderBackButton
               displayMode="minimal"
+              accessibilityLabel={texts.settings.back}
               tintColor={theme.appBarIconColor}
               onPress={() => navigation.goBack()}
             />
@@ -97,36 +99,36 @@ export function SettingsScreen() {
         {/* Only the switch reacts on this row; it carries the row's label as its name. */}
         <SettingsRow
           icon={_buildIcon(CustomIcons.darkModeIcon)}
-          title={_buildTitle(DARK_MODE_LABEL)}
+          title={_buildTitle(texts.settings.darkMode)}
           trailing={<ChangeThemeButtonWidget />}
         />
         {[
           {
             icon: CustomIcons.aboutUsIcon,
-            label: 'Tentang Kami',
-            onPress: () => _onPressed(aboutUsPage),
+            label: texts.settings.aboutUs,
+            onPress: () => _onPressed(aboutUsPage()),
           },
           {
             icon: CustomIcons.privacyIcon,
-            label: 'Kebijakan Privasi',
-            onPress: () => _onPressed(privacyPolicyPage),
+            label: texts.settings.privacyPolicy,
+            onPress: () => _onPressed(privacyPolicyPage()),
           },
           ...(privacyOptionsRequired
             ? [
                 {
                   icon: CustomIcons.privacyIcon,
-                  label: 'Pilihan Privasi',
+                  label: texts.settings.privacyOptions,
                   onPress: () => showPrivacyOptions(),
                 },
               ]
             : []),
           {
             icon: CustomIcons.termsIcon,
-            label: 'Terms & Conditions',
-            onPress: () => _onPressed(termsPage),
+            label: texts.settings.terms,
+            onPress: () => _onPressed(termsPage()),
           },
-          { icon: CustomIcons.shareIcon, label: 'Bagikan', onPress: shareApp },
-          { icon: CustomIcons.rateUsIcon, label: 'Nilai', onPress: rateApp },
+          { icon: CustomIcons.shareIcon, label: texts.settings.share, onPress: shareApp },
+          { icon: CustomIcons.rateUsIcon, label: texts.settings.rate, onPress: rateApp },
         ].map(({ icon, label, onPress }) => (
           <SettingsRow
             key={label}

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import type { InformationPageParams } from '@/core/routes';
+import { texts } from '@/core/texts';
 import type { Brightness } from '@/theme/AppThemes';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
@@ -51,7 +52,7 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
         leading={
           <Pressable
             role="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={texts.informationPages.back}
             hitSlop={4}
             android_ripple={{ color: theme.highlightColor, borderless: true }}
             onPress={() => navigation.goBack()}

@@ -4,7 +4,7 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 const documentForm = /^<html><body><h3>([^<]+)<\/h3><p>([\s\S]*)<\/p><\/body><\/html>$/;
 // The default documents (config/information/) carry the filler under their own headings.
 const fillerOf = (html: string) => documentForm.exec(html)?.[2] ?? '';
-const placeholderFiller = fillerOf(aboutUsPage.html);
+const placeholderFiller = fillerOf(aboutUsPage().html);
 
 describe('placeholder filler of the default documents', () => {
   it('is one Latin paragraph of 1,941 characters', () => {
@@ -32,7 +32,7 @@ describe('information documents', () => {
     ['Kebijakan Privasi', privacyPolicyPage, 'Privacy Policy', ' ' + placeholderFiller],
     ['Terms & Conditions', termsPage, 'Terms of Use', placeholderFiller],
   ])('"%s" has its title, its heading and the filler', (title, page, heading, body) => {
-    expect(page.title).toBe(title);
-    expect(page.html).toBe(`<html><body><h3>${heading}</h3><p>${body}</p></body></html>`);
+    expect(page().title).toBe(title);
+    expect(page().html).toBe(`<html><body><h3>${heading}</h3><p>${body}</p></body></html>`);
   });
 });

@@ -1,12 +1,17 @@
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { textSetName } from '@/core/texts';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 
-/** What "Bagikan" shares: the deployment's text for the platform (empty on iOS without an App Store id). */
+/**
+ * What "Bagikan" shares: the deployment's text for the platform in the shell's language (empty on
+ * iOS without an App Store id).
+ */
 export function shareText(): string {
-  return Platform.OS === 'android' ? appConfig.share.android : appConfig.share.ios;
+  const texts = appConfig.share[textSetName];
+  return (Platform.OS === 'android' ? texts?.android : texts?.ios) ?? '';
 }
 
 /** Opens the share sheet with the app's share text, as text and as subject. */

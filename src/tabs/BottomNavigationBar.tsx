@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { texts } from '@/core/texts';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { fixedColors, type AppTheme, type ColorScheme } from '@/theme/AppThemes';
@@ -29,10 +30,10 @@ const tabListRole =
 type IconPath = (scheme: Pick<ColorScheme, 'brightness'>) => string;
 
 /** The bar's items, left to right; the index is the tab's. */
-const navItems: readonly { label: string; icon: IconPath }[] = [
-  { label: 'Login Warga', icon: CustomIcons.demoIcon },
-  { label: 'Beranda', icon: CustomIcons.homeIcon },
-  { label: 'Settings', icon: CustomIcons.settingsIcon },
+const navItems: readonly { label: () => string; icon: IconPath }[] = [
+  { label: () => texts.tabs.login, icon: CustomIcons.demoIcon },
+  { label: () => texts.tabs.home, icon: CustomIcons.homeIcon },
+  { label: () => texts.tabs.settings, icon: CustomIcons.settingsIcon },
 ];
 
 export interface NavItemControllers {
@@ -86,9 +87,9 @@ export function BottomNavigationBar({
           <View testID="nav-tabs" style={styles.row} {...tabListRole}>
             {navItems.map((item, index) => (
               <NavItem
-                key={item.label}
+                key={index}
                 index={index}
-                label={item.label}
+                label={item.label()}
                 iconPath={item.icon(theme.colorScheme)}
                 selected={index === selectedIndex}
                 controller={navItemController(index, selectedIndex, previousIndex, controllers)}

@@ -1,10 +1,9 @@
 import { useRef, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { texts } from '@/core/texts';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { ScaledText } from '@/ui/ScaledText';
-
-import { EXIT_DIALOG_TITLE } from './exitDialogTypes';
 
 interface ExitDialogModalProps {
   visible: boolean;
@@ -32,21 +31,27 @@ export function ExitDialogModal({ visible, onNo, onYes }: ExitDialogModalProps) 
         <Pressable
           role="alertdialog"
           aria-modal
-          aria-label={EXIT_DIALOG_TITLE}
+          aria-label={texts.exitDialog.question}
           tabIndex={-1}
           onFocus={toAnswers}
           style={[styles.card, { backgroundColor: theme.cardColor }]}
           onPress={() => {}}
         >
-          <ScaledText style={[theme.titleMedium, styles.title]}>{EXIT_DIALOG_TITLE}</ScaledText>
+          <ScaledText style={[theme.titleMedium, styles.title]}>
+            {texts.exitDialog.question}
+          </ScaledText>
           <View style={styles.actions}>
             <DialogButton
               buttonRef={noButton}
-              label="No"
+              label={texts.exitDialog.no}
               color={theme.colorScheme.primary}
               onPress={onNo}
             />
-            <DialogButton label="Yes" color={theme.colorScheme.primary} onPress={onYes} />
+            <DialogButton
+              label={texts.exitDialog.yes}
+              color={theme.colorScheme.primary}
+              onPress={onYes}
+            />
           </View>
         </Pressable>
       </Pressable>

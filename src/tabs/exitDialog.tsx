@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
+import { texts } from '@/core/texts';
 import { exitApp } from '@/platform/chrome';
 
-import { EXIT_DIALOG_TITLE, type ExitDialog } from './exitDialogTypes';
+import type { ExitDialog } from './exitDialogTypes';
 
 /** The native alert: "Yes" closes the app where the platform allows it; outside taps cancel. */
 export function useExitDialog(): ExitDialog {
@@ -12,11 +13,11 @@ export function useExitDialog(): ExitDialog {
 const nativeExitDialog: ExitDialog = {
   open() {
     Alert.alert(
-      EXIT_DIALOG_TITLE,
+      texts.exitDialog.question,
       undefined,
       [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: exitApp },
+        { text: texts.exitDialog.no, style: 'cancel' },
+        { text: texts.exitDialog.yes, onPress: exitApp },
       ],
       { cancelable: true },
     );

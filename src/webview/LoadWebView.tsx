@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { shownLanguage, texts } from '@/core/texts';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
 import { NotFound } from '@/offline/NotFound';
 import { subscribeOfflineFlag } from '@/offline/offlineFlag';
@@ -20,13 +21,12 @@ import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
-import { BUSY_LABEL } from '@/ui/busy';
 import { ScaledText } from '@/ui/ScaledText';
 
 import { originOf } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
-import { createDownloadHandler, DOWNLOAD_MESSAGES } from './downloads';
+import { createDownloadHandler } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
 import { messageSenders, OWN_DOCUMENT_ADDRESS } from './messageSenders';
 import { withPageBreadcrumbs } from './pageBreadcrumbs';
@@ -51,11 +51,6 @@ const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const REFRESH_INDICATOR_COLOR = argb(0xff30475e);
 const currentPlatform = () =>
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
-// Android downloads through the web view's own service, which shows these itself.
-const ANDROID_DOWNLOAD_TEXTS = {
-  downloading: DOWNLOAD_MESSAGES.started,
-  lackPermission: DOWNLOAD_MESSAGES.denied,
-};
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
 export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
@@ -143,10 +138,17 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       source={view.source}
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
+      pageName={texts.page.frameName}
       {...(isUrl && {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
-        downloadTexts: ANDROID_DOWNLOAD_TEXTS,
+        // Android downloads through the web view's own service, which shows these itself.
+        downloadTexts: {
+          downloading: texts.downloads.started,
+          lackPermission: texts.downloads.permissionDenied,
+        },
+        // A portal in several languages answers in the shell's.
+        acceptLanguage: shownLanguage?.acceptLanguage,
         pageApi,
       })}
       acceptsMessageFrom={view.acceptsMessageFrom}
@@ -171,14 +173,14 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
           webView
         ) : (
           <View testID="invalid-url" style={styles.centred}>
-            <ScaledText style={theme.titleMedium}>Url is not valid</ScaledText>
+            <ScaledText style={theme.titleMedium}>{texts.page.invalidAddress}</ScaledText>
           </View>
         )}
       </View>
       {drawn.isLoading && (
         <Layer testID="loading-spinner">
           <ActivityIndicator
-            aria-label={BUSY_LABEL}
+            aria-label={texts.page.loading}
             aria-busy
             size="large"
             color={theme.progressIndicatorColor}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { AnimationController } from '@/ui/AnimationController';
-import { BUSY_LABEL } from '@/ui/busy';
+import { texts } from '@/core/texts';
 
 import { PROGRESS_BAR_HEIGHT, ProgressGradient } from './ProgressGradient';
 
@@ -35,7 +35,7 @@ export function ProgressBar({ controller }: { controller: AnimationController })
       // Shown only while a page loads, so it says no more than that.
       accessible
       role="progressbar"
-      aria-label={BUSY_LABEL}
+      aria-label={texts.page.loading}
       aria-busy
       pointerEvents="none"
       style={[styles.clip, { width, transform: [{ scaleX: reveal }] }]}

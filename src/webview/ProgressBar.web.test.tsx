@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
-import { BUSY_LABEL } from '@/ui/busy';
 
 import { ProgressBar } from './ProgressBar.web';
 
@@ -40,7 +39,7 @@ describe('ProgressBar in the browser', () => {
     });
     expect(controller.isAnimating).toBe(true);
     // What a screen reader hears, as on the phones.
-    expect(screen.getByRole('progressbar', { name: BUSY_LABEL })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
 
     const settled = commits;
     await act(() => jest.advanceTimersByTime(5000));

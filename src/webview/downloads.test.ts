@@ -10,12 +10,18 @@ import {
 
 import { appConfig } from '@/core/config';
 
-import { createDownloadHandler, DOWNLOAD_MESSAGES, type DownloadDeps } from './downloads';
+import { createDownloadHandler, type DownloadDeps } from './downloads';
 
 const PORTAL = appConfig.portalUrl;
 const PAGE_URL = `${PORTAL}unduhan.html`;
 const FOLDER = '/fake/Documents';
-const { denied, started, complete, failed } = DOWNLOAD_MESSAGES;
+// The default build's texts, word for word.
+const [denied, started, complete, failed] = [
+  'Permision denied',
+  'Downloading file..',
+  'Download Complete',
+  'Downloading failed',
+];
 
 const controller = {} as WebViewController;
 let printed: string[];

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/core/debugPrint';
+import { texts } from '@/core/texts';
 import type { CookieStore } from '@/platform/cookies';
 import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';
@@ -6,13 +7,6 @@ import type { PageEventHandlers } from '@/platform/webview';
 
 import { isPortalOrigin, originOf } from '@/core/address';
 import { downloadName, freeNameCandidates } from './downloadNames';
-
-export const DOWNLOAD_MESSAGES = {
-  denied: 'Permision denied',
-  started: 'Downloading file..',
-  complete: 'Download Complete',
-  failed: 'Downloading failed',
-} as const;
 
 /** `requestPermission`: true when the storage permission is granted, asking the user if needed. */
 export async function requestPermission(permissions: DevicePermissions): Promise<boolean> {
@@ -69,16 +63,16 @@ export function createDownloadHandler(
     // reach it.
     if (originOf(url) === null) {
       debugPrint('---download not supported---' + url);
-      deps.showMessage(DOWNLOAD_MESSAGES.failed);
+      deps.showMessage(texts.downloads.failed);
       return;
     }
     const granted = await requestPermission(deps.permissions).catch(() => false);
     if (!granted) {
-      deps.showMessage(DOWNLOAD_MESSAGES.denied);
+      deps.showMessage(texts.downloads.permissionDenied);
       return;
     }
     try {
-      deps.showMessage(DOWNLOAD_MESSAGES.started);
+      deps.showMessage(texts.downloads.started);
       const headers = await requestHeaders(url, pageUrl, deps);
       // The server's name is known only with its answer, so the name is chosen then.
       const saved = await deps.files.download({
@@ -92,9 +86,9 @@ export function createDownloadHandler(
       });
       const path = await getFilePath(deps.files, saved.slice(saved.lastIndexOf('/') + 1));
       debugPrint(path);
-      deps.showMessage(DOWNLOAD_MESSAGES.complete);
+      deps.showMessage(texts.downloads.complete);
     } catch {
-      deps.showMessage(DOWNLOAD_MESSAGES.failed);
+      deps.showMessage(texts.downloads.failed);
     }
   };
   return (_controller, request) => {

@@ -184,7 +184,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     <View style={styles.fill} testID={props.testID}>
       <iframe
         ref={frame}
-        title="page"
+        title={props.pageName}
         sandbox={FRAME_SANDBOX}
         src={source.kind === 'url' ? source.url : undefined}
         srcDoc={source.kind === 'data' ? source.data : undefined}

@@ -12,6 +12,14 @@ import { PullToRefreshController } from './PullToRefreshController';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';
 
 const PAGE = 'https://portal.tirtavela.id/';
+const HTML_SOURCE: EmbeddedWebViewProps['source'] = {
+  kind: 'data',
+  data: '<p>hi</p>',
+  mimeType: 'text/html',
+  encoding: 'utf8',
+  baseUrl: 'about:blank',
+  historyUrl: 'about:blank',
+};
 const ORIGIN = 'https://portal.tirtavela.id';
 
 type Flag<Group extends 'common' | 'ios'> = readonly [
@@ -144,6 +152,42 @@ describe('NativeEmbeddedWebView navigation requests', () => {
     expect(native().source).toEqual({ uri: PAGE });
     await act(async () => native().onOpenWindow(event({ targetUrl: PAGE + 'popup' })));
     expect(native().source).toEqual({ uri: PAGE + 'popup' });
+  });
+});
+
+// The library sends a source's headers with that request: Android RNCWebViewManagerImpl.loadSource
+// (`loadUrl(url, headerMap)`), iOS RNCWebViewImpl.visitSource (`loadRequest:` of RCTConvert's
+// NSURLRequest). The page's own loads carry the web view's Accept-Language.
+describe('NativeEmbeddedWebView Accept-Language', () => {
+  const headers = { 'Accept-Language': 'id-ID,id;q=0.9' };
+
+  it.each(['android', 'ios'] as const)(
+    '%s: every address the app loads asks for the language',
+    async (os) => {
+      onPlatform(os);
+      const { native, controller } = await renderView({
+        acceptLanguage: headers['Accept-Language'],
+      });
+      expect(native().source).toEqual({ uri: PAGE, headers });
+      await act(async () => native().onOpenWindow(event({ targetUrl: PAGE + 'popup' })));
+      expect(native().source).toEqual({ uri: PAGE + 'popup', headers });
+      native().onLoad(nav(PAGE + 'popup'));
+      await act(async () => controller.loadUrl(PAGE + 'berita'));
+      expect(native().source).toEqual({ uri: PAGE + 'berita', headers });
+    },
+  );
+
+  it('leaves the header to the web view without a language', async () => {
+    const { native } = await renderView();
+    expect(native().source).toEqual({ uri: PAGE });
+  });
+
+  it('sends no header with an HTML document', async () => {
+    const { native } = await renderView({
+      acceptLanguage: headers['Accept-Language'],
+      source: HTML_SOURCE,
+    });
+    expect(native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
   });
 });
 
@@ -426,14 +470,7 @@ describe('NativeEmbeddedWebView settings', () => {
 
   it('shows HTML data on about:blank', async () => {
     const { native } = await renderView({
-      source: {
-        kind: 'data',
-        data: '<p>hi</p>',
-        mimeType: 'text/html',
-        encoding: 'utf8',
-        baseUrl: 'about:blank',
-        historyUrl: 'about:blank',
-      },
+      source: HTML_SOURCE,
     });
     expect(native().source).toEqual({ html: '<p>hi</p>', baseUrl: 'about:blank' });
     expect(native().style).toEqual({ backgroundColor: 'transparent' });

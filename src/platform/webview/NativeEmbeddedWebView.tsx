@@ -16,11 +16,22 @@ import { isWebAddress } from './webAddress';
 
 type LibraryEvent<K extends keyof WebViewProps> =
   NonNullable<WebViewProps[K]> extends (event: infer E) => unknown ? E : never;
-type LibrarySource = { uri: string } | { html: string; baseUrl: string };
+type LibrarySource =
+  { uri: string; headers?: Record<string, string> } | { html: string; baseUrl: string };
 
-function toLibrarySource(source: WebViewSource): LibrarySource {
+/**
+ * The library sends a source's headers with that one request only (Android `loadUrl(url,
+ * headers)`, iOS `loadRequest:`); what the page itself loads afterwards carries the web view's own.
+ */
+function addressSource(url: string, acceptLanguage: string | undefined): LibrarySource {
+  return acceptLanguage
+    ? { uri: url, headers: { 'Accept-Language': acceptLanguage } }
+    : { uri: url };
+}
+
+function toLibrarySource(source: WebViewSource, acceptLanguage: string | undefined): LibrarySource {
   return source.kind === 'url'
-    ? { uri: source.url }
+    ? addressSource(source.url, acceptLanguage)
     : { html: source.data, baseUrl: source.baseUrl };
 }
 
@@ -43,7 +54,9 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // The page the view last finished loading. iOS keeps showing it after a later load fails,
   // so only this address can be reloaded; any other needs a load of its own.
   const lastLoadStop = useRef<string | null>(null);
-  const [source, setSource] = useState<LibrarySource>(() => toLibrarySource(props.source));
+  const [source, setSource] = useState<LibrarySource>(() =>
+    toLibrarySource(props.source, props.acceptLanguage),
+  );
   const sourceRef = useRef(source);
   // A new native view after the render process died; the old one cannot be used again.
   const [generation, setGeneration] = useState(0);
@@ -70,7 +83,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         if (url === lastLoadStop.current || (isSource && lastLoadStop.current === null)) {
           webView.current?.reload();
         } else if (!isSource) {
-          changeSource({ uri: url });
+          changeSource(addressSource(url, latest.current.acceptLanguage));
         } else {
           // The view already holds this source, so setting it again would load nothing.
           webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
@@ -328,7 +341,9 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     flushLoadStop();
     const url = navigation.current.url;
     loads.current = newLoadTracker(url);
-    if (url && isWebAddress(url) && 'uri' in sourceRef.current) changeSource({ uri: url });
+    if (url && isWebAddress(url) && 'uri' in sourceRef.current) {
+      changeSource(addressSource(url, latest.current.acceptLanguage));
+    }
     setGeneration((value) => value + 1);
   };
 

@@ -194,6 +194,15 @@ export const FRAME_NAVIGATIONS: FrameNavigation[] = [
     shows: 'page',
   },
   {
+    // After a dropped connection: Chromium's error page keeps its history to itself, so the page
+    // view steps back through the preview's own history, of which the frame's is part.
+    id: 'back-page-view-from-failure',
+    name: "the page view's Back from a failed load",
+    reports: [page(JELAJAH)],
+    events: shown(JELAJAH),
+    shows: 'page',
+  },
+  {
     id: 'reload',
     name: 'a reload by the page',
     reports: [navigate(JELAJAH), page(JELAJAH)],

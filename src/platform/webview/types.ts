@@ -5,8 +5,9 @@ import type { PullToRefreshController } from './PullToRefreshController';
 export interface WebViewController {
   reload(): void;
   /**
-   * A plain request for `url`, no extra headers. Only http(s) addresses are loaded; any other is
-   * ignored (iOS would take an address without a host for a file and raise).
+   * A plain request for `url`: no extra headers but the view's `acceptLanguage`. Only http(s)
+   * addresses are loaded; any other is ignored (iOS would take an address without a host for a
+   * file and raise).
    */
   loadUrl(url: string): void;
   /** The address shown, or null before the first page. */
@@ -162,6 +163,13 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
    */
   pageApi?: PageApi;
   downloadTexts?: DownloadTexts;
+  /**
+   * The Accept-Language of the loads the app starts (the source, `loadUrl`), where the web view
+   * takes headers: Android and iOS, not the browser's frame. Absent: the web view's own.
+   */
+  acceptLanguage?: string;
+  /** The page's name for screen readers, where the view has one (the browser's frame). */
+  pageName?: string;
   pullToRefreshController: PullToRefreshController;
   testID?: string;
 }

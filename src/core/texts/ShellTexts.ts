@@ -1,0 +1,63 @@
+/**
+ * Every text the shell shows or hands to the system, in one language. Not here: debug lines (for
+ * developers, the same in every language) and the deployment's own texts (the app's name, the
+ * information pages' documents).
+ */
+export interface ShellTexts {
+  /** The bottom bar's tabs, from left to right. */
+  tabs: { login: string; home: string; settings: string };
+  home: {
+    /** The floating button's name for screen readers. */
+    settingsButton: string;
+  };
+  settings: {
+    title: string;
+    darkMode: string;
+    /** Row labels; each information page has its row's label as its title. */
+    aboutUs: string;
+    privacyPolicy: string;
+    /** Shown where the ad consent rules ask for a way back to the consent form. */
+    privacyOptions: string;
+    terms: string;
+    share: string;
+    rate: string;
+    /** The app bar's back arrow when the list is a page of its own. */
+    back: string;
+  };
+  informationPages: {
+    /** The back arrow's name for screen readers. */
+    back: string;
+  };
+  page: {
+    /** Shown instead of a web view when the address has no host. */
+    invalidAddress: string;
+    /** The portal frame's name for screen readers (web preview). */
+    frameName: string;
+    /** Spinners and the progress bar, for screen readers. */
+    loading: string;
+  };
+  offline: { message: string; hint: string };
+  notFound: { title: string; message: string };
+  retry: string;
+  exitDialog: { question: string; no: string; yes: string };
+  /** Toasts and bottom messages of downloads. */
+  downloads: { permissionDenied: string; started: string; complete: string; failed: string };
+  /**
+   * What "Bagikan" shares unless the deployment has a text of its own: `{appName}` stands for the
+   * app's name, and the store page follows directly.
+   */
+  shareMessage: string;
+  /** The Android notification channel, as the system's settings show it. */
+  notificationChannel: { name: string; description: string };
+  /**
+   * iOS asks with these texts before the portal's pages may use each device, and before the ads
+   * may use the advertising identifier (tracking).
+   */
+  iosPermissions: {
+    camera: string;
+    microphone: string;
+    location: string;
+    photoLibrary: string;
+    tracking: string;
+  };
+}
