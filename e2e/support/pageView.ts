@@ -17,9 +17,17 @@ export function shownPageView(page: Page): ShownPageView {
   return { view, frame };
 }
 
-/** The address of the document the page view shows. */
-export function frameAddress({ frame }: ShownPageView): Promise<string> {
-  return frame.locator(':root').evaluate(() => location.href);
+/**
+ * The address of the document the page view shows; '' while one document is being replaced by
+ * the next, so a poll asks again instead of failing on the torn-down page.
+ */
+export async function frameAddress({ frame }: ShownPageView): Promise<string> {
+  try {
+    return await frame.locator(':root').evaluate(() => location.href);
+  } catch (error) {
+    if (/Execution context was destroyed|navigat/i.test(String(error))) return '';
+    throw error;
+  }
 }
 
 /** Starts the app and waits until the tab shown at start ("Beranda") has loaded the portal. */
