@@ -71,10 +71,25 @@ interface Step {
   portalUrl: string;
 }
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+const overlap = (a: Box, b: Box) =>
+  !!a &&
+  !!b &&
+  a.x < b.x + b.width &&
+  b.x < a.x + a.width &&
+  a.y < b.y + b.height &&
+  b.y < a.y + a.height;
+
 /** Clicks a link of the portal's page, mid-screen, clear of the bar that slides as it scrolls. */
 async function tap(shown: ShownPageView, selector: string) {
   const target = shown.frame.locator(selector);
   await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // A link near the page's end stays low on screen, under the bar until it has slid away; the
+  // click's hit check looks inside the frame only, so it would land on a tab instead.
+  const bar = shown.view.page().getByTestId('bottom-bar');
+  await expect
+    .poll(async () => overlap(await target.boundingBox(), await bar.boundingBox()))
+    .toBe(false);
   await target.click();
 }
 
