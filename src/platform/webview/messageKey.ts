@@ -1,4 +1,4 @@
-import { KEYED_POST, TAG, newIdFunction, readOwnMessage } from './pageMessage';
+import { HEX_128, KEYED_POST, TAG, newIdFunction, readOwnMessage } from './pageMessage';
 
 // Android web views without the message-listener feature report every message with the top
 // page's address (react-native-webview 13.16.1, RNCWebView.createRNCWebViewBridge falls back to
@@ -44,8 +44,6 @@ export const messageKeyScript = `(function () {
   send({ type: 'key', request: request });
   true;
 })();`;
-
-const HEX_128 = /^[0-9a-f]{32}$/;
 
 /** A page's request for its key; null for anything else. */
 export function parseKeyRequest(data: string): { request: string } | null {

@@ -1,4 +1,4 @@
-import { POST_FUNCTION, newIdFunction, readOwnMessage } from './pageMessage';
+import { HEX_128, POST_FUNCTION, newIdFunction, readOwnMessage } from './pageMessage';
 
 // The page API, `window.tirtavela`: a script injected into the main frame that turns each call
 // into a message on the channel, and the answer the app injects back. The channel's origin check
@@ -151,7 +151,7 @@ export function parsePageApiCall(data: string): PageApiCall | null {
   const message = readOwnMessage(data);
   if (message?.type !== 'api') return null;
   const { id, method, args } = message;
-  if (typeof id !== 'string' || !/^[0-9a-f]{32}$/.test(id) || typeof method !== 'string') {
+  if (typeof id !== 'string' || !HEX_128.test(id) || typeof method !== 'string') {
     return null;
   }
   return { id, method, args: Array.isArray(args) ? args : [] };

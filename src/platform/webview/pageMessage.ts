@@ -29,6 +29,9 @@ export function readOwnMessage(data: string): Record<string, unknown> | null {
   return message[TAG] === 1 ? message : null;
 }
 
+/** 128 bits in lower-case hex, as `newId()` writes them. */
+export const HEX_128 = /^[0-9a-f]{32}$/;
+
 /**
  * Page-side `newId()` of the scripts that wait for the app's answer: request ids nobody can guess,
  * so an answer reaches only the call it answers (32 hex digits).

@@ -1,4 +1,4 @@
-import { POST_FUNCTION, newIdFunction, readOwnMessage } from './pageMessage';
+import { HEX_128, POST_FUNCTION, newIdFunction, readOwnMessage } from './pageMessage';
 import type { PageResource } from './types';
 
 // Injected before the page's own scripts, in the main frame only. The page's camera, microphone
@@ -197,14 +197,13 @@ export interface PermissionMessage {
 }
 
 const RESOURCES: readonly PageResource[] = ['camera', 'microphone', 'location'];
-const REQUEST_ID = /^[0-9a-f]{32}$/;
 
 /** A gate request from the page, or null for anything else. */
 export function parsePermissionMessage(data: string): PermissionMessage | null {
   const message = readOwnMessage(data);
   if (message === null || message.type !== 'permission') return null;
   const { id, resources } = message;
-  if (typeof id !== 'string' || !REQUEST_ID.test(id) || !Array.isArray(resources)) return null;
+  if (typeof id !== 'string' || !HEX_128.test(id) || !Array.isArray(resources)) return null;
   if (resources.length === 0 || !resources.every((r) => RESOURCES.includes(r as PageResource))) {
     return null;
   }
@@ -219,6 +218,6 @@ export function isFileChooserMessage(data: string): boolean {
 /** The script that hands the app's answer back to the waiting page call. */
 export function permissionAnswerScript(id: string, allowed: boolean): string {
   // Only ever a checked id; anything else answers nothing.
-  const text = REQUEST_ID.test(id) ? id : '';
+  const text = HEX_128.test(id) ? id : '';
   return `window.${GATE} && window.${GATE}.answer('${text}', ${allowed === true});true;`;
 }
