@@ -78,7 +78,7 @@ const before = {
     appName: 'Tirtavela',
     // One entry per text set the build shows; the default build shows one.
     shareTexts: {
-      spec: {
+      original: {
         android:
           'Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=id.tirtavela.app',
         ios: '',

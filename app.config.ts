@@ -18,7 +18,7 @@ const linkScheme = settings.linkScheme;
 const splashColour = settings.splashColour;
 const buildNumber = settings.buildNumber;
 
-// The language of the shell's texts: spec (the default), id, en, or device (the phone's).
+// The language of the shell's texts: original (the default), id, en, or device (the phone's).
 const shellLanguage = settings.shellLanguage;
 const language = nativeLanguageSettings(shellLanguage, settings.appName);
 

@@ -4,9 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { crashReportDsn } = require('./config/crashReports');
 
+// Read once: each read loads and checks the whole deployment file.
+const reportsCrashes = crashReportDsn() !== undefined;
+
 // With a DSN, Sentry's Expo config: the same defaults, plus the debug ids that tie the uploaded
 // source maps to the bundle. Without one, nothing of Sentry is loaded.
-const config = crashReportDsn()
+const config = reportsCrashes
   ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, {
       includeWebReplay: false,
       injectReleaseForWeb: false,
@@ -36,7 +39,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The crash reports facade the app imports is the one that reports nothing; a build with a DSN
 // gets the Sentry one in its place. A build without one holds no Sentry code at all.
-if (crashReportDsn()) {
+if (reportsCrashes) {
   const reportingOff = path.join(__dirname, 'src/platform/crash-reports/index.ts');
   const sentryFacade = path.join(__dirname, 'src/platform/crash-reports/sentry.ts');
   const upstream = config.resolver.resolveRequest;

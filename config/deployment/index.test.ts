@@ -249,7 +249,7 @@ describe('each rule', () => {
       'apsEnvironment must be development or production: got prod',
     ],
     ['shareTextAndroid', 'Unduh di Play Store', 42, 'shareTextAndroid must be a text: got 42'],
-    ['shellLanguage', 'device', 'ID', 'shellLanguage must be spec, id, en or device: got ID'],
+    ['shellLanguage', 'device', 'ID', 'shellLanguage must be original, id, en or device: got ID'],
     [
       'slug',
       'desa-contoh',

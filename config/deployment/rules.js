@@ -86,7 +86,7 @@ const rules = {
   version: rule('a version such as 1.2.3', () => z.string().regex(/^\d+(\.\d+){0,2}$/)),
   buildNumber: rule('a whole number from 1 up', () => z.number().int().min(1)),
   apsEnvironment: rule('development or production', () => z.enum(['development', 'production'])),
-  shellLanguage: rule('spec, id, en or device', () => z.enum(SHELL_LANGUAGES)),
+  shellLanguage: rule('original, id, en or device', () => z.enum(SHELL_LANGUAGES)),
   slug: rule('a slug of lower-case letters, digits and -', () =>
     z.string().regex(/^[a-z0-9]+(-[a-z0-9]+)*$/),
   ),

@@ -55,7 +55,7 @@ const fillerDocument = (file, context) =>
  */
 const shareTextFor = (values, address) => {
   // A language the rule refuses is reported there.
-  const set = TEXT_SETS[chooseTextSet(values.shellLanguage, [])] ?? TEXT_SETS.spec;
+  const set = TEXT_SETS[chooseTextSet(values.shellLanguage, [])] ?? TEXT_SETS.original;
   return set.shareMessage.replace('{appName}', values.appName) + address;
 };
 
@@ -112,9 +112,9 @@ const settings = {
   shellLanguage: {
     env: 'SHELL_LANGUAGE',
     rule: rules.shellLanguage,
-    default: 'spec',
+    default: 'original',
     description:
-      "The language of the shell's texts: spec (the texts as they have always been), id (Indonesian), en (English) or device (Indonesian on a phone whose first language is Indonesian, English on any other).",
+      "The language of the shell's texts: original (the texts as they have always been), id (Indonesian), en (English) or device (Indonesian on a phone whose first language is Indonesian, English on any other).",
   },
   appVersion: {
     env: 'APP_VERSION',
@@ -226,7 +226,7 @@ const settings = {
         `http://${values.storeHost}/store/apps/details?id=${values.androidPackage}`,
       ),
     description:
-      'What "Bagikan" shares on Android. Default: the shell\'s sentence in its language ("Download <appName> App from this link : " in `spec`) and the Play Store page.',
+      'What "Bagikan" shares on Android. Default: the shell\'s sentence in its language ("Download <appName> App from this link : " in `original`) and the Play Store page.',
   },
   shareTextIos: {
     env: 'SHARE_TEXT_IOS',

@@ -60,7 +60,7 @@ function localesOf(sets, appName) {
 /**
  * A fixed language is the projects' only localisation, so the system's own parts of the app (the
  * permission dialogs' buttons, the share sheet, the web view's menus on iOS) speak it too;
- * `device` declares both and lets the phone choose. `spec` keeps the projects as they have always
+ * `device` declares both and lets the phone choose. `original` keeps the projects as they have always
  * been: English (United States) declared, no localisation.
  * @param {import('./textSets').ShellLanguage} language
  * @param {string} appName
@@ -94,8 +94,8 @@ function nativeLanguageSettings(language, appName) {
       };
     default:
       return {
-        sets: /** @type {const} */ (['spec']),
-        base: TEXT_SETS.spec,
+        sets: /** @type {const} */ (['original']),
+        base: TEXT_SETS.original,
         locales: {},
         supportedLocales: ['en-US'],
         developmentRegion: undefined,

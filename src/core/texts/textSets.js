@@ -2,11 +2,11 @@
 // as by the app, so it is plain CommonJS over JSON tables that Node loads as they are.
 
 /**
- * One table per language; `spec` is the texts the app has always shown, word for word and
+ * One table per language; `original` is the texts the app has always shown, word for word and
  * misspellings included, and the default.
  */
 const TEXT_SETS = {
-  spec: require('./original.json'),
+  original: require('./original.json'),
   id: require('./indonesian.json'),
   en: require('./english.json'),
 };
@@ -15,18 +15,18 @@ const TEXT_SETS = {
 
 /**
  * The language of each set: its BCP 47 tag (the page's `lang`, the native localisation) and the
- * Accept-Language the page view sends, as a browser set to that language does. `spec` mixes two
+ * Accept-Language the page view sends, as a browser set to that language does. `original` mixes two
  * languages, so it leaves both as they always were.
  * @type {Record<TextSetName, { tag: string, acceptLanguage: string } | null>}
  */
 const SET_LANGUAGES = {
-  spec: null,
+  original: null,
   id: { tag: 'id', acceptLanguage: 'id-ID,id;q=0.9' },
   en: { tag: 'en', acceptLanguage: 'en-US,en;q=0.9' },
 };
 
 /** What a deployment may choose: a set, or `device` for the phone's own language. */
-const SHELL_LANGUAGES = /** @type {const} */ (['spec', 'id', 'en', 'device']);
+const SHELL_LANGUAGES = /** @type {const} */ (['original', 'id', 'en', 'device']);
 /** @typedef {(typeof SHELL_LANGUAGES)[number]} ShellLanguage */
 
 /**

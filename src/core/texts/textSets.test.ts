@@ -30,16 +30,16 @@ describe('text sets', () => {
   });
 
   it('keeps the texts the app has always shown as the default', () => {
-    expect(TEXT_SETS.spec.exitDialog.question).toBe('Do you want to exit app?');
-    expect(TEXT_SETS.spec.downloads.permissionDenied).toBe('Permision denied');
+    expect(TEXT_SETS.original.exitDialog.question).toBe('Do you want to exit app?');
+    expect(TEXT_SETS.original.downloads.permissionDenied).toBe('Permision denied');
     // The test build chooses nothing, so it is the default build.
     const { texts, shownLanguage } = jest.requireActual('@/core/texts');
-    expect(texts).toBe(TEXT_SETS.spec);
+    expect(texts).toBe(TEXT_SETS.original);
     expect(shownLanguage).toBeNull();
   });
 
   it('gives every set but the mixed default a language of its own', () => {
-    expect(SET_LANGUAGES.spec).toBeNull();
+    expect(SET_LANGUAGES.original).toBeNull();
     const tags = Object.entries(SET_LANGUAGES).flatMap(([, language]) =>
       language ? [language.tag] : [],
     );
@@ -49,7 +49,7 @@ describe('text sets', () => {
 
 describe('the set a choice shows', () => {
   it.each([
-    ['spec', ['id-ID'], 'spec'],
+    ['original', ['id-ID'], 'original'],
     ['id', ['en-US'], 'id'],
     ['en', ['id-ID'], 'en'],
     ['device', ['id-ID', 'en-US'], 'id'],
@@ -83,7 +83,7 @@ describe('the set a choice shows', () => {
 
 describe('what the native projects get', () => {
   it.each([
-    ['spec', 'Choose a photo', [], ['en-US']],
+    ['original', 'Choose a photo', [], ['en-US']],
     ['id', 'Portal desa memakai kamera', ['id'], ['id']],
     ['en', 'The village portal uses the camera', ['en'], ['en']],
     ['device', 'The village portal uses the camera', ['en', 'id'], ['en', 'id']],
@@ -144,7 +144,7 @@ describe('"Bagikan" in each language the build may show', () => {
 
   it('gives the default build its one text, as it has always been', () => {
     expect(extraWith({}).shareTexts).toEqual({
-      spec: { android: `Download Tirtavela App from this link : ${store}`, ios: '' },
+      original: { android: `Download Tirtavela App from this link : ${store}`, ios: '' },
     });
   });
 });
