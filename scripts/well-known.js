@@ -4,25 +4,20 @@
 //   node scripts/well-known.js apple-app-site-association   prints /.well-known/apple-app-site-association
 //   node scripts/well-known.js --out DIR                    writes both under DIR/.well-known/
 // Read from the environment:
-//   ANDROID_PACKAGE       application id (default id.tirtavela.app)
 //   ANDROID_CERT_SHA256   SHA-256 fingerprint of the signing certificate the phones get the app
 //                         with (Play App Signing's "App signing key certificate" for store builds);
 //                         several may be given, separated by commas
 //   IOS_TEAM_ID           the Apple developer team id (10 letters and digits)
-//   IOS_BUNDLE_ID         bundle identifier (default id.tirtavela.app)
-//   PORTAL_URL            portal home address (default https://portal.tirtavela.id/); links
-//                         under its path open in the app
+// The package, the bundle id and the portal address (whose path the links open under) are the
+// deployment's, as the app is built with them: deployment.json, or ANDROID_PACKAGE,
+// IOS_BUNDLE_ID and PORTAL_URL from the environment.
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { loadDeployment } = require('../config/deployment');
+
 const ASSET_LINKS = 'assetlinks.json';
 const APPLE_ASSOCIATION = 'apple-app-site-association';
-
-const DEFAULTS = {
-  ANDROID_PACKAGE: 'id.tirtavela.app',
-  IOS_BUNDLE_ID: 'id.tirtavela.app',
-  PORTAL_URL: 'https://portal.tirtavela.id/',
-};
 
 /** "AB:CD:..." (32 bytes), upper case; hex without colons is accepted too. */
 function fingerprint(text) {
@@ -45,12 +40,13 @@ function settingsFrom(env) {
   if (!/^[A-Z0-9]{10}$/.test(teamId)) {
     throw new Error(`IOS_TEAM_ID must be 10 capital letters and digits, not "${teamId}"`);
   }
+  const { values } = loadDeployment({ root: path.join(__dirname, '..'), env });
   return {
-    androidPackage: env.ANDROID_PACKAGE || DEFAULTS.ANDROID_PACKAGE,
+    androidPackage: values.androidPackage,
     fingerprints: required(env, 'ANDROID_CERT_SHA256').split(',').map(fingerprint),
     teamId,
-    bundleId: env.IOS_BUNDLE_ID || DEFAULTS.IOS_BUNDLE_ID,
-    portalPath: new URL(env.PORTAL_URL || DEFAULTS.PORTAL_URL).pathname,
+    bundleId: values.iosBundleId,
+    portalPath: new URL(values.portalUrl).pathname,
   };
 }
 

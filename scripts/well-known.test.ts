@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 const { wellKnownFiles, settingsFrom, ASSET_LINKS, APPLE_ASSOCIATION } = require('./well-known');
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'));
@@ -74,5 +78,30 @@ describe('apple-app-site-association', () => {
 
   it.each(['', 'abcde12345', 'ABCDE1234'])('refuses the team id "%s"', (teamId) => {
     expect(() => settingsFrom(env({ IOS_TEAM_ID: teamId }))).toThrow(/IOS_TEAM_ID/);
+  });
+});
+
+describe('the deployment file', () => {
+  it('names the package, bundle id and portal path the app is built with', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'well-known-'));
+    const file = path.join(dir, 'deployment.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        androidPackage: 'id.desa.sukamaju',
+        iosBundleId: 'id.desa.sukamaju.ios',
+        portalUrl: 'https://desa.example.id/layanan/',
+      }),
+    );
+    try {
+      const { assetLinks, aasa } = files({ DEPLOYMENT_FILE: file });
+      expect(assetLinks[0].target.package_name).toBe('id.desa.sukamaju');
+      expect(aasa.applinks.details[0]).toEqual(
+        expect.objectContaining({ appIDs: ['ABCDE12345.id.desa.sukamaju.ios'] }),
+      );
+      expect(JSON.stringify(aasa)).toContain('/layanan/*');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { portalOrigin } from '@/core/address';
 import { acceptedPortalAddress } from '@/core/portalOpener';
 import { installedApp, type InstalledApp } from '@/platform/app-info';
+import { preferredLanguages } from '@/platform/locale';
 import {
   devicePermissions,
   type DevicePermissions,
@@ -57,14 +58,6 @@ function notificationState(status: PermissionStatus): NotificationState {
       return 'denied';
     case 'unavailable':
       return 'unsupported';
-  }
-}
-
-function deviceLanguage(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
-    return '';
   }
 }
 
@@ -123,7 +116,7 @@ export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}):
       platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
       appVersion: app.version,
       buildNumber: app.buildNumber,
-      language: deviceLanguage(),
+      language: preferredLanguages()[0] ?? '',
     }),
     'notifications.status': notifications,
     'notifications.request': async () => {
