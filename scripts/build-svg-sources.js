@@ -1,10 +1,11 @@
-// Reads every SVG in assets/icons/ into its element tree (scripts/svg-tree.js) and writes the
-// trees to src/icons/svgSources.ts, so the app draws them without parsing XML at run time.
+// Reads every SVG in assets/icons/ into the element tree the app draws (scripts/svg-tree.js,
+// then scripts/svg-compile.js) and writes the trees to src/icons/svgSources.ts, so the app draws
+// them without parsing XML or transforms at run time. A file the app cannot draw stops the run.
 // Run with `npm run icons` after adding or changing an SVG.
 const fs = require('fs');
 const path = require('path');
 
-const { svgTree } = require('./svg-tree');
+const { svgSource } = require('./svg-compile');
 
 const root = path.join(__dirname, '..');
 const folder = path.join(root, 'assets', 'icons');
@@ -15,7 +16,7 @@ const files = fs
   .filter((file) => file.endsWith('.svg'))
   .sort();
 const entries = files.map((file) => {
-  const tree = svgTree(fs.readFileSync(path.join(folder, file), 'utf8'));
+  const tree = svgSource(fs.readFileSync(path.join(folder, file), 'utf8'), file);
   return `  ${JSON.stringify(file)}: ${JSON.stringify(tree)},`;
 });
 fs.writeFileSync(

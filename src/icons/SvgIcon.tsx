@@ -15,25 +15,24 @@ export interface SvgIconProps {
   tint?: string;
 }
 
-// The drawing element for each SVG tag; a tag not listed here is not drawn.
+// The drawing element for each SVG tag. The build (scripts/svg-compile.js) makes lines,
+// polylines, polygons and ellipses into paths and refuses a file with any other tag.
 const elements: Readonly<Record<string, ComponentType<object>>> = {
   circle: Svg.Circle,
   clipPath: Svg.ClipPath,
   defs: Svg.Defs,
-  ellipse: Svg.Ellipse,
   g: Svg.G,
-  line: Svg.Line,
   linearGradient: Svg.LinearGradient,
   mask: Svg.Mask,
   path: Svg.Path,
   pattern: Svg.Pattern,
-  polygon: Svg.Polygon,
-  polyline: Svg.Polyline,
   radialGradient: Svg.RadialGradient,
   rect: Svg.Rect,
   stop: Svg.Stop,
-  use: Svg.Use,
 };
+
+/** The tags drawn inside the root <svg>. */
+export const drawnSvgTags: readonly string[] = Object.keys(elements);
 
 // Scaling to the box needs a viewBox; a file with only width and height gets one from them.
 function withViewBox(root: SvgElement): SvgElement {

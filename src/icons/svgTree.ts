@@ -1,17 +1,23 @@
 /** Style properties of an element, in camelCase. */
 export type SvgStyles = Record<string, string>;
 
+/** A transform as the build stores it: [a, b, c, d, e, f] of matrix(a b c d e f). */
+export type SvgMatrix = readonly [number, number, number, number, number, number];
+
+/** An attribute's value: a style attribute is an object, a transform a matrix. */
+export type SvgValue = string | number | SvgStyles | SvgMatrix;
+
 /** An SVG element as scripts/build-svg-sources.js stores it. */
 export interface SvgSource {
   readonly tag: string;
-  readonly props: Readonly<Record<string, string | number | SvgStyles>>;
+  readonly props: Readonly<Record<string, SvgValue>>;
   readonly children: readonly (SvgSource | string)[];
 }
 
 /** A drawable copy of a source, which knows its parent, for changes before drawing. */
 export interface SvgElement {
   tag: string;
-  props: Record<string, string | number | SvgStyles | undefined>;
+  props: Record<string, SvgValue | undefined>;
   children: (SvgElement | string)[];
   parent: SvgElement | null;
 }
@@ -24,7 +30,8 @@ export function svgElement(source: SvgSource, parent: SvgElement | null = null):
     props: Object.fromEntries(
       Object.entries(source.props).map(([key, value]) => [
         key,
-        typeof value === 'object' ? { ...value } : value,
+        // A style is changed in place before drawing; a matrix never is.
+        typeof value === 'object' && !Array.isArray(value) ? { ...value } : value,
       ]),
     ),
     children: [],

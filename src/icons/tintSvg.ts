@@ -144,4 +144,4 @@ function deepCopy(element: SvgElement, parent: SvgElement | null): SvgElement {
 }
 
 const isStyles = (value: unknown): value is SvgStyles =>
-  typeof value === 'object' && value !== null;
+  typeof value === 'object' && value !== null && !Array.isArray(value);

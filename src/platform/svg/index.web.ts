@@ -1,20 +1,16 @@
-// The browser's versions of the same elements (the library's web module has no parsers).
+// The browser's versions of the same elements (the library's web module, which draws transform
+// strings through the browser; metro.config.js leaves its parsers out here too).
 export {
   Circle,
   ClipPath,
   Defs,
-  Ellipse,
   G,
-  Line,
   LinearGradient,
   Mask,
   Path,
   Pattern,
-  Polygon,
-  Polyline,
   RadialGradient,
   Rect,
   Stop,
   Svg,
-  Use,
 } from 'react-native-svg/src/elements';
