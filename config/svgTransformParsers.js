@@ -20,7 +20,7 @@ const EXTRACT_TRANSFORM =
  */
 function svgTransformStandIn(originModulePath, moduleName) {
   return Object.hasOwn(standIns, moduleName) && EXTRACT_TRANSFORM.test(originModulePath)
-    ? path.join(__dirname, '..', standIns[moduleName])
+    ? path.join(path.dirname(require.resolve('../package.json')), standIns[moduleName])
     : undefined;
 }
 

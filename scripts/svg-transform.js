@@ -68,7 +68,7 @@ const tidy = (value) => Number(value.toFixed(10)) || 0;
  * @returns {Matrix | null}
  */
 function transformMatrix(text) {
-  if (typeof text !== 'string') throw new Error(`not a transform list: ${JSON.stringify(text)}`);
+  if (typeof text !== 'string') throw new Error(`malformed transform: ${JSON.stringify(text)}`);
   let matrix = null;
   let at = 0;
   const skip = (pattern) => {
@@ -87,7 +87,8 @@ function transformMatrix(text) {
     if (!call || !make) {
       throw new Error(`malformed transform at character ${at + 1}: "${text}"`);
     }
-    if (!args.every(Number.isFinite)) throw new Error(`a number out of range in "${text}"`);
+    if (!args.every(Number.isFinite))
+      throw new Error(`malformed transform: a number out of range in "${text}"`);
     matrix = multiply(matrix ?? IDENTITY, make(...args));
     at = FUNCTION.lastIndex;
     if (skip(SEPARATOR).includes(',') && at === text.length) {

@@ -8,7 +8,10 @@ import type { SvgSource } from './svgTree';
 import { tintedIconNames } from './testIcons';
 import { colourAlpha } from './tintSvg';
 
-const { svgTree } = require('../../scripts/svg-tree') as { svgTree(xml: string): SvgSource };
+const { svgSource } = require('../../scripts/svg-compile') as {
+  svgSource(xml: string, file: string): SvgSource;
+};
+const svgTree = (xml: string) => svgSource(xml, 'fixture.svg');
 
 type HostNode = {
   type: string;
@@ -168,6 +171,35 @@ describe('SvgIcon', () => {
     const tree = await renderTree(fixturePath);
     expect(tree.props).toMatchObject({ width: 20, height: 20, vbWidth: 48, vbHeight: 24 });
   });
+
+  it.each([undefined, '#30475E'])(
+    'hands the matrices the build made to the native views (tint %p)',
+    async (tint) => {
+      const error = jest.spyOn(console, 'error');
+      jest.spyOn(assetMap, 'iconAsset').mockReturnValue({
+        kind: 'svg',
+        tree: svgTree(`<svg viewBox="0 0 10 10">
+          <defs><linearGradient id="g" gradientTransform="rotate(90)"><stop offset="0" stop-color="red"/></linearGradient></defs>
+          <g transform="translate(3 4) scale(2)"><path d="M0 0h1v1z" fill="url(#g)"/></g>
+        </svg>`),
+      });
+      const nodes: HostNode[] = [];
+      const collect = (node: HostNode) => {
+        nodes.push(node);
+        node.children?.forEach((child) => typeof child !== 'string' && collect(child));
+      };
+      collect(await renderTree(fixturePath, tint));
+      const gradients = nodes.filter((node) => node.type === 'RNSVGLinearGradient');
+      // Tinting draws with a clone of the gradient, which keeps its matrix.
+      expect(gradients).toHaveLength(tint === undefined ? 1 : 2);
+      for (const gradient of gradients) {
+        expect(gradient.props.gradientTransform).toEqual([0, 1, -1, 0, 0, 0]);
+      }
+      const matrices = nodes.map((node) => node.props.matrix).filter(Boolean);
+      expect(matrices).toContainEqual([2, 0, 0, 2, 3, 4]);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an unknown path', 'assets/icons/missing.svg'],

@@ -8,7 +8,9 @@ import { svgSources } from './svgSources';
 import type { SvgSource } from './svgTree';
 import { svgIconNames } from './testIcons';
 
-const { svgTree } = require('../../scripts/svg-tree') as { svgTree(xml: string): SvgSource };
+const { svgSource } = require('../../scripts/svg-compile') as {
+  svgSource(xml: string, file: string): SvgSource;
+};
 
 const folder = path.join(__dirname, '..', '..', 'assets', 'icons');
 const schemes = [{ brightness: 'dark' }, { brightness: 'light' }] as const;
@@ -35,7 +37,8 @@ describe('icon assets', () => {
 
   it('bundles the current picture of every SVG (run npm run icons after editing one)', () => {
     for (const file of fs.readdirSync(folder).filter((name) => name.endsWith('.svg'))) {
-      expect(svgSources[file]).toEqual(svgTree(fs.readFileSync(path.join(folder, file), 'utf8')));
+      const xml = fs.readFileSync(path.join(folder, file), 'utf8');
+      expect(svgSources[file]).toEqual(svgSource(xml, file));
     }
   });
 });
