@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, visibleBackground } from './fixtures';
 
 const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -27,6 +27,45 @@ function informationPage(page: Page) {
   return { screen, document: screen.frameLocator('iframe') };
 }
 
+type Rgb = [number, number, number];
+
+const rgbOf = (colour: string): Rgb => colour.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
+
+/** The colours of a screenshot's pixels, decoded in a page of its own (no CSP there). */
+async function pixelsOf(context: BrowserContext, png: Buffer): Promise<Rgb[]> {
+  const probe = await context.newPage();
+  try {
+    return await probe.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const drawing = canvas.getContext('2d')!;
+      drawing.drawImage(image, 0, 0);
+      const data = drawing.getImageData(0, 0, canvas.width, canvas.height).data;
+      const pixels: [number, number, number][] = [];
+      for (let at = 0; at < data.length; at += 4)
+        pixels.push([data[at]!, data[at + 1]!, data[at + 2]!]);
+      return pixels;
+    }, png.toString('base64'));
+  } finally {
+    await probe.close();
+  }
+}
+
+/** How far `pixel` is from every blend of `from` and `to` (an anti-aliased edge is a blend). */
+function offBlend(pixel: Rgb, from: Rgb, to: Rgb): number {
+  const along = to.map((value, i) => value - from[i]!);
+  const length = along.reduce((sum, value) => sum + value * value, 0);
+  const share = Math.min(
+    1,
+    Math.max(0, along.reduce((sum, value, i) => sum + value * (pixel[i]! - from[i]!), 0) / length),
+  );
+  return Math.hypot(...pixel.map((value, i) => value - (from[i]! + share * along[i]!)));
+}
+
 test.describe('settings tab', () => {
   for (const { row, heading } of pages) {
     test(`"${row}" opens "${heading}" in black, and Back returns to the list`, async ({ page }) => {
@@ -46,6 +85,32 @@ test.describe('settings tab', () => {
       await expect(list.getByText('Mode Gelap')).toBeVisible();
     });
   }
+
+  test('draws every row icon in the icon colour of each theme', async ({ page, context }) => {
+    const list = await openSettingsTab(page);
+    // The row icons are 20 pixels square; the arrows on the right are 24.
+    const icons = list.locator('svg[width="20"]');
+    for (const [mode, colour] of [
+      ['light', 'rgb(48, 71, 94)'],
+      ['dark', WHITE],
+    ] as const) {
+      if (mode === 'dark') await list.getByRole('switch').click();
+      await expect(icons).toHaveCount(6);
+      const background = rgbOf(await visibleBackground(list));
+      const ink = rgbOf(colour);
+      for (const icon of await icons.all()) {
+        const pixels = await pixelsOf(context, await icon.screenshot());
+        const inked = pixels.filter(
+          (pixel) => Math.hypot(...pixel.map((v, i) => v - ink[i]!)) < 30,
+        );
+        expect(inked.length, `${mode}: pixels in the icon colour`).toBeGreaterThan(
+          pixels.length / 50,
+        );
+        const stray = pixels.filter((pixel) => offBlend(pixel, background, ink) > 30);
+        expect(stray, `${mode}: pixels in another colour`).toEqual([]);
+      }
+    }
+  });
 
   test('offers no "Pilihan Privasi": the preview needs no ad consent', async ({ page }) => {
     const list = await openSettingsTab(page);
