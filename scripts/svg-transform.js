@@ -87,9 +87,10 @@ function transformMatrix(text) {
     if (!call || !make) {
       throw new Error(`malformed transform at character ${at + 1}: "${text}"`);
     }
-    if (!args.every(Number.isFinite))
-      throw new Error(`malformed transform: a number out of range in "${text}"`);
     matrix = multiply(matrix ?? IDENTITY, make(...args));
+    if (!args.every(Number.isFinite) || !matrix.every(Number.isFinite)) {
+      throw new Error(`malformed transform: a number out of range in "${text}"`);
+    }
     at = FUNCTION.lastIndex;
     if (skip(SEPARATOR).includes(',') && at === text.length) {
       throw new Error(`malformed transform: a comma at the end of "${text}"`);

@@ -88,6 +88,7 @@ describe('transformMatrix', () => {
   // react-native-svg would pass these on as an infinite or missing matrix.
   it.each([
     ['a number too large', 'scale(1e999)'],
+    ['a product too large', 'scale(1e200) scale(1e200)'],
     ['a number, not a list', 5],
   ])('refuses %s', (_case, text) => {
     expect(() => transformMatrix(text)).toThrow(/malformed transform/);

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { G, LinearGradient, Path, Stop, Svg } from '@/platform/svg';
+import { prepare } from 'react-native-svg/src/web/utils/prepare';
 
 import { parse as parseTransform } from './transformStandIn';
 import { parse as parseRootTransform } from './transformToRnStandIn';
@@ -25,7 +26,7 @@ async function drawn(element: ReactElement): Promise<HostNode[]> {
 
 const untransformed = [1, 0, 0, 1, 0, 0];
 
-describe('the transform parser stand-ins', () => {
+describe('transforms at run time, with the parser stand-ins', () => {
   let error: jest.SpyInstance;
   beforeEach(() => {
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -109,4 +110,14 @@ describe('the transform parser stand-ins', () => {
     expect(groups.map((node) => node.props.matrix)).toContainEqual([2, 0, 0, 2, 3, 4]);
     expect(error).not.toHaveBeenCalled();
   });
+
+  // The browser draws what the attribute says, so the matrix must come out as matrix(a b c d e f).
+  it.each(['transform', 'gradientTransform', 'patternTransform'])(
+    'writes a %s matrix as matrix(a b c d e f) for the browser',
+    (name) => {
+      const written = prepare({ props: {} } as never, { [name]: [2, 0.5, -1, 2, 3, 4] } as never);
+      expect((written as Record<string, unknown>)[name]).toBe('matrix(2 0.5 -1 2 3 4)');
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 });
