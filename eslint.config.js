@@ -36,7 +36,6 @@ const nativeLibraries = [
   'expo-file-system',
   'expo-web-browser',
   'expo-application',
-  'expo-linking',
   'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-status-bar',
@@ -61,11 +60,19 @@ const indexImports = [
 ];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Expo's tree shaking drops a library's exports the app does not import by name; a namespace
+// import keeps them all.
+const namespaceImports = {
+  selector: "ImportDeclaration[source.value=/^[^.@]|^@[^/]+\\//] > ImportNamespaceSpecifier",
+  message: 'Import the names you use: a namespace import keeps the whole library in the bundle.',
+};
+
 const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
   {
     files: [`src/${folder}/**`],
     ignores: tests,
     rules: {
+      ...(folder === 'platform' && { 'no-restricted-syntax': ['error', namespaceImports] }),
       'no-restricted-imports': [
         'error',
         {

@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { bundleStandIns } = require('./config/bundleStandIns');
 const { crashReportDsn } = require('./config/crashReports');
 const { svgTransformStandIn } = require('./config/svgTransformParsers');
 
@@ -25,10 +26,25 @@ const adsLibrary = 'react-native-google-mobile-ads';
 const adsSources = path.join(path.dirname(require.resolve(`${adsLibrary}/package.json`)), 'src');
 const adsExports = new Set(Object.keys(require(`${adsLibrary}/package.json`).exports));
 
+// Library imports answered by small modules of ours (see config/bundleStandIns.js), keyed by the
+// importing file's path inside node_modules.
+const standIns = new Map(
+  bundleStandIns.map(({ importer, request, standIn }) => [
+    `${path.join('node_modules', importer)}\0${request}`,
+    path.join(__dirname, standIn),
+  ]),
+);
+const standInFor = (origin, request) => {
+  const at = origin.lastIndexOf(`${path.sep}node_modules${path.sep}`);
+  return at < 0 ? undefined : standIns.get(`${origin.slice(at + 1)}\0${request}`);
+};
+
 // Sentry's, where the config has one: it leaves the web session replay out.
 const baseResolver = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = baseResolver ?? context.resolveRequest;
+  const standIn = standInFor(context.originModulePath, moduleName);
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
   const subpath = moduleName.startsWith(`${adsLibrary}/`)
     ? moduleName.slice(adsLibrary.length + 1)
     : undefined;

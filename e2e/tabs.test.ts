@@ -81,6 +81,22 @@ test.describe('tab host', () => {
     await expect(bar(page)).toHaveCSS('opacity', '1');
   });
 
+  // A new page starts at its top, which the phones' web views report as a scroll: the bar that
+  // hid while the last page scrolled down comes back.
+  test('brings the bar back when a link opens a new page at its top', async ({ page }) => {
+    const home = await openHomeTab(page);
+    await follow(page, home, 'Profil Desa', 'profil.html');
+    await home.evaluate(() => window.scrollBy(0, 600));
+    await expect(bar(page)).toHaveCSS('opacity', '0');
+
+    // Clicked by a script, so nothing scrolls the link into view first.
+    await home.evaluate(() =>
+      document.querySelector<HTMLAnchorElement>('.site-nav a[href$="tautan.html"]')!.click(),
+    );
+    await expect.poll(() => home.url()).toMatch(/tautan\.html$/);
+    await expect(bar(page)).toHaveCSS('opacity', '1');
+  });
+
   test('walks back through the page history, then asks before leaving', async ({
     page,
     portalUrl,

@@ -13,6 +13,9 @@ const { makeProjectCopy, runExpo } = require('../scripts/project-copy') as {
   makeProjectCopy(prefix?: string): { dir: string; remove(): void };
   runExpo(cwd: string, args: string[], env?: Record<string, string>): Promise<string>;
 };
+const { bundleStandIns } = require('../config/bundleStandIns') as {
+  bundleStandIns: { importer: string; request: string; standIn: string }[];
+};
 const iconScript = require('../scripts/build-app-icons') as {
   sourceHashes(): Record<string, string>;
   sourcesRecord: string;
@@ -89,7 +92,14 @@ beforeAll(async () => {
   fs.writeFileSync(inCopy('deployment.json'), JSON.stringify(deployment));
   const bundles = (['android', 'ios'] as const).map(async (platform) => {
     const outDir = inCopy('dist', platform);
-    await runExpo(copy.dir, ['export', '--platform', platform, '--output-dir', outDir]);
+    await runExpo(copy.dir, [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      '--source-maps',
+    ]);
     exported[platform] = outDir;
   });
   await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], environment);
@@ -659,6 +669,25 @@ describe('bundles and artwork', () => {
     const bundle = fs.readdirSync(folder).find((file) => file.endsWith('.hbc'));
     expect(fs.readFileSync(path.join(folder, bundle!)).toString('latin1')).not.toMatch(/sentry/i);
   });
+
+  // Each stand-in must still catch its import: after a library update moves it, the module it
+  // replaces comes back into the bundle with everything it pulls in.
+  it.each(['android', 'ios'] as const)(
+    '%s bundle takes the stand-ins in place of their modules',
+    (platform) => {
+      const folder = path.join(exported[platform], '_expo/static/js', platform);
+      const map = fs.readdirSync(folder).find((file) => file.endsWith('.hbc.map'));
+      const sources: string[] = JSON.parse(
+        fs.readFileSync(path.join(folder, map!), 'utf8'),
+      ).sources;
+      for (const { request, standIn } of bundleStandIns) {
+        expect(sources).toContain(`/${standIn}`);
+        expect(sources.filter((source) => source.includes(`/node_modules/${request}/`))).toEqual(
+          [],
+        );
+      }
+    },
+  );
 
   it('has launcher icons drawn from the current artwork', () => {
     const recorded = JSON.parse(fs.readFileSync(inCopy(iconScript.sourcesRecord), 'utf8'));

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 
 import type { InstalledApp } from './types';
 
@@ -7,6 +7,6 @@ export type * from './types';
 // Read from the installed package, not the app config: store builds get their build number from
 // the build service (eas.json, appVersionSource "remote").
 export const installedApp: InstalledApp = {
-  version: Application.nativeApplicationVersion ?? '',
-  buildNumber: Application.nativeBuildVersion ?? '',
+  version: nativeApplicationVersion ?? '',
+  buildNumber: nativeBuildVersion ?? '',
 };

@@ -1,5 +1,5 @@
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { appExit } from './appExit';
 import { iosStatusBar } from './iosStatusBar';
@@ -26,7 +26,7 @@ export function lightStatusBarOnIos(): void {
 
 /** Portrait up and down, landscape left and right. */
 export function allowAllOrientations(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
+  return lockAsync(OrientationLock.ALL);
 }
 
 /** Closes the app where the platform allows it (Android); elsewhere does nothing. */

@@ -1,5 +1,5 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { setVisibilityAsync } from 'expo-navigation-bar';
 
 export function setNavigationBarVisible(visible: boolean): Promise<void> {
-  return NavigationBar.setVisibilityAsync(visible ? 'visible' : 'hidden');
+  return setVisibilityAsync(visible ? 'visible' : 'hidden');
 }

@@ -1,7 +1,7 @@
 // The facade of builds with a DSN (metro.config.js puts it in place of index.ts): Sentry reports
 // native crashes, JavaScript errors and unhandled rejections, and in the browser the same through
 // its web path. Every report passes scrub.ts on its way out.
-import * as Sentry from '@sentry/react-native';
+import { addBreadcrumb, init, type ReactNativeOptions } from '@sentry/react-native';
 import { Platform } from 'react-native';
 
 import { appBreadcrumb, scrubBreadcrumb, scrubEvent } from './scrub';
@@ -16,7 +16,7 @@ const LEFT_OUT = new Set(['Breadcrumbs']);
 export const crashReports: CrashReports = {
   start(settings) {
     if (!settings) return;
-    const options: Sentry.ReactNativeOptions & Record<string, unknown> = {
+    const options: ReactNativeOptions & Record<string, unknown> = {
       dsn: settings.dsn,
       release: settings.release,
       // On the phones the installed build's own number (the build service counts it up), which
@@ -35,9 +35,9 @@ export const crashReports: CrashReports = {
       enableAutoBreadcrumbTracking: false,
       enableNetworkBreadcrumbs: false,
     };
-    Sentry.init(options);
+    init(options);
   },
   recordStep(step) {
-    Sentry.addBreadcrumb(appBreadcrumb(step));
+    addBreadcrumb(appBreadcrumb(step));
   },
 };

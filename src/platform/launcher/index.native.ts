@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { withCover } from '@/platform/covers';
@@ -17,7 +17,7 @@ export const launcher: LinkLauncher = {
   // app, so it must not bring up the app-open ad.
   async launch(url) {
     if (isWebAddress(url)) {
-      await withCover(() => WebBrowser.openBrowserAsync(url));
+      await withCover(() => openBrowserAsync(url));
     } else {
       await withCover(() => Linking.openURL(url));
     }

@@ -28,6 +28,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     goingBack: false,
     reloading: false,
     detach: null as (() => void) | null,
+    /** The scroll position last reported, whichever document it came from. */
+    scrolled: { x: 0, y: 0 },
   });
 
   const [first] = useState(() =>
@@ -146,6 +148,10 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     } catch {
       // Another origin's page, or Chromium's error page.
     }
+    const scroll = (x: number, y: number) => {
+      current.scrolled = { x, y };
+      latest.current.onScrollChanged?.(controller, x, y);
+    };
     if (document.readable && win) {
       const trusted = latest.current.acceptsMessageFrom?.(win.location.origin) ?? true;
       // Only once the page has loaded: the browser lets no one run a script before a frame's own.
@@ -173,8 +179,12 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         close: () => {
           if (trusted) latest.current.onCloseWindow?.(controller);
         },
-        scroll: (x, y) => latest.current.onScrollChanged?.(controller, x, y),
+        scroll,
       });
+      // A new document starts at its top, or where the browser puts it back; the phones' web
+      // views report that move as a scroll, so the preview does too.
+      const [x, y] = [Math.round(win.scrollX), Math.round(win.scrollY)];
+      if (x !== current.scrolled.x || y !== current.scrolled.y) scroll(x, y);
     }
     loads.loaded(document);
   };
