@@ -4,7 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { bundleStandIns } = require('./config/bundleStandIns');
 const { crashReportDsn } = require('./config/crashReports');
-const { svgTransformStandIn } = require('./config/svgTransformParsers');
 
 // Read once: each read loads and checks the whole deployment file.
 const reportsCrashes = crashReportDsn() !== undefined;
@@ -52,15 +51,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolve(context, path.join(adsSources, subpath), platform);
   }
   return resolve(context, moduleName, platform);
-};
-
-// react-native-svg's transform parsers stay out: the build makes the app's transforms matrices.
-const resolveWithSvgParsers = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = svgTransformStandIn(context.originModulePath, moduleName);
-  return standIn
-    ? { type: 'sourceFile', filePath: standIn }
-    : resolveWithSvgParsers(context, moduleName, platform);
 };
 
 // The crash reports facade the app imports is the one that reports nothing; a build with a DSN

@@ -19,6 +19,20 @@ const bundleStandIns = [
     standIn: 'src/platform/stand-ins/color.ts',
     why: 'only tells a light badge colour from a dark one',
   },
+  // The generated parsers of transform strings: the build turns every transform of the app's
+  // SVGs into the matrix the library takes as it is (scripts/svg-compile.js).
+  {
+    importer: 'react-native-svg/src/lib/extract/extractTransform.ts',
+    request: './transform',
+    standIn: 'src/platform/stand-ins/svgTransform.ts',
+    why: 'parses transform strings of elements and gradients',
+  },
+  {
+    importer: 'react-native-svg/src/lib/extract/extractTransform.ts',
+    request: './transformToRn',
+    standIn: 'src/platform/stand-ins/svgRootTransform.ts',
+    why: "parses a transform string on an <Svg> root's style",
+  },
 ];
 
 module.exports = { bundleStandIns };

@@ -680,9 +680,13 @@ describe('bundles and artwork', () => {
       const sources: string[] = JSON.parse(
         fs.readFileSync(path.join(folder, map!), 'utf8'),
       ).sources;
-      for (const { request, standIn } of bundleStandIns) {
+      for (const { importer, request, standIn } of bundleStandIns) {
+        // A package's own files, or the one file a relative request names.
+        const replaced = request.startsWith('.')
+          ? `${path.posix.join(path.posix.dirname(importer), request)}.`
+          : `${request}/`;
         expect(sources).toContain(`/${standIn}`);
-        expect(sources.filter((source) => source.includes(`/node_modules/${request}/`))).toEqual(
+        expect(sources.filter((source) => source.includes(`/node_modules/${replaced}`))).toEqual(
           [],
         );
       }

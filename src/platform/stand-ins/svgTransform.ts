@@ -1,5 +1,5 @@
 // Takes the place of react-native-svg's transform parser (src/lib/extract/transform.js, 16 KB of
-// bytecode) in the bundle, by a rule in metro.config.js: the build turns every transform of the
+// bytecode) in the bundle (config/bundleStandIns.js): the build turns every transform of the
 // app's SVGs into a matrix, which the library uses without parsing. A transform string that
 // still arrives is drawn untransformed and reported; one of the library's callers does not
 // catch, so this never throws.

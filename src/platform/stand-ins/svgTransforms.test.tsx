@@ -4,15 +4,15 @@ import type { ReactElement } from 'react';
 import { G, LinearGradient, Path, Stop, Svg } from '@/platform/svg';
 import { prepare } from 'react-native-svg/src/web/utils/prepare';
 
-import { parse as parseTransform } from './transformStandIn';
-import { parse as parseRootTransform } from './transformToRnStandIn';
+import { parse as parseTransform } from './svgTransform';
+import { parse as parseRootTransform } from './svgRootTransform';
 
-// What metro.config.js does for the bundle: react-native-svg's parsers are the stand-ins.
+// What the bundle does (config/bundleStandIns.js): react-native-svg's parsers are the stand-ins.
 jest.mock('react-native-svg/src/lib/extract/transform', () =>
-  jest.requireActual('./transformStandIn'),
+  jest.requireActual('./svgTransform'),
 );
 jest.mock('react-native-svg/src/lib/extract/transformToRn', () =>
-  jest.requireActual('./transformToRnStandIn'),
+  jest.requireActual('./svgRootTransform'),
 );
 
 type HostNode = { type: string; props: Record<string, unknown>; children: HostNode[] | null };

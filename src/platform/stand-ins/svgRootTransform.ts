@@ -1,7 +1,6 @@
 // Takes the place of react-native-svg's parser of an <Svg> root's transform string
-// (src/lib/extract/transformToRn.js, 11 KB of bytecode) in the bundle, by a rule in
-// metro.config.js: the app never gives its root a transform (the build refuses one). Its caller
-// does not catch, so a string that still arrives is reported and the root drawn untransformed.
+// (src/lib/extract/transformToRn.js, 11 KB of bytecode) in the bundle (config/bundleStandIns.js):
+// the app never gives its root a transform (the build refuses one). Its caller does not catch, so a string that still arrives is reported and the root drawn untransformed.
 import type { TransformsStyle } from 'react-native';
 
 export function parse(transform: string): TransformsStyle['transform'] {
