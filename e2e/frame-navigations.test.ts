@@ -50,6 +50,8 @@ function recordPageEvents(page: Page): { lines: string[]; clear(): void } {
 /** Starts the app on the portal's page of ways to move, loaded and quiet. */
 async function openJelajah(page: Page, portalUrl: string): Promise<ShownPageView> {
   await page.goto('/?open=' + encodeURIComponent(portalUrl + 'jelajah.html'));
+  // The page loads under the splash: a tap before it has gone lands on the splash.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
   const shown = shownPageView(page);
   await expect(shown.view).toHaveCount(1, { timeout: 10_000 });
   await expect(shown.frame.locator('h1')).toHaveText('Jelajah');
