@@ -49,7 +49,18 @@ test('the app reaches nothing beyond 127.0.0.1 while starting', async ({
   portalUrl,
 }) => {
   await openPortal(page);
-  await page.waitForLoadState('networkidle');
+  // The start is over once a second passes with nothing new asked for. (The browser's own
+  // "network idle" signal sometimes never comes with the page's frames.)
+  await expect
+    .poll(
+      async () => {
+        const seen = offlineGuard.requests.length;
+        await page.waitForTimeout(1_000);
+        return offlineGuard.requests.length - seen;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(0);
   const scripts = offlineGuard.requests.filter((address) => address.includes('/_expo/static/js/'));
   expect(scripts.length).toBeGreaterThan(0);
   // The start really went as far as the portal, so the guard saw what a start asks for.
