@@ -2,7 +2,9 @@
 // the app carries one drawing element for all of them. Each path starts where the shape does in
 // an SVG renderer and runs the same way, so dashes and line caps fall in the same places.
 
-const format = (value) => String(Number(value.toFixed(10)) || 0);
+const { tidy } = require('./svg-transform');
+
+const format = (value) => String(tidy(value));
 
 /** The number an attribute holds (absent = `fallback`); throws on units, percentages, text. */
 function length(props, name, fallback) {

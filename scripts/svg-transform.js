@@ -99,4 +99,4 @@ function transformMatrix(text) {
   return matrix && matrix.map(tidy);
 }
 
-module.exports = { transformMatrix };
+module.exports = { tidy, transformMatrix };

@@ -22,7 +22,6 @@ jest.mock('react-native-google-mobile-ads/MobileAds', () => mockModule());
 jest.mock('react-native-google-mobile-ads/ads/AppOpenAd', () => mockModule());
 jest.mock('react-native-google-mobile-ads/ads/BannerAd', () => mockModule());
 jest.mock('react-native-google-mobile-ads/ads/InterstitialAd', () => mockModule());
-jest.mock('react-native-google-mobile-ads/specs/modules/NativeConsentModule', () => mockModule());
 
 function mockModule() {
   return jest.requireMock('react-native-google-mobile-ads');
@@ -66,11 +65,6 @@ function mockLibrary() {
       gatherConsent: jest.fn(),
       getConsentInfo: jest.fn(),
       showPrivacyOptionsForm: jest.fn(),
-    },
-    AdsConsentPrivacyOptionsRequirementStatus: {
-      UNKNOWN: 'UNKNOWN',
-      REQUIRED: 'REQUIRED',
-      NOT_REQUIRED: 'NOT_REQUIRED',
     },
   };
 }

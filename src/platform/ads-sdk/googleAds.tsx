@@ -10,10 +10,6 @@ import { MobileAds } from 'react-native-google-mobile-ads/MobileAds';
 import { AppOpenAd as SdkAppOpenAd } from 'react-native-google-mobile-ads/ads/AppOpenAd';
 import { BannerAd as SdkBannerAd } from 'react-native-google-mobile-ads/ads/BannerAd';
 import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads/ads/InterstitialAd';
-import {
-  AdsConsentPrivacyOptionsRequirementStatus,
-  type AdsConsentInfo,
-} from 'react-native-google-mobile-ads/specs/modules/NativeConsentModule';
 
 import { AdSize, type BannerAd, type BannerAdSize as Size } from './banner';
 import { loadFullScreenAd, type FullScreenDriver, type FullScreenEvents } from './fullScreen';
@@ -22,12 +18,17 @@ import type { AdConsentInfo, AdLoadCallback, AppOpenAd, InterstitialAd } from '.
 // Plain requests: no keywords, no content address, no extras.
 const plainRequest = {};
 
+// What the consent calls answer. REQUIRED is the library's privacy-options status enum value,
+// the native side's own string.
+type AdsConsentInfo = Awaited<ReturnType<typeof AdsConsent.getConsentInfo>>;
+const PRIVACY_OPTIONS_REQUIRED = 'REQUIRED';
+
 // Anything but a plain true allows nothing.
 function consentInfo(info: AdsConsentInfo): AdConsentInfo {
   return {
     canRequestAds: info?.canRequestAds === true,
     privacyOptionsRequired:
-      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      (info?.privacyOptionsRequirementStatus as unknown) === PRIVACY_OPTIONS_REQUIRED,
   };
 }
 

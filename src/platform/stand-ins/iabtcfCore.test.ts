@@ -1,14 +1,19 @@
 // The ads library's consent module with the decoder's stand-in in place, as in the bundle.
 jest.mock('@iabtcf/core', () => require('./iabtcfCore'));
-jest.mock('react-native-google-mobile-ads/specs/modules/NativeConsentModule', () => ({
-  __esModule: true,
-  AdsConsentStatus: { OBTAINED: 'OBTAINED' },
-  default: {
+// The library's native consent module, as React Native finds it by name.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const consentModule = {
     getConsentInfo: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: true })),
     // A real consent string (every purpose consented): the library would decode it.
     getTCString: jest.fn(async () => 'CQDYt8AQDYt8AAGABBENBPFgAP_gAAAAAAAAAAAAAAAA'),
-  },
-}));
+  };
+  return {
+    ...registry,
+    getEnforcing: (name: string) =>
+      name === 'RNGoogleMobileAdsConsentModule' ? consentModule : registry.getEnforcing(name),
+  };
+});
 
 const { AdsConsent } =
   require('react-native-google-mobile-ads/AdsConsent') as typeof import('react-native-google-mobile-ads/AdsConsent');
