@@ -48,7 +48,7 @@ jest.mock('@/platform/back-action', () => require('@/platform/back-action/fake')
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/appearance', () => require('@/platform/appearance/fake'));
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('react-native-notify-kit', () => require('react-native-notify-kit/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
