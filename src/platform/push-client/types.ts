@@ -3,6 +3,8 @@
  * the notification's title and body are not trusted to be text.
  */
 export interface PushMessage {
+  /** The push service's id of the message, when it gave one. */
+  messageId?: string;
   /** The message's data map; empty when it carries none. */
   data: Readonly<Record<string, unknown>>;
   /** Present for notification messages, absent for data-only ones. */
