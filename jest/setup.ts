@@ -70,6 +70,7 @@ beforeEach(async () => {
   require('@/platform/ads-sdk/fake').fakeAds.reset();
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
+  require('@/push/inbox').inbox.forget();
   require('@/platform/share/fake').fakeShareSheet.reset();
   require('@/platform/appearance/fake').fakeAppearance.reset();
   require('@/platform/links/fake').linksFake.reset();

@@ -175,6 +175,15 @@ export class Inbox {
     await this.add(fresh, true);
   }
 
+  /** Forgets what it read, as a new run of the app would. For tests. */
+  forget(): void {
+    this.messages = [];
+    this.collectedUntil = 0;
+    this.loading = undefined;
+    this.writing = Promise.resolve();
+    this.listeners.clear();
+  }
+
   private ready(): Promise<PreferenceStore | null> {
     this.loading ??= this.openStore().then(
       async (store) => {
