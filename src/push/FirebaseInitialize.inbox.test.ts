@@ -85,7 +85,12 @@ describe('every push message is kept', () => {
     pushFake.deliver({ ...suratMessage, messageId: 'a' });
     pushFake.deliver({ ...suratMessage, messageId: 'b' });
     await settle();
-    expect(inbox.getSnapshot().map((message) => message.id).sort()).toEqual(['a', 'b']);
+    expect(
+      inbox
+        .getSnapshot()
+        .map((message) => message.id)
+        .sort(),
+    ).toEqual(['a', 'b']);
     const nextRun = new Inbox();
     await nextRun.load();
     expect(nextRun.unreadCount).toBe(2);
@@ -144,7 +149,11 @@ describe('a tapped notification marks its message read', () => {
 });
 
 describe('Notification Center on iOS', () => {
-  const delivered = (id: string, minutesAgo: number, extra: Partial<DeliveredNotification> = {}) => ({
+  const delivered = (
+    id: string,
+    minutesAgo: number,
+    extra: Partial<DeliveredNotification> = {},
+  ) => ({
     messageId: id,
     title: `Pesan ${id}`,
     body: '',

@@ -81,7 +81,9 @@ describe('the inbox store', () => {
 
   it('lets the oldest go once the 200 are full', async () => {
     const inbox = nextRun();
-    await inbox.add(Array.from({ length: MAX_INBOX_MESSAGES }, (_, at) => message(`m${at}`, at + 1)));
+    await inbox.add(
+      Array.from({ length: MAX_INBOX_MESSAGES }, (_, at) => message(`m${at}`, at + 1)),
+    );
     await inbox.add([message('new')]);
     expect(ids(inbox)).toHaveLength(MAX_INBOX_MESSAGES);
     expect(ids(inbox)[0]).toBe('new');
@@ -177,11 +179,7 @@ describe('messages that arrive together', () => {
     });
     const inbox = nextRun();
     await inbox.load();
-    await Promise.all([
-      inbox.add([message('a')]),
-      inbox.add([message('b')]),
-      inbox.markRead('a'),
-    ]);
+    await Promise.all([inbox.add([message('a')]), inbox.add([message('b')]), inbox.markRead('a')]);
     expect(most).toBe(1);
     expect(setItem).toHaveBeenCalledTimes(3);
     expect((await stored()).messages).toEqual([

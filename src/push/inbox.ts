@@ -62,7 +62,8 @@ function readStored(value: unknown): { stored: Stored; rewrite: boolean } {
     typeof value.collectedUntil === 'number' && Number.isFinite(value.collectedUntil)
       ? value.collectedUntil
       : 0;
-  const rewrite = messages.length !== value.messages.length || collectedUntil !== value.collectedUntil;
+  const rewrite =
+    messages.length !== value.messages.length || collectedUntil !== value.collectedUntil;
   return { stored: { messages, collectedUntil }, rewrite };
 }
 

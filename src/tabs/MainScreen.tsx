@@ -182,7 +182,12 @@ export function MainScreen() {
   useEffect(
     () =>
       setPortalOpener((address) => {
-        latest.current.exitDialog.dismiss();
+        const { exitDialog, rootNavigation } = latest.current;
+        exitDialog.dismiss();
+        // A root route over the tabs (the "settings" page, its inbox) would hide the page.
+        if (rootNavigation && !rootNavigation.isFocused()) {
+          rootNavigation.dispatch(StackActions.popToTop());
+        }
         if (selectedIndexRef.current !== FIRST_TAB) onButtonPressed(FIRST_TAB);
         else showNavigationBar(navigationBar);
         homeOpener.open(address);
