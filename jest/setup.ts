@@ -54,6 +54,20 @@ jest.mock('@/platform/notifications', () => require('@/platform/notifications/fa
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 
+/**
+ * The run's inbox forgets the last test's messages. Suites that give the app a config without a
+ * portal cannot load it, and never reach it either.
+ */
+function forgetInbox(): void {
+  let inbox: { forget(): void } | undefined;
+  try {
+    inbox = require('@/push/inbox').inbox;
+  } catch {
+    return;
+  }
+  inbox?.forget();
+}
+
 beforeEach(async () => {
   require('@/platform/launch-screen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
@@ -70,7 +84,7 @@ beforeEach(async () => {
   require('@/platform/ads-sdk/fake').fakeAds.reset();
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
-  require('@/push/inbox').inbox.forget();
+  forgetInbox();
   require('@/platform/share/fake').fakeShareSheet.reset();
   require('@/platform/appearance/fake').fakeAppearance.reset();
   require('@/platform/links/fake').linksFake.reset();

@@ -13,6 +13,7 @@ import { getPushClient, isPushAvailable, isTopicName } from '@/platform/push-cli
 import { shareSheet, type ShareSheet } from '@/platform/share';
 import { PageApiError, type PageApi } from '@/platform/webview';
 
+import { inbox as runInbox, type Inbox } from './inbox';
 import { pushRegistration, type PushRegistration } from './registration';
 
 /** What `notifications.status()` answers. */
@@ -37,6 +38,7 @@ export interface PortalPageApiDeps {
   share: ShareSheet;
   app: InstalledApp;
   push: { isPushAvailable(): boolean; getPushClient: typeof getPushClient };
+  inbox: Inbox;
 }
 
 const defaults: PortalPageApiDeps = {
@@ -45,6 +47,7 @@ const defaults: PortalPageApiDeps = {
   share: shareSheet,
   app: installedApp,
   push: { isPushAvailable, getPushClient },
+  inbox: runInbox,
 };
 
 function notificationState(status: PermissionStatus): NotificationState {
@@ -92,7 +95,7 @@ function shareArgument(value: unknown): { url: string; title: string } {
  * lets only pages on the portal's origin reach it.
  */
 export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}): PageApi {
-  const { registration, permissions, share, app, push } = { ...defaults, ...overrides };
+  const { registration, permissions, share, app, push, inbox } = { ...defaults, ...overrides };
 
   const pushClient = () => {
     if (!push.isPushAvailable()) {
@@ -141,6 +144,11 @@ export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}):
       const client = pushClient();
       return topicCall(() => client.unsubscribeFromTopic(name));
     },
+    // The portal's own bell: how many of its messages the citizen has not opened yet.
+    'inbox.unreadCount': async () => {
+      await inbox.load();
+      return inbox.unreadCount;
+    },
     share: async ([content]) => {
       const { url, title } = shareArgument(content);
       if (!share.canShare()) throw new PageApiError('unsupported', 'There is no share sheet here');
@@ -160,7 +168,19 @@ export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}):
       if (!run) throw new PageApiError('unsupported', `This app has no call "${method}"`);
       return run(args);
     },
-    onEvent: (listener) => registration.onChange((id) => listener('token', id)),
+    onEvent(listener) {
+      const stopTokens = registration.onChange((id) => listener('token', id));
+      let unreadCount = inbox.unreadCount;
+      const stopInbox = inbox.subscribe(() => {
+        if (inbox.unreadCount === unreadCount) return;
+        unreadCount = inbox.unreadCount;
+        listener('inbox', { unreadCount });
+      });
+      return () => {
+        stopTokens();
+        stopInbox();
+      };
+    },
   };
 }
 
