@@ -6,6 +6,7 @@
 //                stands in for Sentry and lists them at /__demo/envelopes
 const path = require('node:path');
 
+const { curlLine } = require('./demo-push');
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
 const { exportWeb } = require('./web-export');
 
@@ -55,6 +56,7 @@ async function main() {
   if (crashReports) console.log(`Crash reports are listed at ${origin}/__demo/envelopes`);
   server.setWebRoot(outDir);
 
+  console.log(`Send the open preview a push message:\n  ${curlLine(origin)}`);
   // The test runner reads this line to find the server.
   console.log(`Tirtavela demo ready at ${origin}/ (portal ${portalUrl})`);
 

@@ -11,6 +11,7 @@ import { FirebaseInitialize } from './FirebaseInitialize';
 import { Inbox, inbox } from './inbox';
 import { followInbox } from './inboxFollower';
 import { INBOX_ID_KEY } from './inboxMessages';
+import { pushRegistration } from './registration';
 import { registerBackgroundMessageHandler } from './startup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -94,6 +95,28 @@ describe('every push message is kept', () => {
     const nextRun = new Inbox();
     await nextRun.load();
     expect(nextRun.unreadCount).toBe(2);
+  });
+});
+
+describe('messages without a push service (the web preview)', () => {
+  it('are kept and shown as on a phone, with no registration and no token', async () => {
+    pushFake.setMessagesOnly();
+    await started();
+    pushFake.deliver(suratMessage);
+    await settle();
+    expect(kept()).toEqual([expect.objectContaining({ id: 'm-surat', url: surat })]);
+    expect(notificationsFake.shown.get('0')).toMatchObject({ title: 'Surat Anda sudah siap' });
+    expect(pushFake.registerCalls).toBe(0);
+    // No id will come: a page asking for the token is answered at once.
+    jest.useFakeTimers();
+    try {
+      let answered = false;
+      void pushRegistration.current(60_000).then(() => (answered = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(answered).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

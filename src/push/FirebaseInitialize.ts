@@ -2,7 +2,13 @@ import { appConfig } from '@/core/config';
 import { debugPrint } from '@/core/debugPrint';
 import { openPortalAddress } from '@/core/portalOpener';
 import type { NotificationData } from '@/platform/notifications';
-import { getPushClient, isPushAvailable, type PushMessage } from '@/platform/push-client';
+import {
+  getPushClient,
+  isPushAvailable,
+  receivesMessages,
+  type PushClient,
+  type PushMessage,
+} from '@/platform/push-client';
 
 import { joinDefaultTopics } from './defaultTopics';
 import { inbox } from './inbox';
@@ -50,7 +56,7 @@ function tapData(data: NotificationData, inboxId: string): Record<string, string
  * stops it before any listener is attached; the caller leaves it to the unhandled-rejection report.
  */
 async function initFirebaseState(): Promise<void> {
-  if (!isPushAvailable()) return;
+  if (!receivesMessages()) return;
 
   const messaging = getPushClient();
 
@@ -89,19 +95,9 @@ async function initFirebaseState(): Promise<void> {
     openMessage(message);
   });
 
-  // The registration id is printed once per run; later ids reach only the page API.
-  let printed = false;
-  messaging.onRegistration((id) => {
-    if (!printed) debugPrint('--token--' + tokenText(id));
-    printed = true;
-    pushRegistration.update(id);
-  });
-  void messaging.register().catch((error: unknown) => {
-    pushRegistration.none();
-    throw error;
-  });
-  // A topic that cannot be joined now (offline) is joined on a later start.
-  void joinDefaultTopics(messaging).catch(() => {});
+  // The web preview's messages come from the demo server: no registration, no topics there.
+  if (isPushAvailable()) register(messaging);
+  else pushRegistration.none();
 
   messaging.onMessage((message) => {
     const arrived = arrivedMessage(message);
@@ -124,6 +120,23 @@ async function initFirebaseState(): Promise<void> {
   void localNotifications.getInitialPress().then((data) => {
     if (data) openTapped(data);
   });
+}
+
+/** Registers with the push service and joins the deployment's topics on the first start. */
+function register(messaging: PushClient): void {
+  // The registration id is printed once per run; later ids reach only the page API.
+  let printed = false;
+  messaging.onRegistration((id) => {
+    if (!printed) debugPrint('--token--' + tokenText(id));
+    printed = true;
+    pushRegistration.update(id);
+  });
+  void messaging.register().catch((error: unknown) => {
+    pushRegistration.none();
+    throw error;
+  });
+  // A topic that cannot be joined now (offline) is joined on a later start.
+  void joinDefaultTopics(messaging).catch(() => {});
 }
 
 export const FirebaseInitialize = { initFirebaseState } as const;
