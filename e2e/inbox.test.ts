@@ -93,7 +93,8 @@ test.describe('push messages in the web preview', () => {
     test(`POST /demo/push refuses ${name} with 400 and says why`, async ({ request }) => {
       const sent = await request.post(PUSH_PATH, {
         headers: { 'Content-Type': 'application/json' },
-        data: typeof body === 'string' ? body : JSON.stringify(body),
+        // Raw bytes: the client would send a string as a JSON string.
+        data: Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)),
       });
       expect(sent.status()).toBe(400);
       expect((await sent.json()).error).toMatch(message);
