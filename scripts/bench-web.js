@@ -315,19 +315,16 @@ async function inboxRun(browser, origin, count) {
         },
         { capture: true, once: true },
       );
-      const look = () => {
-        const items = document.querySelectorAll(
-          '[data-testid="inbox-screen"] [data-testid^="inbox-item-"]',
-        );
-        if (open.start !== null && items.length > 0) {
-          open.shown = performance.now();
-          open.commitsToShown = window.__bench.commits - open.commits;
-          open.items = items.length;
-        } else {
-          requestAnimationFrame(look);
-        }
-      };
-      requestAnimationFrame(look);
+      // Called right after the commit that adds the screen: its items are either there or not.
+      const observer = new MutationObserver(() => {
+        const screen = document.querySelector('[data-testid="inbox-screen"]');
+        if (!screen || open.start === null) return;
+        observer.disconnect();
+        open.shown = performance.now();
+        open.commitsToShown = window.__bench.commits - open.commits;
+        open.items = screen.querySelectorAll('[data-testid^="inbox-item-"]').length;
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
     });
     await row.click();
     await page.waitForFunction(() => window.__inboxOpen.shown !== null, undefined, {
@@ -387,8 +384,8 @@ async function main() {
           `room to scroll ${app.room}/${bare.room} px`,
       );
       console.log(
-        `        inbox of ${inboxMessages}: first screen ${ms(inbox.firstScreen)} after the tap, ` +
-          `${inbox.commits} React commits, ${inbox.items} messages drawn`,
+        `        inbox of ${inboxMessages}: on screen ${ms(inbox.firstScreen)} after the tap, ` +
+          `${inbox.commits} React commits from the tap, ${inbox.items} messages in the commit that drew it`,
       );
     }
   } finally {
@@ -412,8 +409,8 @@ async function main() {
       `main thread ${taskRatio.toFixed(2)}x the bare page (goal: 2x at most), script ${scriptRatio.toFixed(2)}x`,
   );
   console.log(
-    `  inbox of ${inboxMessages} messages: first screen ${ms(pick((r) => r.inbox.firstScreen))} after the tap, ` +
-      `${pick((r) => r.inbox.commits)} React commits (goal: the first screen in one commit)`,
+    `  inbox of ${inboxMessages} messages: on screen ${ms(pick((r) => r.inbox.firstScreen))} after the tap, ` +
+      `${pick((r) => r.inbox.items)} messages in the commit that drew it (goal: a screenful, not 0)`,
   );
 }
 
