@@ -7,9 +7,9 @@ const PUSH_PATH = '/demo/push';
 const EVENTS_PATH = '/demo/push/events';
 
 /** Starts the preview and waits until it listens for the demo server's messages. */
-async function openPreview(page: Page): Promise<void> {
+async function openPreview(page: Page, path = '/'): Promise<void> {
   const listening = page.waitForResponse((response) => response.url().endsWith(EVENTS_PATH));
-  await page.goto('/');
+  await page.goto(path);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
   expect((await listening).status()).toBe(200);
 }
@@ -35,7 +35,10 @@ test.describe('push messages in the web preview', () => {
       }
       Object.assign(window, { __notifications: shown, Notification: Recorded });
     });
-    await openPreview(page);
+    // Beranda shows the portal's "Notifikasi" page, whose bell follows the inbox.
+    await openPreview(page, '/?open=' + encodeURIComponent(portalUrl + 'notifikasi.html'));
+    const bell = shownPageView(page).frame.locator('#inbox-state');
+    await expect(bell).toHaveText('0 belum dibaca', { timeout: 10_000 });
 
     const target = portalUrl + 'profil.html';
     const sent = await request.post(PUSH_PATH, {
@@ -48,6 +51,7 @@ test.describe('push messages in the web preview', () => {
         page.evaluate(() => (window as unknown as { __notifications: unknown[] }).__notifications),
       )
       .toEqual([{ title: 'Surat Anda sudah siap', body: 'Ambil di kantor desa' }]);
+    await expect(bell).toHaveText('1 belum dibaca');
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     const settings = page.getByTestId('settings-screen');
