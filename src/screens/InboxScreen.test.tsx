@@ -4,13 +4,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setUpAppTests, startMyApp } from '@/app/testUtils';
+import { homeLoaded, homeView, setUpAppTests, startMyApp } from '@/app/testUtils';
 import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
 import { navigatorKey, pushNamed } from '@/core/navigatorKey';
 import { resetPortalOpener } from '@/core/portalOpener';
 import * as chrome from '@/platform/chrome';
-import { fakeWebViews, type FakeWebView } from '@/platform/webview/fake';
 import { inbox, type ArrivedMessage } from '@/push/inbox';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';
@@ -39,26 +38,12 @@ const settings = () => within(screen.getByTestId('settings-screen'));
 const list = () => within(screen.getByTestId('inbox-screen'));
 const flush = () => act(async () => {});
 
-function homeView(): FakeWebView {
-  const view = fakeWebViews
-    .all()
-    .find(({ props: { source } }) => source.kind === 'url' && source.url === PORTAL);
-  if (!view) throw new Error('no page view shows the portal home');
-  return view;
-}
-
 /** The app on its settings tab, the home page loaded, with the messages kept from an earlier run. */
 async function onSettingsTab(kept: ArrivedMessage[] = messages): Promise<void> {
   await inbox.add(kept);
   inbox.forget();
   await startMyApp();
-  await act(() => {
-    const view = homeView();
-    view.loadStart(PORTAL);
-    view.progress(100);
-    view.loadStop(PORTAL);
-  });
-  await act(() => jest.advanceTimersByTime(0));
+  await homeLoaded();
   await flush();
   await act(() => fireEvent.press(screen.getByRole('tab', { name: 'Settings' })));
 }
@@ -66,6 +51,26 @@ async function onSettingsTab(kept: ArrivedMessage[] = messages): Promise<void> {
 async function openInbox(name: string | RegExp = /^Kotak Masuk/): Promise<void> {
   await act(() => fireEvent.press(settings().getByRole('button', { name })));
   await flush();
+}
+
+/** The list alone on a stack of its own, its commits reported to `onCommit`. */
+async function renderAlone(isDark: boolean, onCommit: (phase: string) => void = () => {}) {
+  const Stack = createNativeStackNavigator();
+  await render(
+    <ThemeScope provider={new ThemeProvider(isDark)}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="inbox">
+            {() => (
+              <Profiler id="inbox" onRender={(_id, phase) => onCommit(phase)}>
+                <InboxScreen />
+              </Profiler>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeScope>,
+  );
 }
 
 setUpAppTests();
@@ -176,16 +181,7 @@ describe('the list', () => {
   ])('draws its cards and titles in the %s theme', async (_name, isDark) => {
     const theme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
     await inbox.add(messages);
-    const Stack = createNativeStackNavigator();
-    await render(
-      <ThemeScope provider={new ThemeProvider(isDark)}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="inbox" component={InboxScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeScope>,
-    );
+    await renderAlone(isDark);
     const title = StyleSheet.flatten(screen.getByText('Posyandu').props.style);
     expect(title.color).toBe(theme.titleSmall.color);
     expect(StyleSheet.flatten(screen.getByTestId('inbox-screen').props.style).backgroundColor).toBe(
@@ -205,22 +201,7 @@ describe('200 kept messages', () => {
       })),
     );
     const commits: string[] = [];
-    const Stack = createNativeStackNavigator();
-    await render(
-      <ThemeScope provider={new ThemeProvider(false)}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="inbox">
-              {() => (
-                <Profiler id="inbox" onRender={(_id, phase) => commits.push(phase)}>
-                  <InboxScreen />
-                </Profiler>
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeScope>,
-    );
+    await renderAlone(false, (phase) => commits.push(phase));
     expect(commits[0]).toBe('mount');
     const firstCommitItems = screen.getAllByTestId(/^inbox-item-/).length;
     expect(firstCommitItems).toBeGreaterThanOrEqual(10);

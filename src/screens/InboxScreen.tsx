@@ -11,7 +11,7 @@ import { useInbox } from '@/push/useInbox';
 import type { AppTheme } from '@/theme/AppThemes';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
-import { IosArrowIcon } from '@/ui/IosArrowIcon';
+import { BackButton } from '@/ui/BackButton';
 import { pressedHighlight } from '@/ui/pressedHighlight';
 import { ScaledText } from '@/ui/ScaledText';
 
@@ -25,7 +25,6 @@ export const inboxPageOptions: NativeStackNavigationOptions = {
 const edges: Edge[] =
   Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
 
-const BACK_BUTTON_SIZE = 48;
 const UNREAD_DOT = 10;
 // Room under the list for the bottom bar that floats over the tab's lower edge.
 const LIST_END_SPACE = 96;
@@ -78,16 +77,12 @@ export function InboxScreen() {
         backgroundColor={theme.appBarBackgroundColor}
         elevation={2}
         leading={
-          <Pressable
-            role="button"
-            accessibilityLabel={texts.inbox.back}
-            hitSlop={4}
-            android_ripple={{ color: theme.highlightColor, borderless: true }}
+          <BackButton
+            label={texts.inbox.back}
+            color={theme.appBarIconColor}
+            highlightColor={theme.highlightColor}
             onPress={() => navigation.goBack()}
-            style={styles.backButton}
-          >
-            <IosArrowIcon direction="back" color={theme.appBarIconColor} />
-          </Pressable>
+          />
         }
       />
       {hasUnread ? (
@@ -170,13 +165,6 @@ const InboxItem = memo(function InboxItem({ message, theme }: InboxItemProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  backButton: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   action: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
   actionText: { fontWeight: 'bold' },
