@@ -148,4 +148,12 @@ function curlLine(origin) {
   return `curl -X POST ${origin}${PUSH_PATH} -H 'Content-Type: application/json' -d '${message}'`;
 }
 
-module.exports = { createDemoPush, curlLine, PUSH_PATH, EVENTS_PATH, MAX_MESSAGE_BYTES };
+module.exports = {
+  createDemoPush,
+  curlLine,
+  fromLocalTool,
+  readMessage,
+  PUSH_PATH,
+  EVENTS_PATH,
+  MAX_MESSAGE_BYTES,
+};
