@@ -221,8 +221,9 @@ const styles = StyleSheet.create({
   leading: { minWidth: 40, justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 16 },
   badge: {
+    // Grows with large text instead of cutting the number off.
     minWidth: 24,
-    height: 24,
+    minHeight: 24,
     borderRadius: 12,
     paddingHorizontal: 6,
     marginRight: 8,
