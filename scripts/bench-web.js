@@ -292,7 +292,7 @@ function seedInbox({ count, now }) {
     receivedAt: now - at * 3_600_000,
     read: at % 3 === 0,
   }));
-  localStorage.setItem('inbox', JSON.stringify({ messages, collectedUntil: 0 }));
+  localStorage.setItem('inbox', JSON.stringify({ messages, removed: [] }));
 }
 
 /** From the tap on the settings row to the inbox's first items on screen. */

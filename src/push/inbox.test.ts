@@ -110,7 +110,7 @@ describe('the inbox store', () => {
     await inbox.load();
     expect(inbox.getSnapshot()).toEqual([]);
     await inbox.add([]);
-    expect(await stored()).toEqual({ messages: [], collectedUntil: 0 });
+    expect(await stored()).toEqual({ messages: [], removed: [] });
   });
 
   it('drops stored messages of the wrong shape and keeps the rest', async () => {
@@ -126,7 +126,7 @@ describe('the inbox store', () => {
           { ...good, id: 'd', url: 'https://elsewhere.example/' },
           null,
         ],
-        collectedUntil: 'x',
+        removed: ['z', 7],
       }),
     );
     const inbox = nextRun();
@@ -136,7 +136,7 @@ describe('the inbox store', () => {
     await inbox.add([]);
     expect(await stored()).toEqual({
       messages: [good, { ...good, id: 'd' }],
-      collectedUntil: 0,
+      removed: ['z'],
     });
   });
 
@@ -248,26 +248,29 @@ describe('reading, deleting and the unread count', () => {
 });
 
 describe('notifications taken from Notification Center', () => {
-  it('skips those it holds, and one deleted here does not come back', async () => {
+  it('skips those it holds, and one deleted here does not come back, in this run or the next', async () => {
     const inbox = nextRun();
     await inbox.add([message('seen', 30)]);
     const center = [message('seen', 30), message('missed', 20), message('later', 10)];
-    await inbox.collect(center);
+    await inbox.add(center);
     expect(ids(inbox)).toEqual(['later', 'missed', 'seen']);
     await inbox.remove('missed');
-    await inbox.collect(center);
+    await inbox.add(center);
+    expect(ids(inbox)).toEqual(['later', 'seen']);
     const nextStart = nextRun();
-    await nextStart.collect(center);
+    await nextStart.add(center);
     expect(ids(nextStart)).toEqual(['later', 'seen']);
   });
 
-  it('remembers how far it took them even when each was known', async () => {
+  it('remembers the last 200 it deleted', async () => {
     const inbox = nextRun();
-    await inbox.add([message('own', 5)]);
-    await inbox.collect([message('own', 5)]);
-    await inbox.remove('own');
-    const nextStart = nextRun();
-    await nextStart.collect([message('own', 5)]);
-    expect(ids(nextStart)).toEqual([]);
+    const all = Array.from({ length: MAX_INBOX_MESSAGES + 1 }, (_, at) => message(`m${at}`, at));
+    await inbox.add(all.slice(0, MAX_INBOX_MESSAGES));
+    for (const { id } of all.slice(0, MAX_INBOX_MESSAGES)) await inbox.remove(id);
+    await inbox.add([all[MAX_INBOX_MESSAGES]!]);
+    await inbox.remove(`m${MAX_INBOX_MESSAGES}`);
+    await inbox.add(all);
+    // The first one deleted is forgotten; the 200 deleted after it stay deleted.
+    expect(ids(inbox)).toEqual(['m0']);
   });
 });

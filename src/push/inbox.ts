@@ -27,15 +27,16 @@ export interface ArrivedMessage {
 export const INBOX_KEY = 'inbox';
 export const MAX_INBOX_MESSAGES = 200;
 export const MAX_INBOX_AGE_MS = 90 * 24 * 60 * 60 * 1000;
+/** Deleted ids remembered, newest last: enough for every message the inbox can hold. */
+const MAX_REMOVED_IDS = MAX_INBOX_MESSAGES;
 
 /**
- * What the store holds: the messages, newest first, and the delivery time of the newest
- * notification taken from Notification Center, so that one the citizen deleted here is not taken
- * again.
+ * What the store holds: the messages, newest first, and the ids of those the citizen deleted, so
+ * that one whose notification is still in Notification Center is not taken in again.
  */
 interface Stored {
   messages: InboxMessage[];
-  collectedUntil: number;
+  removed: string[];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -55,16 +56,16 @@ function storedMessage(value: unknown): InboxMessage | null {
 /** The stored value as the inbox reads it, and whether it must be written again. */
 function readStored(value: unknown): { stored: Stored; rewrite: boolean } {
   if (!isRecord(value) || !Array.isArray(value.messages)) {
-    return { stored: { messages: [], collectedUntil: 0 }, rewrite: value !== undefined };
+    return { stored: { messages: [], removed: [] }, rewrite: value !== undefined };
   }
   const messages = value.messages.flatMap((item) => storedMessage(item) ?? []);
-  const collectedUntil =
-    typeof value.collectedUntil === 'number' && Number.isFinite(value.collectedUntil)
-      ? value.collectedUntil
-      : 0;
+  const list = Array.isArray(value.removed) ? value.removed : [];
+  const removed = list.filter((id): id is string => typeof id === 'string');
   const rewrite =
-    messages.length !== value.messages.length || collectedUntil !== value.collectedUntil;
-  return { stored: { messages, collectedUntil }, rewrite };
+    messages.length !== value.messages.length ||
+    !Array.isArray(value.removed) ||
+    removed.length !== list.length;
+  return { stored: { messages, removed }, rewrite };
 }
 
 /** Newest first, at most 200, none older than 90 days: the oldest go first. */
@@ -85,7 +86,7 @@ const unread = (messages: readonly InboxMessage[]) =>
  */
 export class Inbox {
   private messages: readonly InboxMessage[] = [];
-  private collectedUntil = 0;
+  private removed: readonly string[] = [];
   private loading: Promise<PreferenceStore | null> | undefined;
   private writing: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
@@ -115,10 +116,13 @@ export class Inbox {
     };
   };
 
-  /** Keeps the messages whose id is new. */
-  add(arrived: readonly ArrivedMessage[], alwaysWrite = false): Promise<void> {
+  /**
+   * Keeps the messages whose id is new: neither kept nor deleted. Notifications taken from
+   * Notification Center come here too, again and again while they stay there.
+   */
+  add(arrived: readonly ArrivedMessage[]): Promise<void> {
     return this.change((messages) => {
-      const known = new Set(messages.map((message) => message.id));
+      const known = new Set([...messages.map((message) => message.id), ...this.removed]);
       const added = arrived.flatMap((message) => {
         if (known.has(message.id)) return [];
         known.add(message.id);
@@ -135,7 +139,7 @@ export class Inbox {
         ];
       });
       return added.length === 0 ? messages : [...added, ...messages];
-    }, alwaysWrite);
+    });
   }
 
   /** The citizen opened the message (in the list, or by tapping its notification). */
@@ -160,26 +164,17 @@ export class Inbox {
   }
 
   remove(id: string): Promise<void> {
-    return this.change((messages) => messages.filter((message) => message.id !== id));
-  }
-
-  /**
-   * Notifications taken from Notification Center: only those delivered after the last ones taken,
-   * so a message deleted here does not come back while its notification is still there.
-   */
-  async collect(delivered: readonly ArrivedMessage[]): Promise<void> {
-    await this.ready();
-    const fresh = delivered.filter((message) => message.receivedAt > this.collectedUntil);
-    if (fresh.length === 0) return;
-    this.collectedUntil = Math.max(...fresh.map((message) => message.receivedAt));
-    // Written even when every one is known already: the mark must outlive a deleted message.
-    await this.add(fresh, true);
+    return this.change((messages) => {
+      if (!messages.some((message) => message.id === id)) return messages;
+      this.removed = [...this.removed.filter((known) => known !== id), id].slice(-MAX_REMOVED_IDS);
+      return messages.filter((message) => message.id !== id);
+    });
   }
 
   /** Forgets what it read, as a new run of the app would. For tests. */
   forget(): void {
     this.messages = [];
-    this.collectedUntil = 0;
+    this.removed = [];
     this.loading = undefined;
     this.writing = Promise.resolve();
     this.listeners.clear();
@@ -198,7 +193,7 @@ export class Inbox {
         const { stored, rewrite } = readStored(value);
         const messages = withinLimits(stored.messages, this.now());
         this.messages = messages;
-        this.collectedUntil = stored.collectedUntil;
+        this.removed = stored.removed;
         if (rewrite || messages.length !== stored.messages.length) this.write(store);
         if (messages.length > 0) this.emit();
         return store;
@@ -211,16 +206,12 @@ export class Inbox {
 
   private async change(
     update: (messages: readonly InboxMessage[]) => readonly InboxMessage[],
-    alwaysWrite = false,
   ): Promise<void> {
     const store = await this.ready();
     const next = update(this.messages);
-    if (next !== this.messages) {
-      this.messages = withinLimits(next, this.now());
-      this.emit();
-    } else if (!alwaysWrite) {
-      return;
-    }
+    if (next === this.messages) return;
+    this.messages = withinLimits(next, this.now());
+    this.emit();
     await this.write(store);
   }
 
@@ -229,7 +220,7 @@ export class Inbox {
     if (!store) return this.writing;
     this.writing = this.writing.then(() =>
       store
-        .setJson(INBOX_KEY, { messages: this.messages, collectedUntil: this.collectedUntil })
+        .setJson(INBOX_KEY, { messages: this.messages, removed: this.removed })
         // A failed write is tried again with the next change; the inbox in memory stays.
         .catch(() => {}),
     );

@@ -42,7 +42,7 @@ export function followInbox(overrides: Partial<InboxFollowerDeps> = {}): void {
   const collect = () =>
     center
       .getDelivered()
-      .then((delivered) => inbox.collect(delivered.map(deliveredMessage)))
+      .then((delivered) => inbox.add(delivered.map(deliveredMessage)))
       .catch(() => {});
   // At start the badge is set even when nothing changed: iOS may have counted on its own.
   void collect().then(showBadge);
