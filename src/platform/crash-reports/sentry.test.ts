@@ -66,10 +66,7 @@ describe('the Sentry crash reports facade', () => {
       },
       {},
     );
-    expect(sent).toEqual({
-      message: 'at https://portal.tirtavela.id/surat',
-      request: { url: 'https://portal.tirtavela.id/' },
-    });
+    expect(sent).toEqual({ message: 'at https://portal.tirtavela.id/surat' });
     expect(beforeBreadcrumb?.({ category: 'console', message: 'nik 3201' })).toBeNull();
   });
 
