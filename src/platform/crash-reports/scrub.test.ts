@@ -283,61 +283,66 @@ describe('scrubEvent', () => {
   });
 });
 
-// A JavaScript error on a phone, as the React Native SDK hands it to beforeSend.
-const phoneEvent: ErrorEvent = {
-  type: undefined,
+// A JavaScript error on a phone, as the React Native SDK hands it to beforeSend: the fields a
+// maintainer reads, each beside ones that must go.
+const build = {
   event_id: '9f86d081884c7d659a2feaa0c55ad015',
   timestamp: 1767225600.5,
   level: 'fatal',
   platform: 'javascript',
+  // Kept as the build made them, though they look like an e-mail address and a long number.
   release: 'id.desa.contoh@2.3.4+2026123101',
   dist: '2026123101',
   environment: 'production',
+} as const;
+const bundleFrame = {
+  filename: 'app:///index.android.bundle',
+  abs_path: 'app:///index.android.bundle',
+  function: 'openLetter',
+  lineno: 1,
+  colno: 482113,
+  in_app: true,
+  platform: 'javascript',
+  debug_id: 'c5e2b3d1-1234-5678-9abc-def012345678',
+};
+const debugMeta = {
+  images: [
+    {
+      type: 'sourcemap' as const,
+      code_file: 'app:///index.android.bundle',
+      debug_id: 'c5e2b3d1-1234-5678-9abc-def012345678',
+    },
+  ],
+};
+const device = { model: 'SM-A515F', family: 'SM-A515F', manufacturer: 'samsung' };
+const failure = { type: 'TypeError', value: "Cannot read property 'nik' of undefined" };
+
+const phoneEvent: ErrorEvent = {
+  type: undefined,
+  ...build,
   sdk: { name: 'sentry.javascript.react-native', version: '7.11.0', packages: [] },
   message: 'Surat 3201234567890123 gagal',
   exception: {
     values: [
       {
-        type: 'TypeError',
-        value: "Cannot read property 'nik' of undefined",
+        ...failure,
         mechanism: { type: 'onerror', handled: false, data: { function: 'budi@desa.id' } },
         stacktrace: {
           frames: [
             {
-              filename: 'app:///index.android.bundle',
-              abs_path: 'app:///index.android.bundle',
-              function: 'openLetter',
-              lineno: 1,
-              colno: 482113,
-              in_app: true,
-              platform: 'javascript',
-              debug_id: 'c5e2b3d1-1234-5678-9abc-def012345678',
+              ...bundleFrame,
               context_line: "const nik = '3201234567890123';",
-              vars: { nama: 'Budi' },
+              vars: { n: 'Budi' },
             },
           ],
         },
       },
     ],
   },
-  debug_meta: {
-    images: [
-      {
-        type: 'sourcemap',
-        code_file: 'app:///index.android.bundle',
-        debug_id: 'c5e2b3d1-1234-5678-9abc-def012345678',
-      },
-    ],
-  },
+  debug_meta: debugMeta,
   contexts: {
     os: { name: 'Android', version: '14', build: 'UP1A.231005.007', kernel_version: '5.15' },
-    device: {
-      model: 'SM-A515F',
-      family: 'SM-A515F',
-      manufacturer: 'samsung',
-      name: 'HP Budi',
-      boot_time: '2027-01-01T00:00:00Z',
-    },
+    device: { ...device, name: 'HP Budi', boot_time: '2027-01-01T00:00:00Z' },
     app: { app_name: 'Desa Contoh', device_app_hash: 'a1b2' },
   },
 };
@@ -345,51 +350,20 @@ const phoneEvent: ErrorEvent = {
 describe('scrubEvent keeps only what a maintainer needs', () => {
   it('keeps the build, the failure with its frames, the OS and the device model', () => {
     expect(scrubEvent(phoneEvent)).toEqual({
-      event_id: '9f86d081884c7d659a2feaa0c55ad015',
-      timestamp: 1767225600.5,
-      level: 'fatal',
-      platform: 'javascript',
-      release: 'id.desa.contoh@2.3.4+2026123101',
-      dist: '2026123101',
-      environment: 'production',
+      ...build,
       sdk: { name: 'sentry.javascript.react-native', version: '7.11.0' },
       message: 'Surat [number] gagal',
       exception: {
         values: [
           {
-            type: 'TypeError',
-            value: "Cannot read property 'nik' of undefined",
+            ...failure,
             mechanism: { type: 'onerror', handled: false },
-            stacktrace: {
-              frames: [
-                {
-                  filename: 'app:///index.android.bundle',
-                  abs_path: 'app:///index.android.bundle',
-                  function: 'openLetter',
-                  lineno: 1,
-                  colno: 482113,
-                  in_app: true,
-                  platform: 'javascript',
-                  debug_id: 'c5e2b3d1-1234-5678-9abc-def012345678',
-                },
-              ],
-            },
+            stacktrace: { frames: [bundleFrame] },
           },
         ],
       },
-      debug_meta: {
-        images: [
-          {
-            type: 'sourcemap',
-            code_file: 'app:///index.android.bundle',
-            debug_id: 'c5e2b3d1-1234-5678-9abc-def012345678',
-          },
-        ],
-      },
-      contexts: {
-        os: { name: 'Android', version: '14' },
-        device: { model: 'SM-A515F', family: 'SM-A515F', manufacturer: 'samsung' },
-      },
+      debug_meta: debugMeta,
+      contexts: { os: { name: 'Android', version: '14' }, device },
     });
   });
 

@@ -87,32 +87,29 @@ function scrubDeep<T>(value: T, seen = new WeakSet<object>()): T {
   return copy as T;
 }
 
-/** The named text fields of `from`, scrubbed. */
-function textFields<T extends object, K extends keyof T>(
+/** The named fields of `from` that `clean` keeps, as it gives them back. */
+function fields<T extends object, K extends keyof T>(
   from: T,
   keys: readonly K[],
+  clean: (value: unknown) => unknown,
 ): Partial<Pick<T, K>> {
   const copy: Partial<Pick<T, K>> = {};
   for (const key of keys) {
-    const value = from[key];
-    if (typeof value === 'string') copy[key] = scrubText(value) as T[K];
+    const value = clean(from[key]);
+    if (value !== undefined) copy[key] = value as T[K];
   }
   return copy;
 }
 
-/** The named fields of `from` that hold a number, a flag or an SDK id: nothing a person typed. */
-function plainFields<T extends object, K extends keyof T>(
-  from: T,
-  keys: readonly K[],
-): Partial<Pick<T, K>> {
-  const copy: Partial<Pick<T, K>> = {};
-  for (const key of keys) {
-    const value = from[key];
-    if (typeof value === 'number' || typeof value === 'boolean') copy[key] = value;
-    if (typeof value === 'string' && IDENTIFIER.test(value)) copy[key] = value;
-  }
-  return copy;
-}
+const scrubbedText = (value: unknown) => (typeof value === 'string' ? scrubText(value) : undefined);
+
+/** A number, a flag or an SDK id: nothing a person typed. */
+const plainValue = (value: unknown) =>
+  typeof value === 'number' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'string' && IDENTIFIER.test(value))
+    ? value
+    : undefined;
 
 /** The fields that are the build's and the SDK's own, kept exactly when they are texts. */
 function buildFields(event: Event): Event {
@@ -132,17 +129,17 @@ function buildFields(event: Event): Event {
 
 function scrubFrame(frame: StackFrame): StackFrame {
   return {
-    ...textFields(frame, ['filename', 'abs_path', 'function', 'module', 'platform']),
-    ...plainFields(frame, ['lineno', 'colno', 'in_app', 'debug_id']),
+    ...fields(frame, ['filename', 'abs_path', 'function', 'module', 'platform'], scrubbedText),
+    ...fields(frame, ['lineno', 'colno', 'in_app', 'debug_id'], plainValue),
   };
 }
 
 function scrubException(exception: Exception): Exception {
-  const copy: Exception = textFields(exception, ['type', 'value']);
+  const copy: Exception = fields(exception, ['type', 'value'], scrubbedText);
   if (exception.mechanism) {
     copy.mechanism = {
-      ...textFields(exception.mechanism, ['type']),
-      ...plainFields(exception.mechanism, ['handled']),
+      ...fields(exception.mechanism, ['type'], scrubbedText),
+      ...fields(exception.mechanism, ['handled'], plainValue),
     } as Exception['mechanism'];
   }
   const frames = exception.stacktrace?.frames;
@@ -157,8 +154,8 @@ export function isAppBreadcrumb(breadcrumb: Breadcrumb): boolean {
 
 function cleanBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return {
-    ...textFields(breadcrumb, ['category', 'type', 'message', 'level']),
-    ...plainFields(breadcrumb, ['timestamp']),
+    ...fields(breadcrumb, ['category', 'type', 'message', 'level'], scrubbedText),
+    ...fields(breadcrumb, ['timestamp'], plainValue),
     ...(breadcrumb.data && { data: scrubDeep(breadcrumb.data) }),
   };
 }
@@ -191,8 +188,8 @@ export function scrubEvent<E extends Event | ErrorEvent>(event: E): E {
       images: images.map(
         (image) =>
           ({
-            ...textFields(image, ['type', 'code_file']),
-            ...plainFields(image, ['debug_id']),
+            ...fields(image, ['type', 'code_file'], scrubbedText),
+            ...fields(image, ['debug_id'], plainValue),
           }) as DebugImage,
       ),
     };
@@ -200,8 +197,8 @@ export function scrubEvent<E extends Event | ErrorEvent>(event: E): E {
   const { os, device } = event.contexts ?? {};
   if (os || device) {
     scrubbed.contexts = {
-      ...(os && { os: textFields(os, ['name', 'version']) }),
-      ...(device && { device: textFields(device, ['model', 'family', 'manufacturer']) }),
+      ...(os && { os: fields(os, ['name', 'version'], scrubbedText) }),
+      ...(device && { device: fields(device, ['model', 'family', 'manufacturer'], scrubbedText) }),
     };
   }
   if (Array.isArray(event.breadcrumbs)) {
