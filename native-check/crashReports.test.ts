@@ -238,6 +238,7 @@ describe('native crash events', () => {
       'event.message = nil;',
       'exception.value = @"";',
       'event.user = nil;',
+      'event.request = nil;',
       'event.extra = nil;',
       'event.fingerprint = nil;',
       'event.serverName = nil;',
