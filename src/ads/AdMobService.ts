@@ -188,6 +188,7 @@ export class AdMobService {
     loadInterstitialAd(AdMobService.interstitialAdId, {
       onAdLoaded: (ad) => {
         debugPrint(String(ad) + ' loaded');
+        // As with the app-open ad: a refusal came while it loaded.
         if (!adConsent.canRequestAds) {
           ad.dispose();
           return;
