@@ -18,6 +18,7 @@ import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
 import { useUnreadCount } from '@/push/useInbox';
+import { fixedColors } from '@/theme/AppThemes';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
@@ -167,9 +168,8 @@ export function SettingsScreen() {
 
 /** The unread count beside the inbox row; the row's name reads it out. */
 function UnreadBadge({ count }: { count: number }) {
-  const theme = useAppTheme();
   return (
-    <View testID="inbox-unread" style={[styles.badge, { backgroundColor: theme.indicatorColor }]}>
+    <View testID="inbox-unread" style={styles.badge}>
       <ScaledText style={styles.badgeText} aria-hidden>
         {count > 99 ? '99+' : String(count)}
       </ScaledText>
@@ -229,6 +229,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: fixedColors.unreadBadge,
   },
-  badgeText: { color: 'white', fontSize: 13, fontWeight: 'bold' },
+  badgeText: { color: fixedColors.unreadBadgeText, fontSize: 13, fontWeight: 'bold' },
 });
