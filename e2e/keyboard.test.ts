@@ -74,7 +74,8 @@ test.describe('keyboard', () => {
     await tabTo(page, 'switch:Mode Gelap');
     await expectFocusRing(page);
     expect(await tabStops(page, 9)).toEqual([
-      'button:Kotak Masuk',
+      // With its unread count while a browser test elsewhere has sent the previews a message.
+      expect.stringMatching(/^button:Kotak Masuk(, \d+ belum dibaca)?$/),
       'button:Tentang Kami',
       'button:Kebijakan Privasi',
       'button:Terms & Conditions',
