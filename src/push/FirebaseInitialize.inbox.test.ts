@@ -8,6 +8,7 @@ import type { PushMessage } from '@/platform/push-client';
 import { pushFake } from '@/platform/push-client/fake';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
+import { localNotifications } from './notifications';
 import { Inbox, inbox } from './inbox';
 import { followInbox } from './inboxFollower';
 import { INBOX_ID_KEY } from './inboxMessages';
@@ -252,6 +253,38 @@ describe('the badge', () => {
     expect(notificationsFake.badgeCalls).toBe(calls);
     await inbox.markAllRead();
     expect(notificationsFake.badge).toBe(0);
+  });
+
+  it.each([
+    ['all are read', () => inbox.markAllRead(), 0],
+    ['one is still unread', () => inbox.markRead('a'), 1],
+  ])('on Android, clears the tray once %s', async (_case, read, left) => {
+    notificationsFake.reset('android');
+    await started();
+    pushFake.deliver({ ...suratMessage, messageId: 'a' });
+    pushFake.deliver({ ...suratMessage, messageId: 'b' });
+    await settle();
+    expect(notificationsFake.shown.size).toBe(1);
+    await read();
+    expect(inbox.unreadCount).toBe(left);
+    expect(notificationsFake.shown.size).toBe(left === 0 ? 0 : 1);
+  });
+
+  it('leaves the tray alone at start when nothing was unread', async () => {
+    notificationsFake.reset('android');
+    await inbox.add([{ id: 'a', title: 'A', body: '', receivedAt: Date.now(), read: true }]);
+    inbox.forget();
+    // One the inbox never got (the background handler did not run): not seen by anyone yet.
+    await localNotifications.show({
+      id: 'fcm-1',
+      title: 'Air mati',
+      body: '',
+      android: { channelId: 'msg_channel', smallIcon: 'ic_launcher_squircle' },
+    });
+    await started();
+    await inbox.load();
+    expect(inbox.getSnapshot()).toHaveLength(1);
+    expect([...notificationsFake.shown.keys()]).toEqual(['fcm-1']);
   });
 
   it('is set at start from the stored messages, though iOS may have counted on its own', async () => {

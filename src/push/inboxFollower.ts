@@ -31,9 +31,12 @@ export function followInbox(overrides: Partial<InboxFollowerDeps> = {}): void {
   const showBadge = () => {
     const count = inbox.unreadCount;
     if (count === badge) return;
+    const allRead = count === 0 && badge !== undefined && badge > 0;
     badge = count;
     // Without the permission the badge just stays as it is.
     notifications.setBadgeCount(count).catch(() => {});
+    // Android launchers count what the tray holds: once all are read here, it holds stale ones.
+    if (allRead) notifications.android?.clearShown().catch(() => {});
   };
   inbox.subscribe(showBadge);
 

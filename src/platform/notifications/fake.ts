@@ -32,6 +32,9 @@ const android: AndroidNotifications = {
   async createNotificationChannel(channel) {
     if (!state.channels.has(channel.id)) state.channels.set(channel.id, channel);
   },
+  async clearShown() {
+    state.shown.clear();
+  },
 };
 
 const ios: IosNotifications = {

@@ -48,6 +48,12 @@ const android: AndroidNotifications = {
       lights: channel.lights,
     });
   },
+  // NotificationManager.cancelDisplayedNotifications: NotificationManagerCompat.cancelAll, which
+  // takes the app's own and the ones Firebase posted for it.
+  async clearShown() {
+    const { default: api } = load();
+    await api.cancelDisplayedNotifications();
+  },
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -71,6 +71,12 @@ describe('notifications on notifee', () => {
     },
   );
 
+  it('clears the tray of every notification of the app', async () => {
+    const { notifications, notifee } = nativeVersion('android');
+    await notifications.android!.clearShown();
+    expect(notifee.cancelDisplayedNotifications).toHaveBeenCalledWith();
+  });
+
   it('leaves an existing channel as it is', async () => {
     const { notifications, notifee } = nativeVersion('android');
     notifee.isChannelCreated.mockResolvedValueOnce(true);

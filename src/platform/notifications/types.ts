@@ -48,6 +48,8 @@ export interface IosNotifications {
 export interface AndroidNotifications {
   /** Creates the channel unless one with its id exists; an existing channel is left as it is. */
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
+  /** Takes every notification of the app out of the tray, the push service's too. */
+  clearShown(): Promise<void>;
 }
 
 /** The local notifications facility. */
