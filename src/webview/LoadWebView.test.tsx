@@ -577,6 +577,57 @@ describe('LoadWebView downloads and page permissions', () => {
   });
 });
 
+// What the app hears when an image input is tapped on Android: the page's gate asks for the
+// camera (permissionGate.ts), and the chooser opens once answered, with the camera choice only
+// when granted (RNCWebViewModuleImpl.startPhotoPickerIntent, needsCameraPermission).
+describe('LoadWebView camera question of an image input (Android)', () => {
+  const PORTAL = appConfig.portalUrl;
+  const ID = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+  const question = JSON.stringify({
+    __tirtavela: 1,
+    type: 'permission',
+    id: ID,
+    resources: ['camera'],
+  });
+
+  it.each([
+    {
+      case: 'not asked yet, granted',
+      page: PORTAL + 'unggah.html',
+      answer: 'granted',
+      asked: ['camera'],
+      opens: true,
+    },
+    {
+      case: 'not asked yet, refused',
+      page: PORTAL + 'unggah.html',
+      answer: 'denied',
+      asked: ['camera'],
+      opens: false,
+    },
+    {
+      case: 'on a foreign page',
+      page: 'https://ads.example/form.html',
+      answer: 'granted',
+      asked: [],
+      opens: false,
+    },
+  ] as const)(
+    '$case: asked $asked, camera in the chooser $opens',
+    async ({ page: at, answer, asked, opens }) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      fakePermissions.answers.set('camera', answer);
+      const { page } = await renderPage({ url: PORTAL });
+      await fire(() => page!.loadStart(at));
+      await fire(() => page!.loadStop(at));
+      await fire(() => page!.postMessage(question, at));
+      expect(fakePermissions.asked).toEqual(asked);
+      // The page opens its chooser on either answer; the camera is in it only when granted.
+      expect(page!.injected).toEqual([expect.stringContaining(`answer('${ID}', ${opens})`)]);
+    },
+  );
+});
+
 describe('LoadWebView messages from the frames of a page', () => {
   const PORTAL = appConfig.portalUrl;
   const tagged = (fields: object) => JSON.stringify({ __tirtavela: 1, ...fields });
