@@ -14,6 +14,8 @@ export type PortalOpener = (address: string) => void;
 let opener: PortalOpener | null = null;
 // Only the newest address waits: a second tap before the tab host exists wins over the first.
 let waiting: string | null = null;
+// Whether a notification or a link opened a page in this run.
+let openedFromOutside = false;
 
 /**
  * The address as it will be loaded, when `text` is an address on the portal's origin;
@@ -36,6 +38,7 @@ export function acceptedPortalAddress(text: unknown): string | null {
 export function openPortalAddress(text: unknown): boolean {
   const address = acceptedPortalAddress(text);
   if (!address) return false;
+  openedFromOutside = true;
   if (opener) opener(address);
   else waiting = address;
   return true;
@@ -52,10 +55,16 @@ export function setPortalOpener(next: PortalOpener): () => void {
   };
 }
 
-/** Forgets the opener and any waiting address. For tests. */
+/** Whether an address from outside was accepted in this run. */
+export function hasOpenedFromOutside(): boolean {
+  return openedFromOutside;
+}
+
+/** Forgets the opener, any waiting address and what was opened. For tests. */
 export function resetPortalOpener(): void {
   opener = null;
   waiting = null;
+  openedFromOutside = false;
 }
 
 const OPEN_HOST = 'open';

@@ -88,7 +88,7 @@ export function receivePageMessage(channel: MessageChannel, message: ReportedMes
     }
     if (isFileChooserMessage(message.data)) {
       // Coming back from the chooser is no return to the app (no app-open ad).
-      coverFileChooser();
+      coverFileChooser(props.onFileChooser?.(channel.controller) ?? undefined);
       return;
     }
   }

@@ -78,6 +78,11 @@ export interface PageEventHandlers {
   /** Reported where the platform lets the app handle downloads itself. */
   onDownloadStart?(controller: WebViewController, request: DownloadRequest): void;
   /**
+   * A file input of the page opens its chooser (Android, behind the permission gate), which the
+   * system may end the app's process behind. The function answered runs once the app is back.
+   */
+  onFileChooser?(controller: WebViewController): (() => void) | void;
+  /**
    * Answers true to let the page's call through to the web view, false to refuse it in the page.
    * Without this handler the web view's own answer stands.
    */
