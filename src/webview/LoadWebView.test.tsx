@@ -649,7 +649,10 @@ describe('LoadWebView page of a file chooser (Android)', () => {
       await fire(() => page!.loadStart(at));
       await fire(() => page!.loadStop(at));
       await fire(() => page!.postMessage(chooser, at));
-      expect(await stored()).toEqual(kept ? [at, expect.stringMatching(/^\d+$/)] : undefined);
+      // With the view's first page, which tells its tab.
+      expect(await stored()).toEqual(
+        kept ? [at, expect.stringMatching(/^\d+$/), PORTAL] : undefined,
+      );
       // The chooser never took the app away: the mark ends, and the page is forgotten.
       await act(async () => void jest.advanceTimersByTime(CHOOSER_OPEN_MS));
       expect(await stored()).toEqual(kept ? [] : undefined);

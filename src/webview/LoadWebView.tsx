@@ -110,7 +110,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
             showMessage: (text) => bottomMessages.show(text),
           }),
           onPermissionRequest: createPagePermissionHandler({ permissions: devicePermissions }),
-          onFileChooser: () => rememberChooserPage(state.pageUrl),
+          onFileChooser: () => rememberChooserPage(state.pageUrl, url),
         },
       }),
     };

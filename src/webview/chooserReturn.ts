@@ -1,7 +1,10 @@
 import { acceptedPortalAddress } from '@/core/portalOpener';
 import { getPreferences } from '@/platform/preferences';
 
-/** The portal page that opened a file chooser, and when: `[address, milliseconds]`. */
+/**
+ * The portal page that opened a file chooser, when, and the first page of its page view (which
+ * tells its tab): `[address, milliseconds, first page]`.
+ */
 export const CHOOSER_PAGE_KEY = 'chooserPage';
 
 /** How long after a chooser opened a fresh start still goes back to its page. */
@@ -16,10 +19,14 @@ const write = (entry: readonly string[]) =>
  * Android may end the app's process while the chooser (or the camera app it opens) is in front.
  * The page is remembered until the app is back; a portal page only. Answers what forgets it.
  */
-export function rememberChooserPage(address: string, now = Date.now()): () => void {
+export function rememberChooserPage(
+  address: string,
+  firstPage: string,
+  now = Date.now(),
+): () => void {
   const page = acceptedPortalAddress(address);
   if (page === null) return () => {};
-  void write([page, String(now)]);
+  void write([page, String(now), firstPage]);
   return () => void write([]);
 }
 
@@ -27,7 +34,9 @@ export function rememberChooserPage(address: string, now = Date.now()): () => vo
  * The page a chooser opened in the run before, when that was less than ten minutes ago; the entry
  * is used once. Null for anything else, a stored value of the wrong shape included.
  */
-export async function takeChooserPage(now = Date.now()): Promise<string | null> {
+export async function takeChooserPage(
+  now = Date.now(),
+): Promise<{ address: string; firstPage: string } | null> {
   let entry: string[] | undefined;
   try {
     const preferences = await getPreferences();
@@ -36,9 +45,10 @@ export async function takeChooserPage(now = Date.now()): Promise<string | null> 
   } catch {
     return null;
   }
-  if (entry?.length !== 2) return null;
-  const [address = '', at = ''] = entry;
+  if (entry?.length !== 3) return null;
+  const [stored = '', at = '', firstPage = ''] = entry;
   const age = now - Number(at);
   if (!/^\d+$/.test(at) || age < 0 || age >= CHOOSER_RETURN_MS) return null;
-  return acceptedPortalAddress(address);
+  const address = acceptedPortalAddress(stored);
+  return address === null ? null : { address, firstPage };
 }
