@@ -441,8 +441,12 @@ describe('web view frame facts patch', () => {
       /var fileName = cleanDownloadName\(URLUtil\.guessFileName\(url, contentDisposition, mimetype\)\)\s*if \(fileName\.isEmpty\(\)\) \{[^}]*return@DownloadListener/,
     );
     const clean = manager.slice(manager.indexOf('fun cleanDownloadName(name: String): String {'));
-    expect(clean).toMatch(/name\.replace\("\[\\\\p\{Cc\}\\\\p\{Cf\}\/\\\\\\\\\]"\.toRegex\(\), ""\)\.trim\(\)\.trimStart\('\.'\)/);
-    expect(clean).toMatch(/toByteArray\(Charsets\.UTF_8\)\.size > 255/);
+    // As downloadNames.ts cleanName: control, format and line-separator characters, separators,
+    // then leading dots and blanks, and the trailing blanks; 255 bytes of UTF-8 at most.
+    expect(clean).toMatch(
+      /name\.replace\("\[\\\\p\{Cc\}\\\\p\{Cf\}\\\\p\{Zl\}\\\\p\{Zp\}\/\\\\\\\\\]"\.toRegex\(\), ""\)\s*\.trimStart \{ it == '\.' \|\| it\.isWhitespace\(\) \}\.trimEnd\(\)/,
+    );
+    expect(clean.match(/toByteArray\(Charsets\.UTF_8\)\.size > 255/g)).toHaveLength(2);
   });
 });
 
