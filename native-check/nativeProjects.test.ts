@@ -406,12 +406,14 @@ describe('web view frame facts patch', () => {
     expect(origin).toMatch(
       /if \(origin == nil \|\| origin\.protocol\.length == 0 \|\| origin\.host\.length == 0\) return @"null";/,
     );
-    // The new architecture's event struct carries only the fields its spec names.
+    // The new architecture's event struct carries only the fields its codegen type names.
     expect(read('apple/RNCWebView.mm')).toMatch(
       /\.securityOrigin = nullSafeString\(\[dictionary valueForKey:@"securityOrigin"\]\),\s*\.isMainFrame = static_cast<bool>\(\[\[dictionary valueForKey:@"isMainFrame"\] boolValue\]\)\s*\};\s*webViewEventEmitter->onMessage\(data\);/,
     );
-    const spec = read('src/RNCWebViewNativeComponent.ts');
-    const messageEvent = /export type WebViewMessageEvent = Readonly<\{([^}]*)\}>/.exec(spec)?.[1];
+    const codegenTypes = read('src/RNCWebViewNativeComponent.ts');
+    const messageEvent = /export type WebViewMessageEvent = Readonly<\{([^}]*)\}>/.exec(
+      codegenTypes,
+    )?.[1];
     expect(messageEvent).toMatch(/securityOrigin: string;[\s\S]*isMainFrame: boolean;/);
   });
 
