@@ -133,9 +133,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     if (refused) tracker.current?.refuseFirst();
     else tracker.current?.beginFirst();
-    // Once, for the first source.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [refused]);
 
   const onLoad = () => {
     const loads = tracker.current;

@@ -144,9 +144,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     handlers.onLoadStart?.(controller, refusedSource);
     handlers.onLoadError?.(controller, refusedSource, BAD_ADDRESS[os], BAD_ADDRESS.description);
     handlers.onProgressChanged?.(controller, 100);
-    // Reported once, for the view's first source.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [controller, refusedSource, os]);
 
   const remember = (event: { url?: string; canGoBack?: boolean }) => {
     if (typeof event.url === 'string') navigation.current.url = event.url;
