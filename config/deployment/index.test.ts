@@ -683,7 +683,7 @@ describe('documentation', () => {
   });
 
   it('the README lists every setting once, with its variable and its key', () => {
-    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+    const readme = fs.readFileSync(path.join(projectRoot, 'README.md'), 'utf8');
     const rows = readme.split('\n').filter((line) => line.startsWith('| `'));
     for (const [name, setting] of Object.entries(settings)) {
       const matching = rows.filter((row) => row.includes(`\`${setting.env}\``));
