@@ -2,11 +2,13 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { showsAds } = require('./config/ads');
 const { bundleStandIns } = require('./config/bundleStandIns');
 const { crashReportDsn } = require('./config/crashReports');
 
 // Read once: each read loads and checks the whole deployment file.
 const reportsCrashes = crashReportDsn() !== undefined;
+const adsBuiltIn = showsAds();
 
 // With a DSN, Sentry's Expo config: the same defaults, plus the debug ids that tie the uploaded
 // source maps to the bundle. Without one, nothing of Sentry is loaded.
@@ -63,6 +65,20 @@ if (reportsCrashes) {
     const resolution = upstream(context, moduleName, platform);
     return resolution.type === 'sourceFile' && resolution.filePath === reportingOff
       ? { type: 'sourceFile', filePath: sentryFacade }
+      : resolution;
+  };
+}
+
+// Without ads the phones get the ad facade that has no SDK, the browser preview's: the bundle
+// holds none of the ads library, whose native code is not linked either.
+if (!adsBuiltIn) {
+  const withSdk = path.join(__dirname, 'src/platform/ads-sdk/index.native.ts');
+  const withoutSdk = path.join(__dirname, 'src/platform/ads-sdk/index.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = upstream(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === withSdk
+      ? { type: 'sourceFile', filePath: withoutSdk }
       : resolution;
   };
 }

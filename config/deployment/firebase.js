@@ -105,7 +105,9 @@ function checkFirebaseFiles({ root, values, storeBuild, isPlaceholder, where }) 
       continue;
     }
     const madeFor =
-      found.length === 0 ? 'no app' : found.map((each) => JSON.stringify(each)).join(', ');
+      found.length === 0
+        ? 'no app'
+        : found.map((/** @type {string} */ each) => JSON.stringify(each)).join(', ');
     const mismatch = `${setting} ${JSON.stringify(file)} is made for ${madeFor}, not ${idSetting} ${JSON.stringify(id)}`;
     if (isPlaceholder(setting)) {
       // A rebranded development build: the placeholder would only break the build.

@@ -60,15 +60,17 @@ const shown = (value) => (value === undefined ? 'nothing' : JSON.stringify(value
  */
 function editDistance(a, b) {
   const [x, y] = [a.toLowerCase(), b.toLowerCase()];
+  /** @type {number[]} */
   let row = Array.from({ length: y.length + 1 }, (_, i) => i);
   for (let i = 1; i <= x.length; i += 1) {
     const next = [i];
     for (let j = 1; j <= y.length; j += 1) {
-      next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (x[i - 1] === y[j - 1] ? 0 : 1));
+      const change = x[i - 1] === y[j - 1] ? 0 : 1;
+      next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + change);
     }
     row = next;
   }
-  return row[y.length];
+  return row[y.length] ?? 0;
 }
 
 /** The setting a mistyped key most likely meant, if one is close. @param {string} key */
