@@ -8,8 +8,15 @@ import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLo
 // Build-time settings: deployment.json, single values overridden from the environment, the
 // defaults filled in (config/deployment/settings.js). Anything wrong fails here, before a build.
 const deployment = loadDeployment({ root: __dirname });
-// Tests read this config too; the warnings are for builds.
-if (!deployment.storeBuild && process.env.NODE_ENV !== 'test') warnAboutPlaceholders(deployment);
+// Tests and the web preview (scripts/web-export.js) read this config too; the warnings are for
+// builds.
+if (
+  !deployment.storeBuild &&
+  process.env.NODE_ENV !== 'test' &&
+  process.env.DEPLOYMENT_WARNINGS !== 'off'
+) {
+  warnAboutPlaceholders(deployment);
+}
 const settings = deployment.values;
 
 const portalUrl = settings.portalUrl;

@@ -42,9 +42,8 @@ const deployment = {
   portalUrl: 'https://portal.example.id/',
 };
 const environment = {
-  // Upper case and the default port written out: the manifest must carry the origin as browsers
-  // and the web view report it.
-  PORTAL_URL: 'https://Desa.Contoh.ID:443/portal/',
+  // Written as the URL parser writes it, as the deployment rules require.
+  PORTAL_URL: 'https://desa.contoh.id/portal/',
 };
 const deployedPortalOrigin = 'https://desa.contoh.id';
 
@@ -89,7 +88,26 @@ const androidRes = (...parts: string[]) => path.join('android/app/src/main/res',
 
 beforeAll(async () => {
   copy = makeProjectCopy('tirtavela-native-');
-  fs.writeFileSync(inCopy('deployment.json'), JSON.stringify(deployment));
+  // The village's Firebase files, made for its ids: the placeholders would be left out.
+  const firebase = {
+    googleServicesJson: './config/firebase/google-services.json',
+    googleServicesPlist: './config/firebase/GoogleService-Info.plist',
+  };
+  fs.writeFileSync(
+    inCopy(firebase.googleServicesJson),
+    read('config/firebase/google-services.placeholder.json').replace(
+      '"id.tirtavela.app"',
+      JSON.stringify(deployment.androidPackage),
+    ),
+  );
+  fs.writeFileSync(
+    inCopy(firebase.googleServicesPlist),
+    read('config/firebase/GoogleService-Info.placeholder.plist').replace(
+      '<string>id.tirtavela.app</string>',
+      `<string>${deployment.iosBundleId}</string>`,
+    ),
+  );
+  fs.writeFileSync(inCopy('deployment.json'), JSON.stringify({ ...deployment, ...firebase }));
   const bundles = (['android', 'ios'] as const).map(async (platform) => {
     const outDir = inCopy('dist', platform);
     await runExpo(copy.dir, [
@@ -167,6 +185,16 @@ describe('Android project', () => {
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
     },
   );
+
+  it("ships the village's own Firebase file", () => {
+    expect(read('android/app/google-services.json')).toContain(`"${deployment.androidPackage}"`);
+    expect(read('android/app/build.gradle')).toMatch(
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    expect(read('ios/Tirtavela/GoogleService-Info.plist')).toContain(
+      `<string>${deployment.iosBundleId}</string>`,
+    );
+  });
 
   it("registers for push by installation id, over the library manifest's default of off", () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);

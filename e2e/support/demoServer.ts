@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const READY = /Tirtavela demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
+// The app's name comes first: the deployment's own.
+const READY = / demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
 export const BUILD_TIMEOUT_MS = 5 * 60_000;
 
 export interface DemoServer {

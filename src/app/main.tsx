@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { appConfig } from '@/core/config';
+import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { shownLanguage } from '@/core/texts';
 import { crashReports } from '@/platform/crash-reports';
 import { showFocusRings } from '@/platform/focus-ring';
@@ -31,7 +32,7 @@ export interface StartupStep {
 // no push core to start.
 export const startupSteps: StartupStep[] = [
   { name: 'crash reports', run: () => crashReports.start(appConfig.crashReports) },
-  ...(appConfig.push ? [{ name: 'push core', run: () => initializePushCore() }] : []),
+  ...(pushBuiltIn ? [{ name: 'push core', run: () => initializePushCore() }] : []),
   // Returns nothing, so start-up waits neither for the consent service nor for the SDK.
   ...(appConfig.ads ? [{ name: 'ad SDK', run: () => AdMobService.initialize() }] : []),
   // A link's page waits for the tab host, so listening starts early and waits for nothing.

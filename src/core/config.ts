@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import type { AppExtra } from '../../app.config';
 
@@ -36,8 +35,8 @@ export const appConfig = {
   /** false: no ad SDK, no consent form, no banner space. */
   ads: required(extra.ads, 'ads'),
   adUnits: required(extra.adUnits, 'adUnits'),
-  /** Whether this platform's build ships its Firebase file; without one push stays off. */
-  push: Platform.OS === 'ios' ? push.ios : push.android,
+  /** Per platform, whether the build ships its Firebase file; without one push stays off. */
+  push,
   /** Absent in a build without a Sentry DSN: nothing is reported. */
   crashReports: extra.crashReports,
   /** Push topics joined on the first start. */

@@ -1,6 +1,7 @@
 import { AdMobService } from '@/ads/AdMobService';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { appConfig } from '@/core/config';
+import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { FirebaseInitialize } from '@/push';
 
 /**
@@ -25,7 +26,7 @@ export class RunServices {
   start(): MainScreenServices {
     if (this.started) return this.started;
     // Not waited for and not caught: a failed set-up goes to the unhandled-rejection report.
-    if (appConfig.push) void FirebaseInitialize.initFirebaseState();
+    if (pushBuiltIn) void FirebaseInitialize.initFirebaseState();
     if (!appConfig.ads) {
       this.started = {};
       return this.started;
