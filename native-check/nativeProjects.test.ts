@@ -17,9 +17,12 @@ const { bundleStandIns } = require('../config/bundleStandIns') as {
   bundleStandIns: { importer: string; request: string; standIn: string }[];
 };
 const iconScript = require('../scripts/build-app-icons') as {
-  sourceHashes(): Record<string, string>;
+  staleIcons(splashColour?: string): string[];
   sourcesRecord: string;
   launcherDensities: Record<string, number>;
+};
+const { readPng } = require('../scripts/png-pixels') as {
+  readPng(png: Buffer): { width: number; height: number; pixel(x: number, y: number): string };
 };
 
 jest.mock('expo-constants', () => ({
@@ -108,6 +111,8 @@ beforeAll(async () => {
     ),
   );
   fs.writeFileSync(inCopy('deployment.json'), JSON.stringify({ ...deployment, ...firebase }));
+  // The village redraws its icons on its colour, as the publishing guide says.
+  execFileSync(process.execPath, [inCopy('scripts/build-app-icons.js')], { stdio: 'pipe' });
   const bundles = (['android', 'ios'] as const).map(async (platform) => {
     const outDir = inCopy('dist', platform);
     await runExpo(copy.dir, [
@@ -721,9 +726,28 @@ describe('bundles and artwork', () => {
     },
   );
 
-  it('has launcher icons drawn from the current artwork', () => {
-    const recorded = JSON.parse(fs.readFileSync(inCopy(iconScript.sourcesRecord), 'utf8'));
+  it("has committed launcher icons drawn from the current artwork, on the deployment's colour", () => {
     // Out of date: run `npm run icons:app` and commit the PNGs.
-    expect(recorded).toEqual(iconScript.sourceHashes());
+    expect(iconScript.staleIcons()).toEqual([]);
+  });
+
+  it("gives the village's colour to every icon the projects carry", async () => {
+    const colour = `${deployment.splashColour.toUpperCase()}FF`;
+    const appIcon = readPng(
+      fs.readFileSync(
+        inCopy('ios/Tirtavela/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+      ),
+    );
+    expect([appIcon.pixel(0, 0), appIcon.pixel(appIcon.width - 1, appIcon.height - 1)]).toEqual([
+      colour,
+      colour,
+    ]);
+    // ic_launcher and ic_launcher_round are made from the same icon.png; the adaptive icon lays
+    // its foreground on this colour.
+    const legacy = readPng(fs.readFileSync(inCopy('assets/images/icon.png')));
+    expect(legacy.pixel(0, 0)).toBe(colour);
+    const colors = await readXml(androidRes('values/colors.xml'));
+    const background = colors.resources.color.find((item: any) => item.$.name === 'iconBackground');
+    expect(background._.toUpperCase()).toBe(deployment.splashColour.toUpperCase());
   });
 });
