@@ -93,6 +93,9 @@ export const extra = {
       banner: settings.adUnitBannerIos,
     },
   },
+  // The app has no Expo Router. Named, the folder stops Expo's CLI from taking src/app for the
+  // routes and saying so in every build ("Using src/app as the root directory for Expo Router.").
+  router: { root: 'src/app' },
   ...(settings.easProjectId !== '' && { eas: { projectId: settings.easProjectId } }),
   ...(crashReports && { crashReports }),
 };

@@ -43,7 +43,8 @@ class DeploymentError extends Error {
   /** @param {string} heading @param {string[]} problems */
   constructor(heading, problems) {
     super([heading, ...problems.map((problem) => `  - ${problem}`)].join('\n'));
-    this.name = 'DeploymentError';
+    // The name Expo's CLI prints without a stack trace (logCmdError): the problems say it all.
+    this.name = 'ConfigError';
     this.problems = problems;
   }
 }
@@ -369,15 +370,24 @@ function loadDeployment({ root, env = process.env }) {
   };
 }
 
-// Expo evaluates the app config several times per command; each line is printed once.
+// Expo evaluates the app config several times per command, some of them in processes it starts
+// (the web export's workers): each line is printed once per process, and not again in a process
+// started after the lines were printed, which inherits this variable.
 const printed = Symbol.for('tirtavela.deploymentWarnings');
+const PRINTED_VARIABLE = 'TIRTAVELA_DEPLOYMENT_WARNED';
 
 /**
  * One warning line per placeholder or mismatched file, for development and preview builds.
  * @param {Deployment} deployment
  * @param {(line: string) => void} [print]
+ * @param {Record<string, string | undefined>} [env]
  */
-function warnAboutPlaceholders(deployment, print = (line) => console.warn(line)) {
+function warnAboutPlaceholders(
+  deployment,
+  print = (line) => console.warn(line),
+  env = process.env,
+) {
+  if (env[PRINTED_VARIABLE] === '1') return;
   /** @type {Record<symbol, Set<string> | undefined>} */
   const store = /** @type {any} */ (globalThis);
   const seen = (store[printed] ??= new Set());
@@ -386,6 +396,7 @@ function warnAboutPlaceholders(deployment, print = (line) => console.warn(line))
     seen.add(line);
     print(line);
   }
+  env[PRINTED_VARIABLE] = '1';
 }
 
 /**

@@ -660,9 +660,19 @@ describe('placeholders', () => {
     // two AdMob apps, six ad units, three documents, two Firebase files.
     expect(deployment.placeholders).toHaveLength(20);
     const lines: string[] = [];
-    warnAboutPlaceholders(deployment, (line) => lines.push(line));
-    warnAboutPlaceholders(load({}), (line) => lines.push(line));
+    const env: Record<string, string | undefined> = {};
+    warnAboutPlaceholders(deployment, (line) => lines.push(line), env);
+    warnAboutPlaceholders(load({}), (line) => lines.push(line), env);
     expect(lines).toHaveLength(20);
+    expect(new Set(lines).size).toBe(20);
+    // A process Expo starts afterwards (the web export's workers) has the environment after it,
+    // and none of this one's memory.
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('tirtavela.deploymentWarnings')];
+    const inChild: string[] = [];
+    warnAboutPlaceholders(load({}), (line) => inChild.push(line), { ...env });
+    expect(inChild).toEqual([]);
+    warnAboutPlaceholders(load({}), (line) => inChild.push(line), {});
+    expect(inChild).toHaveLength(20);
     expect(lines[0]).toBe(
       'Placeholder, refused by store builds: appName is still Tirtavela\'s own app name, "Tirtavela" (set it in deployment.json or APP_NAME)',
     );
