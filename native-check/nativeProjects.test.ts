@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
 import { accessedApis, libraryPrivacy, type LibraryPrivacy } from './libraryPrivacy';
@@ -78,6 +78,7 @@ const allOrientations = [
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 let copy: { dir: string; remove(): void };
+let prebuildOutput = '';
 let manifest: AndroidConfig.Manifest.AndroidManifest;
 let libraries: LibraryManifest[];
 let infoPlist: Record<string, unknown>;
@@ -125,7 +126,11 @@ beforeAll(async () => {
     ]);
     exported[platform] = outDir;
   });
-  await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], environment);
+  prebuildOutput = await runExpo(
+    copy.dir,
+    ['prebuild', '--no-install', '--platform', 'all'],
+    environment,
+  );
   await Promise.all(bundles);
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     inCopy('android/app/src/main/AndroidManifest.xml'),
@@ -135,6 +140,20 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(() => copy?.remove());
+
+describe('prebuild output', () => {
+  it('prints each deployment warning once', () => {
+    const lines = prebuildOutput.split('\n').filter((line) => line.startsWith('Placeholder'));
+    // The village's file leaves its ad ids, App Store id, documents and slug to fill in.
+    expect(lines.length).toBeGreaterThan(5);
+    expect(new Set(lines).size).toBe(lines.length);
+  });
+
+  // The push library's plugin warns unless it finds the icon where it looks for it.
+  it('gives no notification icon warning', () => {
+    expect(prebuildOutput).not.toMatch(/notification icon/i);
+  });
+});
 
 describe('Android project', () => {
   it('names the app, its package and its version from the build', async () => {
@@ -572,6 +591,23 @@ describe('iOS project', () => {
 
   it('registers for push by installation id', () => {
     expect(infoPlist.FirebaseMessagingInstallationIdEnabled).toBe(true);
+  });
+
+  // The development launcher's prompt for finding Metro is for developers: its own build phase
+  // (expo-dev-launcher withStripLocalNetworkKeysForRelease) deletes it from every build but Debug,
+  // and only while the text is its own, so it is left untranslated.
+  it('asks for the local network in Debug builds only', () => {
+    expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+    const project = IOSConfig.XcodeUtils.getPbxproj(copy.dir);
+    const phase = project.pbxItemByComment(
+      '[Expo Dev Launcher] Strip Local Network Keys for Release',
+      'PBXShellScriptBuildPhase',
+    );
+    const script: string = JSON.parse(phase.shellScript);
+    expect(script).toMatch(/if \[ "\$CONFIGURATION" != "Debug" \]; then/);
+    expect(script).toMatch(
+      /grep -q "Expo Dev Launcher"; then\s+\/usr\/libexec\/PlistBuddy -c "Delete :NSLocalNetworkUsageDescription"/,
+    );
   });
 
   it('loads nothing in the clear beyond the local network', () => {
