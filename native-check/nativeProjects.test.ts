@@ -126,11 +126,11 @@ beforeAll(async () => {
     ]);
     exported[platform] = outDir;
   });
-  prebuildOutput = await runExpo(
-    copy.dir,
-    ['prebuild', '--no-install', '--platform', 'all'],
-    environment,
-  );
+  // Outside a test run, as a village runs it: the config prints its warnings then.
+  prebuildOutput = await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], {
+    ...environment,
+    NODE_ENV: '',
+  });
   await Promise.all(bundles);
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     inCopy('android/app/src/main/AndroidManifest.xml'),
@@ -603,7 +603,10 @@ describe('iOS project', () => {
       '[Expo Dev Launcher] Strip Local Network Keys for Release',
       'PBXShellScriptBuildPhase',
     );
-    const script: string = JSON.parse(phase.shellScript);
+    // Quoted, with its quotes escaped but its line breaks as they are: JSON.parse refuses it.
+    const script = String(phase?.shellScript)
+      .replace(/^"|"$/g, '')
+      .replace(/\\"/g, '"');
     expect(script).toMatch(/if \[ "\$CONFIGURATION" != "Debug" \]; then/);
     expect(script).toMatch(
       /grep -q "Expo Dev Launcher"; then\s+\/usr\/libexec\/PlistBuddy -c "Delete :NSLocalNetworkUsageDescription"/,

@@ -261,7 +261,10 @@ const rules = {
   ),
   sentryDsn: rule('empty or a Sentry DSN such as https://<key>@<host>/<project id>', () =>
     // A self-hosted server may sit under a path: https://<key>@<host>/<path>/<project id>.
-    z.string().regex(/^(https?:\/\/[^@/\s?#]+@[^/\s?#]+\/([^\s?#]*\/)?\d+)?$/),
+    z
+      .string()
+      .max(512)
+      .regex(/^(https?:\/\/[^@/\s?#]+@[^/\s?#]+\/([^\s?#]*\/)?\d+)?$/),
   ),
   sentrySlug: rule('empty or a Sentry slug of lower-case letters, digits, - and _', () =>
     z.string().regex(/^([a-z0-9][a-z0-9_-]*)?$/),
