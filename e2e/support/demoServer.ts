@@ -9,6 +9,8 @@ export const BUILD_TIMEOUT_MS = 5 * 60_000;
 
 export interface DemoServer {
   origin: string;
+  /** What the demo printed up to "ready", both streams. */
+  output: string;
   stop(): Promise<void>;
 }
 
@@ -27,7 +29,12 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
       DEMO_QUIET: '1',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let output = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    process.stderr.write(chunk);
   });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
@@ -40,7 +47,6 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
 
   try {
     const origin = await new Promise<string>((resolve, reject) => {
-      let output = '';
       const timer = setTimeout(
         () => reject(new Error('The demo server did not start in time')),
         BUILD_TIMEOUT_MS,
@@ -58,7 +64,7 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
         reject(new Error(`The demo server stopped (exit code ${code}):\n${output}`));
       });
     });
-    return { origin, stop };
+    return { origin, output, stop };
   } catch (error) {
     await stop();
     throw error;
