@@ -512,46 +512,44 @@ describe('placeholders', () => {
     const plist = (bundleId: string) =>
       scratchFile('firebase/GoogleService-Info.plist', firebasePlist(bundleId));
 
-    // [what is wrong, the values, the line a store build refuses it with]
+    // [what is wrong, the values, the line that refuses it, the builds that refuse it]
+    const storeOnly = [store];
+    const everyBuild = [{}, store];
     it.each([
       [
         'a google-services.json for another package',
         () => ({ googleServicesJson: json('id.desa.lain', 'id.desa.lain.dev') }),
         'googleServicesJson "<file>" is made for "id.desa.lain", "id.desa.lain.dev", not androidPackage "id.desa.contoh": the Android build refuses it (set it in deployment.json or GOOGLE_SERVICES_JSON)',
+        storeOnly,
       ],
       [
         'a google-services.json without clients',
         () => ({ googleServicesJson: json() }),
         'googleServicesJson "<file>" is made for no app, not androidPackage "id.desa.contoh": the Android build refuses it (set it in deployment.json or GOOGLE_SERVICES_JSON)',
+        storeOnly,
       ],
       [
         'a GoogleService-Info.plist for another bundle id',
         () => ({ googleServicesPlist: plist('id.desa.lain') }),
         'googleServicesPlist "<file>" is made for "id.desa.lain", not iosBundleId "id.desa.contoh": Firebase does not deliver push to it (set it in deployment.json or GOOGLE_SERVICES_PLIST)',
+        storeOnly,
       ],
-    ])('a store build refuses %s', (_what, values, line) => {
-      const given = values();
-      const file = String(Object.values(given)[0]);
-      expect(problemsOf(() => load({ ...ready(), ...given }, store))).toEqual([
-        line.replace('<file>', file),
-      ]);
-    });
-
-    it.each([
       [
         'the plist as the Android file',
         () => ({ googleServicesJson: plist('id.desa.contoh') }),
         'googleServicesJson must be a google-services.json (JSON): got "<file>", which is a plist',
+        everyBuild,
       ],
       [
         'the JSON as the iOS file',
         () => ({ googleServicesPlist: json('id.desa.contoh') }),
         'googleServicesPlist must be a GoogleService-Info.plist (a property list): got "<file>", which is JSON',
+        everyBuild,
       ],
-    ])('any build refuses %s', (_what, values, line) => {
+    ])('refuse %s', (_what, values, line, builds) => {
       const given = values();
       const file = String(Object.values(given)[0]);
-      for (const env of [{}, store]) {
+      for (const env of builds) {
         expect(problemsOf(() => load({ ...ready(), ...given }, env))).toEqual([
           line.replace('<file>', file),
         ]);
