@@ -61,6 +61,13 @@ const platforms = /** @type {const} */ ({
   },
 });
 
+// What a development build does with a placeholder file made for another app.
+const placeholderOutcome = {
+  // Google's Gradle plugin would refuse the file.
+  android: 'left out, so push is off in this Android build',
+  ios: 'kept, as Firebase must start on iOS, with push off in this iOS build',
+};
+
 /**
  * @param {{
  *   root: string,
@@ -110,13 +117,15 @@ function checkFirebaseFiles({ root, values, storeBuild, isPlaceholder, where }) 
         : found.map((/** @type {string} */ each) => JSON.stringify(each)).join(', ');
     const mismatch = `${setting} ${JSON.stringify(file)} is made for ${madeFor}, not ${idSetting} ${JSON.stringify(id)}`;
     if (isPlaceholder(setting)) {
-      // A rebranded development build: the placeholder would only break the build.
+      // A rebranded development build: push cannot work with the placeholder project.
       if (!storeBuild) {
         check.replacedPlaceholders.add(setting);
         check.push[platform] = false;
-        check.warnings.push(
-          `${mismatch}: left out, so push is off in this ${platform === 'android' ? 'Android' : 'iOS'} build (${where(setting)})`,
-        );
+        check.warnings.push(`${mismatch}: ${placeholderOutcome[platform]} (${where(setting)})`);
+        // The push library's iOS code asks Firebase for its messaging at launch
+        // (RNFBMessaging+NSNotificationCenter.m, application_onDidFinishLaunchingNotification),
+        // which throws when no file configured Firebase: iOS keeps the placeholder.
+        if (platform === 'ios') check.files.ios = file;
       }
       continue;
     }

@@ -565,13 +565,13 @@ describe('placeholders', () => {
       expect(deployment.firebaseFiles.android).toBe(file);
     });
 
-    it('a rebranded development build leaves the placeholder files out and turns push off, one warning each', () => {
+    it('a rebranded development build turns push off with one warning each, leaving the Android placeholder out', () => {
       const deployment = load({ androidPackage: 'id.desa.contoh', iosBundleId: 'id.desa.contoh' });
-      expect(deployment.firebaseFiles).toEqual({});
+      expect(deployment.firebaseFiles).toEqual({ ios: firebasePlaceholder.plist });
       expect(deployment.push).toEqual({ android: false, ios: false });
       expect(deployment.warnings.filter((line) => /googleServices/.test(line))).toEqual([
         'googleServicesJson "./config/firebase/google-services.placeholder.json" is made for "id.tirtavela.app", not androidPackage "id.desa.contoh": left out, so push is off in this Android build (set it in deployment.json or GOOGLE_SERVICES_JSON)',
-        'googleServicesPlist "./config/firebase/GoogleService-Info.placeholder.plist" is made for "id.tirtavela.app", not iosBundleId "id.desa.contoh": left out, so push is off in this iOS build (set it in deployment.json or GOOGLE_SERVICES_PLIST)',
+        'googleServicesPlist "./config/firebase/GoogleService-Info.placeholder.plist" is made for "id.tirtavela.app", not iosBundleId "id.desa.contoh": kept, as Firebase must start on iOS, with push off in this iOS build (set it in deployment.json or GOOGLE_SERVICES_PLIST)',
       ]);
     });
 
