@@ -73,12 +73,13 @@ const placeholderOutcome = {
  *   root: string,
  *   values: Record<string, any>,
  *   storeBuild: boolean,
+ *   isValid: (setting: string) => boolean,
  *   isPlaceholder: (setting: string) => boolean,
  *   where: (setting: string) => string,
  * }} options
  * @returns {FirebaseCheck}
  */
-function checkFirebaseFiles({ root, values, storeBuild, isPlaceholder, where }) {
+function checkFirebaseFiles({ root, values, storeBuild, isValid, isPlaceholder, where }) {
   /** @type {FirebaseCheck} */
   const check = {
     problems: [],
@@ -93,8 +94,8 @@ function checkFirebaseFiles({ root, values, storeBuild, isPlaceholder, where }) 
     const file = values[setting];
     const id = values[idSetting];
     // Invalid values are reported by their rules; a store build leaves other platforms alone.
-    if (typeof file !== 'string' || typeof id !== 'string') continue;
-    if (storeBuild && !values.platforms.includes(platform)) {
+    if (!isValid(setting) || !isValid(idSetting)) continue;
+    if (storeBuild && isValid('platforms') && !values.platforms.includes(platform)) {
       check.files[platform] = file;
       continue;
     }

@@ -247,22 +247,20 @@ function loadDeployment({ root, env = process.env }) {
     if (reason !== undefined) placeholderOf.set(name, `${name} ${reason} (${where(name)})`);
   }
 
-  const firebase =
-    problems.length === 0
-      ? checkFirebaseFiles({
-          root,
-          values,
-          storeBuild,
-          isPlaceholder: (name) => placeholderOf.has(name),
-          where,
-        })
-      : undefined;
-  if (firebase) problems.push(...firebase.problems);
-  for (const name of firebase?.replacedPlaceholders ?? []) placeholderOf.delete(name);
+  const firebase = checkFirebaseFiles({
+    root,
+    values,
+    storeBuild,
+    isValid: (name) => valid.has(name),
+    isPlaceholder: (name) => placeholderOf.has(name),
+    where,
+  });
+  problems.push(...firebase.problems);
+  for (const name of firebase.replacedPlaceholders) placeholderOf.delete(name);
   const placeholders = [...placeholderOf.values()];
 
-  if (storeBuild) problems.push(...placeholders, ...(firebase?.refusals ?? []));
-  if (problems.length > 0 || firebase === undefined) {
+  if (storeBuild) problems.push(...placeholders, ...firebase.refusals);
+  if (problems.length > 0) {
     const heading = storeBuild
       ? `${fileName} is not ready for a store build (EAS_BUILD_PROFILE=${STORE_PROFILE}):`
       : `${fileName} has ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:`;

@@ -556,6 +556,16 @@ describe('placeholders', () => {
       }
     });
 
+    it('are checked in the same run as the other values', () => {
+      const file = plist('id.desa.contoh');
+      expect(
+        problemsOf(() => load({ ...ready(), googleServicesJson: file, mapsHost: 'maps' })),
+      ).toEqual([
+        'mapsHost must be a lower-case host name such as play.google.com: got "maps"',
+        `googleServicesJson must be a google-services.json (JSON): got ${JSON.stringify(file)}, which is a plist`,
+      ]);
+    });
+
     it('a development build warns about a file for another app, naming both ids, and ships it', () => {
       const file = json('id.desa.lain');
       const deployment = load({ ...ready(), googleServicesJson: file });
