@@ -700,6 +700,28 @@ describe('documentation', () => {
     expect(committed).toEqual(jsonSchema());
   });
 
+  it("the publishing guide's checklist names every value a store build refuses", () => {
+    const guide = ['docs/publishing.md', 'README.md']
+      .map((file) => path.join(projectRoot, file))
+      .find(
+        (file) =>
+          fs.existsSync(file) &&
+          /## Publishing a village's app/.test(fs.readFileSync(file, 'utf8')),
+      )!;
+    const text = fs.readFileSync(guide, 'utf8');
+    const section = text.slice(text.indexOf("## Publishing a village's app"));
+    // The first table of the section: its rows up to the first line that is none.
+    const lines = section.split('\n');
+    const start = lines.findIndex((line) => line.startsWith('|'));
+    const end = lines.findIndex((line, at) => at > start && !line.startsWith('|'));
+    const checklist = lines.slice(start, end).join('\n');
+    const refused = Object.entries(settings).flatMap(([name, setting]) =>
+      'placeholder' in setting ? [name] : [],
+    );
+    expect(refused.length).toBeGreaterThan(10);
+    expect(refused.filter((name) => !checklist.includes(`\`${name}\``))).toEqual([]);
+  });
+
   it('the README lists every setting once, with its variable and its key', () => {
     const readme = fs.readFileSync(path.join(projectRoot, 'README.md'), 'utf8');
     const rows = readme.split('\n').filter((line) => line.startsWith('| `'));
