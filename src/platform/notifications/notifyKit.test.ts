@@ -43,7 +43,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('notifications on notifee', () => {
+describe('notifications on the Notifee fork', () => {
   it('has an Android side only on Android', () => {
     expect(nativeVersion('android').notifications.android).toBeDefined();
     expect(nativeVersion('ios').notifications.android).toBeUndefined();
@@ -127,7 +127,7 @@ describe('notifications on notifee', () => {
   });
 });
 
-describe('taps on notifee notifications', () => {
+describe('taps on its notifications', () => {
   const surat = { url: 'https://portal.example/surat' };
 
   /** The native version hearing taps from the start, and the data of one shown notification. */
