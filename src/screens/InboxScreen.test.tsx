@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -10,7 +11,7 @@ import * as debug from '@/core/debugPrint';
 import { navigatorKey, pushNamed } from '@/core/navigatorKey';
 import { resetPortalOpener } from '@/core/portalOpener';
 import * as chrome from '@/platform/chrome';
-import { inbox, type ArrivedMessage } from '@/push/inbox';
+import { inbox, INBOX_KEY, type ArrivedMessage } from '@/push/inbox';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -96,6 +97,21 @@ describe('the settings row', () => {
     await onSettingsTab([messages[0]!]);
     expect(settings().getByRole('button', { name: 'Kotak Masuk' })).toBeTruthy();
     expect(settings().queryByTestId('inbox-unread', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  it('reads the stored inbox once, however many screens show its count', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    await startMyApp();
+    await act(() => fireEvent.press(screen.getByRole('tab', { name: 'Settings' })));
+    await act(() => pushNamed('settings'));
+    await flush();
+    expect(screen.getAllByTestId('settings-screen', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(getItem.mock.calls.filter(([key]) => key === INBOX_KEY)).toHaveLength(1);
   });
 });
 
