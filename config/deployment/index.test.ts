@@ -458,9 +458,9 @@ describe('documentation', () => {
     expect(committed).toEqual(jsonSchema());
   });
 
-  it('the README lists every setting once, with its variable and its key', () => {
-    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
-    const rows = readme.split('\n').filter((line) => line.startsWith('| `'));
+  it('the configuration guide lists every setting once, with its variable and its key', () => {
+    const guide = fs.readFileSync(path.join(root, 'docs', 'configuration.md'), 'utf8');
+    const rows = guide.split('\n').filter((line) => line.startsWith('| `'));
     for (const [name, setting] of Object.entries(settings)) {
       const matching = rows.filter((row) => row.includes(`\`${setting.env}\``));
       expect({ name, rows: matching.length }).toEqual({ name, rows: 1 });
