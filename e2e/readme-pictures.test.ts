@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { openPortal } from './support/pageView';
 
@@ -17,6 +19,17 @@ const PICTURES = [
 function pngSize(png: Buffer): { width: number; height: number } {
   expect(png.subarray(1, 4).toString('latin1'), 'a PNG signature').toBe('PNG');
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** The page once two screenshots in a row agree: the switch and the bar have stopped moving. */
+async function stillPicture(page: Page): Promise<Buffer> {
+  let previous: Buffer | undefined;
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    const shot = await page.screenshot({ scale: 'css', animations: 'disabled' });
+    if (previous?.equals(shot)) return shot;
+    previous = shot;
+  }
+  throw new Error('the page kept moving');
 }
 
 test.describe('README pictures', () => {
@@ -39,11 +52,7 @@ test.describe('README pictures', () => {
         await toggle.click();
         await expect(toggle).toHaveAttribute('aria-checked', 'true');
       }
-      await page.screenshot({
-        path: path.join(IMAGES, file),
-        scale: 'css',
-        animations: 'disabled',
-      });
+      fs.writeFileSync(path.join(IMAGES, file), await stillPicture(page));
     });
   }
 });
