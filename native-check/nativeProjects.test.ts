@@ -353,9 +353,13 @@ describe('web view permission patch', () => {
     expect(webViewPatch.metaDataName()).toBe(
       require('../plugins/withPortalOrigin').PORTAL_ORIGIN_META_DATA,
     );
-    const method = /protected boolean isPortalOrigin\(Uri origin\) \{([\s\S]*?)\n {4}\}\n/.exec(
-      java(),
-    )?.[1];
+    expect(java()).toMatch(
+      /protected boolean isPortalOrigin\(Uri origin\) \{\s*return isPortalOrigin\(this\.mWebView\.getContext\(\), origin\);/,
+    );
+    const method =
+      /public static boolean isPortalOrigin\(Context context, Uri origin\) \{([\s\S]*?)\n {4}\}\n/.exec(
+        java(),
+      )?.[1];
     expect(method).toMatch(/if \(portal == null \|\| origin == null\) return false;/);
     expect(method).toMatch(/catch \(Exception e\) \{\s*return false;/);
   });
@@ -364,7 +368,8 @@ describe('web view permission patch', () => {
     expect(
       objcBody(/requestMediaCapturePermissionForOrigin:\(WKSecurityOrigin \*\)origin\n/),
     ).toMatch(
-      /^\{\s*if \(!\[self isPortalOrigin:origin\]\) \{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
+      // WebKit's `origin` is the top frame's; the asking frame's own is `frame.securityOrigin`.
+      /^\{\s*(\/\/[^\n]*\s*)?if \(!\[self isPortalOrigin:origin\] \|\| !\[self isPortalOrigin:frame\.securityOrigin\]\) \{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
     );
   });
 
@@ -382,6 +387,68 @@ describe('web view permission patch', () => {
     expect(method).toMatch(
       /PortalPortOf\(scheme, origin\.port\) == PortalPortOf\(expected\.scheme, /,
     );
+  });
+});
+
+// What the app's JavaScript decides from needs facts the library leaves out of its events: the
+// patch adds them where the native side knows them.
+describe('web view frame facts patch', () => {
+  const webViewDir = path.join(__dirname, '../node_modules/react-native-webview');
+  const read = (file: string) => fs.readFileSync(path.join(webViewDir, file), 'utf8');
+  const androidDir = 'android/src/main/java/com/reactnativecommunity/webview/';
+
+  it('gives iOS messages the posting frame’s origin, "null" when opaque, and its main-frame flag', () => {
+    const receive = objcBody(/didReceiveScriptMessage:\(WKScriptMessage \*\)message\n\{/);
+    expect(receive).toMatch(
+      /@"securityOrigin": RNCOriginString\(message\.frameInfo\.securityOrigin\),\s*@"isMainFrame": @\(message\.frameInfo\.isMainFrame\)/,
+    );
+    const origin = objcBody(/static NSString \*RNCOriginString\(WKSecurityOrigin \*origin\)\n/);
+    expect(origin).toMatch(
+      /if \(origin == nil \|\| origin\.protocol\.length == 0 \|\| origin\.host\.length == 0\) return @"null";/,
+    );
+    // The new architecture's event struct carries only the fields its codegen type names.
+    expect(read('apple/RNCWebView.mm')).toMatch(
+      /\.securityOrigin = nullSafeString\(\[dictionary valueForKey:@"securityOrigin"\]\),\s*\.isMainFrame = static_cast<bool>\(\[\[dictionary valueForKey:@"isMainFrame"\] boolValue\]\)\s*\};\s*webViewEventEmitter->onMessage\(data\);/,
+    );
+    const codegenTypes = read('src/RNCWebViewNativeComponent.ts');
+    const messageEvent = /export type WebViewMessageEvent = Readonly<\{([^}]*)\}>/.exec(
+      codegenTypes,
+    )?.[1];
+    expect(messageEvent).toMatch(/securityOrigin: string;[\s\S]*isMainFrame: boolean;/);
+  });
+
+  it('tells the Android navigation question which frame asks and whether a tap led to it', () => {
+    const client = read(androidDir + 'RNCWebViewClient.java');
+    expect(client).toMatch(
+      /event\.putDouble\("lockIdentifier", lockIdentifier\);\s*putRequestFrame\(event\);\s*rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);/,
+    );
+    expect(client).toMatch(
+      /event\.putBoolean\("isForMainFrame", mFrameRequest\.isForMainFrame\(\)\);\s*event\.putBoolean\("hasGesture", mFrameRequest\.hasGesture\(\)\);/,
+    );
+    expect(client).toMatch(
+      /mFrameRequest = request;\s*try \{\s*return this\.shouldOverrideUrlLoading\(view, url\);\s*\} finally \{\s*mFrameRequest = null;/,
+    );
+  });
+
+  it('sends the Android download cookie only from a portal page for a portal file, under a clean name', () => {
+    const manager = read(androidDir + 'RNCWebViewManagerImpl.kt');
+    const at = manager.indexOf('webView.setDownloadListener(DownloadListener');
+    const listener = manager.slice(at, manager.indexOf('module.setDownloadRequest(request)', at));
+    expect(listener).not.toMatch(/getCookie\(baseUrl\)/);
+    expect(listener).toMatch(
+      /if \(RNCWebChromeClient\.isPortalOrigin\(context, Uri\.parse\(url\)\)\s*&& RNCWebChromeClient\.isPortalOrigin\(context, Uri\.parse\(webView\.url \?: ""\)\)\) \{\s*val cookie = CookieManager\.getInstance\(\)\.getCookie\(url\)\s*if \(cookie != null\) request\.addRequestHeader\("Cookie", cookie\)\s*\}/,
+    );
+    expect(listener.match(/addRequestHeader\("Cookie"/g)).toHaveLength(1);
+    expect(listener).toMatch(
+      /var fileName = cleanDownloadName\(URLUtil\.guessFileName\(url, contentDisposition, mimetype\)\)\s*if \(fileName\.isEmpty\(\)\) \{[^}]*return@DownloadListener/,
+    );
+    const clean = manager.slice(manager.indexOf('fun cleanDownloadName(name: String): String {'));
+    // As downloadNames.ts cleanName: control, format and line-separator characters, separators,
+    // then leading dots and blanks, and the trailing blanks; 255 bytes of UTF-8 at most.
+    expect(clean).toMatch(
+      /name\.replace\("\[\\\\p\{Cc\}\\\\p\{Cf\}\\\\p\{Zl\}\\\\p\{Zp\}\/\\\\\\\\\]"\.toRegex\(\), ""\)\s*\.trimStart \{ it == '\.' \|\| it\.isWhitespace\(\) \}\.trimEnd\(\)/,
+    );
+    expect(clean.match(/toByteArray\(Charsets\.UTF_8\)\.size > 255/g)).toHaveLength(2);
   });
 });
 

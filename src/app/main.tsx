@@ -11,6 +11,7 @@ import { initializePushCore } from '@/push';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppRoot } from './AppRoot';
+import { reopenChooserPage } from './chooserStartup';
 import { listenForIncomingLinks } from './incomingLinks';
 import { loadThemeProvider } from './startup';
 
@@ -24,8 +25,8 @@ export interface StartupStep {
 }
 
 // In this order: crash reports (first, so the other steps' failures are seen), the push service's
-// core (waited for), then the ad consent with the ad SDK after it, and the incoming links
-// (started, not waited for).
+// core (waited for), then the ad consent with the ad SDK after it, the incoming links and the
+// return to a page whose file chooser the process ended behind (both started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
 export const startupSteps: StartupStep[] = [
   { name: 'crash reports', run: () => crashReports.start(appConfig.crashReports) },
@@ -34,6 +35,8 @@ export const startupSteps: StartupStep[] = [
   { name: 'ad SDK', run: () => AdMobService.initialize() },
   // A link's page waits for the tab host, so listening starts early and waits for nothing.
   { name: 'incoming links', run: () => listenForIncomingLinks() },
+  // Waits for the launch link and notification, so start-up does not wait for it.
+  { name: 'page before a chooser', run: () => void reopenChooserPage() },
 ];
 
 /** The start-up sequence; `main` runs it with the app's own steps and React Native's registry. */
