@@ -21,6 +21,11 @@ module.exports = {
     '^react-native-google-mobile-ads/(?!app\\.plugin|package\\.json)(.*)$':
       '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   },
+  transform: {
+    ...expoPreset.transform,
+    // Assets Metro knows beyond jest-expo's list (metro.config.js).
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   transformIgnorePatterns: [
     expoModules.replace('(?!(', `(?!(${extraModules.join('|')}|`),
     ...otherIgnores,

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openPortal, shownPageView } from './support/pageView';
 
-// Colours the app is built with although they fall below WCAG AA; the README lists them.
+// Colours the app is built with although they fall below WCAG AA; docs/architecture.md lists them.
 const OWN_LOW_CONTRAST = [
   // The unselected tab labels' grey on the light bar, 2.67:1.
   { fgColor: '#9e9e9e', bgColor: '#ffffff' },

@@ -893,6 +893,23 @@ describe('bundles and artwork', () => {
     },
   );
 
+  // The phones build the TrueType faces in (expo-font's plugin); the WOFF2 copies are the web
+  // preview's alone.
+  it('builds the SegUI faces in as TrueType on both phones, and no web copy', () => {
+    const faces = ['SegUI-Regular.ttf', 'SegUI-Bold.ttf'];
+    const fontFolder = inCopy(androidRes('font'));
+    const androidFaces = fs.readdirSync(fontFolder).filter((file) => !file.endsWith('.xml'));
+    expect(androidFaces.map((file) => fs.readFileSync(path.join(fontFolder, file)))).toEqual(
+      expect.arrayContaining(faces.map((face) => fs.readFileSync(inCopy('assets/fonts', face)))),
+    );
+    expect(androidFaces).toHaveLength(faces.length);
+    expect(infoPlist.UIAppFonts).toEqual(faces);
+    const shipped = [inCopy('android'), inCopy('ios'), exported.android, exported.ios].flatMap(
+      (folder) => fs.readdirSync(folder, { recursive: true, encoding: 'utf8' }),
+    );
+    expect(shipped.filter((file) => file.endsWith('.woff2'))).toEqual([]);
+  });
+
   it("has committed launcher icons drawn from the current artwork, on the deployment's colour", () => {
     // Out of date: run `npm run icons:app` and commit the PNGs.
     expect(iconScript.staleIcons()).toEqual([]);

@@ -1,4 +1,7 @@
 // The web preview's start-up and scrolling, against the demo portal, over several runs:
+//   - the cold first load: with an empty cache, over a phone's network, how long the shell's
+//     own files take to arrive and how many bytes they are, against Expo's blank app (the
+//     template inside the installed `expo`, built and served the same way);
 //   - when the splash ends and when the portal's home page is on screen, with the home page
 //     answering late as a distant portal would;
 //   - React commits and main-thread time while the portal page is scrolled, against the same
@@ -18,6 +21,10 @@ const path = require('node:path');
 
 const { chromium, devices } = require('playwright-core');
 
+const { makeBlankApp } = require('./blank-app');
+const { createDemoServer } = require('./demo-server');
+const { projectRoot, runExpo } = require('./project-copy');
+
 // The app's name comes first: the deployment's own.
 const READY = / demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
 const BUILD_TIMEOUT_MS = 5 * 60_000;
@@ -29,6 +36,15 @@ const WHEEL_GAP_MS = 16;
 // Let the last bar run end before the counters are read.
 const SETTLE_MS = 700;
 const FRAME_MS = 1000 / 60;
+// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+// A first load is over once the page has drawn and fetched nothing of its own for this long.
+const LOAD_QUIET_MS = 1500;
 // Chromium's own flags for quiet runs; the browser tests use the same.
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -100,6 +116,81 @@ async function startDemo(homeDelayMs) {
     fs.rmSync(outDir, { recursive: true, force: true });
   };
   return { origin, stop };
+}
+
+/** Expo's blank app, exported for the web and served by the demo server on a free port. */
+async function startBlankApp() {
+  const blank = makeBlankApp();
+  const outDir = path.join(blank.dir, 'dist');
+  try {
+    await runExpo(blank.dir, ['export', '--platform', 'web', '--output-dir', outDir]);
+    const server = createDemoServer({
+      webRoot: outDir,
+      portalRoot: path.join(projectRoot, 'demo-portal'),
+    });
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve(undefined));
+    });
+    const stop = async () => {
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
+      blank.remove();
+    };
+    return { origin: `http://127.0.0.1:${server.address().port}`, stop };
+  } catch (error) {
+    blank.remove();
+    throw error;
+  }
+}
+
+/**
+ * Opens `url` in a fresh context (an empty cache) over the phone's network; answers how long the
+ * page's own files took, from the first request to the last answer, their bytes on the wire and
+ * their count. The portal's pages and whatever frames load are not the shell's and are left out.
+ */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const pending = new Set();
+    const load = { first: Infinity, last: 0, bytes: 0, files: 0, activity: Date.now() };
+    cdp.on('Network.requestWillBeSent', ({ requestId, frameId, request, timestamp }) => {
+      const { protocol, pathname } = new URL(request.url);
+      if (frameId !== frameTree.frame.id || !protocol.startsWith('http')) return;
+      // The portal is not the shell's, and the browser's own favicon fetch is no part of a page.
+      if (pathname.startsWith('/portal/') || pathname === '/favicon.ico') return;
+      if (pending.has(requestId)) return;
+      pending.add(requestId);
+      load.first = Math.min(load.first, timestamp);
+      load.activity = Date.now();
+    });
+    const done = ({ requestId, timestamp, encodedDataLength = 0 }) => {
+      if (!pending.delete(requestId)) return;
+      load.last = Math.max(load.last, timestamp);
+      load.bytes += encodedDataLength;
+      load.files += 1;
+      load.activity = Date.now();
+    };
+    cdp.on('Network.loadingFinished', done);
+    cdp.on('Network.loadingFailed', done);
+    await page.goto(url, { waitUntil: 'load', timeout: START_TIMEOUT_MS * 3 });
+    await page.waitForFunction(() => document.getElementById('root')?.firstElementChild, null, {
+      timeout: START_TIMEOUT_MS,
+    });
+    while (pending.size > 0 || Date.now() - load.activity < LOAD_QUIET_MS) {
+      await page.waitForTimeout(100);
+    }
+    return { ms: (load.last - load.first) * 1000, bytes: load.bytes, files: load.files };
+  } finally {
+    await context.close();
+  }
 }
 
 // Runs in every frame before its own scripts. Times are milliseconds since the epoch, so the
@@ -348,6 +439,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 async function main() {
@@ -355,7 +447,7 @@ async function main() {
   const homeDelayMs = whole('BENCH_HOME_DELAY_MS', 800, 0);
   const wheelEvents = whole('BENCH_WHEEL_EVENTS', 200, 1);
   const inboxMessages = whole('BENCH_INBOX_MESSAGES', 200, 1);
-  const demo = await startDemo(homeDelayMs);
+  const [demo, blank] = await Promise.all([startDemo(homeDelayMs), startBlankApp()]);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results = [];
   try {
@@ -363,13 +455,22 @@ async function main() {
       `web preview, portal home answering after ${homeDelayMs} ms, ${wheelEvents} wheel events, ${runs} runs`,
     );
     for (let run = 1; run <= runs; run += 1) {
+      const cold = {
+        app: await coldLoad(browser, `${demo.origin}/`),
+        blank: await coldLoad(browser, `${blank.origin}/`),
+      };
       const app = await appRun(browser, demo.origin, wheelEvents);
       const bare = await bareRun(browser, `${demo.origin}/portal/`, wheelEvents);
       const inbox = await inboxRun(browser, demo.origin, inboxMessages);
-      results.push({ app, bare, inbox });
+      results.push({ app, bare, cold, inbox });
       const s = app.scrolling;
       console.log(
-        `run ${run}: splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
+        `run ${run}: cold first load ${ms(cold.app.ms)}, ${kb(cold.app.bytes)} in ${cold.app.files} files; ` +
+          `blank app ${ms(cold.blank.ms)}, ${kb(cold.blank.bytes)} in ${cold.blank.files} files ` +
+          `(${ratio(cold.app.ms, cold.blank.ms)})`,
+      );
+      console.log(
+        `        splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
           `home loaded at ${ms(app.homeLoad)}, on screen ${ms(app.homeAfterSplash)} after the splash; ` +
           `longest task at the splash end ${ms(app.longestTaskAtEnd)}`,
       );
@@ -391,7 +492,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await demo.stop();
+    await Promise.all([demo.stop(), blank.stop()]);
   }
 
   const pick = (f) => median(results.map(f));
@@ -400,7 +501,13 @@ async function main() {
   const frames = pick((r) => r.app.scrolling.frames);
   const taskRatio = pick((r) => r.app.scrolling.task / Math.max(1e-9, r.bare.scrolling.task));
   const scriptRatio = pick((r) => r.app.scrolling.script / Math.max(1e-9, r.bare.scrolling.script));
+  const coldRatio = pick((r) => r.cold.app.ms / Math.max(1e-9, r.cold.blank.ms));
   console.log('median:');
+  console.log(
+    `  cold first load ${ms(pick((r) => r.cold.app.ms))} over a phone's network, ` +
+      `${coldRatio.toFixed(2)}x the blank app's ${ms(pick((r) => r.cold.blank.ms))} (goal: 3x at most); ` +
+      `${kb(pick((r) => r.cold.app.bytes))} against ${kb(pick((r) => r.cold.blank.bytes))}`,
+  );
   console.log(
     `  splash ends at ${ms(pick((r) => r.app.splashEnd))}, home loaded at ${ms(pick((r) => r.app.homeLoad))}, ` +
       `home on screen ${ms(homeAfter)} after the splash end (goal: within one frame, ${ms(FRAME_MS)})`,
