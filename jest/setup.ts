@@ -1,6 +1,8 @@
 // Native libraries swapped for their official mocks or for our fakes, in one place.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { facilityFakes } from './fakes';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // expo-modules-core's native UUID source (CoreModule uuidv4), which the page message keys use.
 const expoGlobal = globalThis as { expo?: { uuidv4?: () => string } };
@@ -69,25 +71,20 @@ function forgetInbox(): void {
 }
 
 beforeEach(async () => {
-  require('@/platform/launch-screen/fake').launchScreenFake.reset();
   await mockAsyncStorage.clear();
-  require('@/platform/connectivity/fake').fakeConnectivityMonitor.reset();
-  require('@/platform/webview/fake').fakeWebViews.clear();
-  require('@/platform/launcher/fake').fakeLauncher.reset();
-  require('@/platform/cookies/fake').fakeCookies.reset();
   // Each test runs where the ad consent is settled and not required, as for most users; the
-  // consent tests ask again. Settled before the fake forgets, which takes what a test left waiting.
+  // consent tests ask again. Settled before the ads fake forgets, which takes what a test left
+  // waiting.
   require('@/ads/adConsent').adConsent.settle({
     canRequestAds: true,
     privacyOptionsRequired: false,
   });
-  require('@/platform/ads-sdk/fake').fakeAds.reset();
-  require('@/platform/push-client/fake').pushFake.reset();
-  require('@/platform/notifications/fake').notificationsFake.reset();
+  Object.values(facilityFakes()).forEach((fake) => fake.reset());
   forgetInbox();
-  require('@/platform/share/fake').fakeShareSheet.reset();
-  require('@/platform/appearance/fake').fakeAppearance.reset();
-  require('@/platform/links/fake').linksFake.reset();
+  require('./mocks/cookieManager').cookieJars.reset();
+  require('@/ui/bottomMessages').bottomMessages.clear();
+  jest.mocked(require('@sentry/react-native').init).mockClear();
+  jest.mocked(require('@sentry/react-native').addBreadcrumb).mockClear();
 });
 
 // Animated icons draw through our player module; its fake reports the frame it shows.
@@ -97,19 +94,8 @@ jest.mock('@/platform/vector-animation', () => require('@/platform/vector-animat
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-beforeEach(() => {
-  require('@/platform/permissions/fake').fakePermissions.reset();
-  require('@/platform/files/fake').fakeFileTransfer.reset();
-  require('./mocks/cookieManager').cookieJars.reset();
-  require('@/ui/bottomMessages').bottomMessages.clear();
-});
 
 // Crash reports: the app hands its steps to the fake; the Sentry facade's own tests see the SDK's
 // calls.
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), addBreadcrumb: jest.fn() }));
 jest.mock('@/platform/crash-reports', () => require('@/platform/crash-reports/fake'));
-beforeEach(() => {
-  require('@/platform/crash-reports/fake').fakeCrashReports.reset();
-  jest.mocked(require('@sentry/react-native').init).mockClear();
-  jest.mocked(require('@sentry/react-native').addBreadcrumb).mockClear();
-});

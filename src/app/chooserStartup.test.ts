@@ -21,16 +21,16 @@ async function startAfterChooser(
   let opened: string[][] = [];
   await jest.isolateModulesAsync(async () => {
     const { rememberChooserPage } = require('@/webview/chooserReturn');
-    const { pushFake } = require('@/platform/push-client/fake');
-    const { linksFake } = require('@/platform/links/fake');
+    const { fakePush } = require('@/platform/push-client/fake');
+    const { fakeLinks } = require('@/platform/links/fake');
     const { setPortalOpener } = require('@/core/portalOpener');
     const { FirebaseInitialize } = require('@/push/FirebaseInitialize');
     const { listenForIncomingLinks } = require('./incomingLinks');
     const { reopenChooserPage } = require('./chooserStartup');
     if (ago !== null) rememberChooserPage(remembered, firstPage, NOW - ago);
     await new Promise((settled) => setImmediate(settled));
-    if (start === 'notification') pushFake.setInitialMessage({ data: { url: NOTICE } });
-    if (start === 'link') linksFake.setInitialLink(LINKED);
+    if (start === 'notification') fakePush.setInitialMessage({ data: { url: NOTICE } });
+    if (start === 'link') fakeLinks.setInitialLink(LINKED);
 
     // In start-up's order: the links, the chooser's page; the main screen later starts push.
     listenForIncomingLinks();

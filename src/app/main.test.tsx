@@ -7,7 +7,7 @@ import { AdMobService } from '@/ads/AdMobService';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { keepLaunchScreen } from '@/platform/launch-screen';
-import { launchScreenFake } from '@/platform/launch-screen/fake';
+import { fakeLaunchScreen } from '@/platform/launch-screen/fake';
 import * as preferences from '@/platform/preferences';
 import { AppThemes } from '@/theme/AppThemes';
 
@@ -78,11 +78,11 @@ describe('start-up', () => {
 
     await start();
     expect(screen.toJSON()).toBeNull();
-    expect(launchScreenFake.isShown).toBe(true);
+    expect(fakeLaunchScreen.isShown).toBe(true);
 
     await act(async () => answer());
     await firstScreen();
-    expect(launchScreenFake.isShown).toBe(false);
+    expect(fakeLaunchScreen.isShown).toBe(false);
   });
 
   it('starts in light mode when the store cannot be opened', async () => {

@@ -6,7 +6,7 @@ import { resetPortalOpener } from '@/core/portalOpener';
 import * as debug from '@/core/debugPrint';
 import { pressBack } from '@/platform/back-action/fake';
 import * as chrome from '@/platform/chrome';
-import { linksFake } from '@/platform/links/fake';
+import { fakeLinks } from '@/platform/links/fake';
 
 import { listenForIncomingLinks, stopListeningForIncomingLinks } from './incomingLinks';
 import { SPLASH_DURATION_MS } from './MyApp';
@@ -51,7 +51,7 @@ describe.each(links)('%s', (_name, linkTo) => {
     await homeLoaded();
     await tap('Settings');
 
-    await act(() => linksFake.send(linkTo(PORTAL + 'layanan?id=7#status')));
+    await act(() => fakeLinks.send(linkTo(PORTAL + 'layanan?id=7#status')));
     expect(selectedTab()).toBe('Beranda');
     expect(loaded()).toEqual([[PORTAL + 'layanan?id=7#status']]);
 
@@ -70,7 +70,7 @@ describe.each(links)('%s', (_name, linkTo) => {
   });
 
   it('at a cold start: the splash keeps its 3 s and the page loads once the home page has', async () => {
-    linksFake.setInitialLink(linkTo(PORTAL + 'surat/siap'));
+    fakeLinks.setInitialLink(linkTo(PORTAL + 'surat/siap'));
     listenForIncomingLinks();
     await renderMyApp();
     await advance(SPLASH_DURATION_MS - 1);
@@ -93,7 +93,7 @@ describe.each(links)('%s', (_name, linkTo) => {
     await startMyApp();
     await homeLoaded();
     await tap('Settings');
-    await act(() => linksFake.send(linkTo(address)));
+    await act(() => fakeLinks.send(linkTo(address)));
     expect(selectedTab()).toBe('Settings');
     expect(loaded()).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe.each(links)('%s', (_name, linkTo) => {
 
 describe('a cold start link that opens nothing', () => {
   it('starts on the portal home as usual', async () => {
-    linksFake.setInitialLink('javascript:alert(1)');
+    fakeLinks.setInitialLink('javascript:alert(1)');
     listenForIncomingLinks();
     await startMyApp();
     await homeLoaded();
@@ -112,19 +112,19 @@ describe('a cold start link that opens nothing', () => {
 
 describe('the launch link', () => {
   it('opens once per run, also when the app is made again', async () => {
-    linksFake.setInitialLink(PORTAL + 'berita');
+    fakeLinks.setInitialLink(PORTAL + 'berita');
     listenForIncomingLinks();
     listenForIncomingLinks();
     await startMyApp();
     await homeLoaded();
     expect(loaded()).toEqual([[PORTAL + 'berita']]);
-    expect(linksFake.listenerCount).toBe(1);
+    expect(fakeLinks.listenerCount).toBe(1);
   });
 });
 
 describe('a page failing to load', () => {
   it('still lets the waiting address through', async () => {
-    linksFake.setInitialLink(PORTAL + 'berita');
+    fakeLinks.setInitialLink(PORTAL + 'berita');
     listenForIncomingLinks();
     await startMyApp();
     await act(() => homeView().loadError(PORTAL, -2, 'net::ERR_NAME_NOT_RESOLVED'));

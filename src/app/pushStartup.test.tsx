@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { localNotifications } from '@/platform/notifications';
 import * as preferences from '@/platform/preferences';
 import * as pushClient from '@/platform/push-client';
-import { pushFake } from '@/platform/push-client/fake';
+import { fakePush } from '@/platform/push-client/fake';
 import { _messageHandler } from '@/push';
 
 import { startApp, startupSteps } from './main';
@@ -20,7 +20,7 @@ describe('push at start-up', () => {
     const { main } = require('./main') as { main: jest.Mock };
     let handlerAtStart: unknown;
     main.mockImplementation(() => {
-      handlerAtStart = pushFake.backgroundHandler;
+      handlerAtStart = fakePush.backgroundHandler;
     });
     require('../../index');
     expect(main).toHaveBeenCalledTimes(1);
@@ -57,7 +57,7 @@ describe('push at start-up', () => {
 
   it('goes on without push when the core cannot start', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    pushFake.failCore(new Error('no default app'));
+    fakePush.failCore(new Error('no default app'));
     const store = jest.spyOn(preferences, 'getPreferences');
     await startApp(startupSteps, () => {});
     expect(store).toHaveBeenCalled();

@@ -3,9 +3,9 @@ import * as debug from '@/core/debugPrint';
 import { resetPortalOpener, setPortalOpener } from '@/core/portalOpener';
 import type { AppStateReport } from '@/platform/app-state';
 import type { DeliveredNotification } from '@/platform/notifications';
-import { notificationsFake } from '@/platform/notifications/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
 import type { PushMessage } from '@/platform/push-client';
-import { pushFake } from '@/platform/push-client/fake';
+import { fakePush } from '@/platform/push-client/fake';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
 import { localNotifications } from './notifications';
@@ -44,14 +44,14 @@ describe('every push message is kept', () => {
       'in the foreground',
       async (message: PushMessage) => {
         await started();
-        pushFake.deliver(message);
+        fakePush.deliver(message);
       },
     ],
     [
       'in the background, with no screen',
       async (message: PushMessage) => {
         registerBackgroundMessageHandler();
-        await pushFake.receiveInBackground(message);
+        await fakePush.receiveInBackground(message);
       },
     ],
   ])('%s, unread, with its portal page', async (_case, arrive) => {
@@ -70,8 +70,8 @@ describe('every push message is kept', () => {
 
   it('keeps no data-only message and no address of another site', async () => {
     await started();
-    pushFake.deliver({ messageId: 'sync', data: { kind: 'sync' } });
-    pushFake.deliver({
+    fakePush.deliver({ messageId: 'sync', data: { kind: 'sync' } });
+    fakePush.deliver({
       messageId: 'phish',
       data: { url: 'https://portal.tirtavela.id.evil.example/' },
       notification: { title: 'Hadiah' },
@@ -84,8 +84,8 @@ describe('every push message is kept', () => {
 
   it('keeps two messages that arrive at once, also for the next run', async () => {
     await started();
-    pushFake.deliver({ ...suratMessage, messageId: 'a' });
-    pushFake.deliver({ ...suratMessage, messageId: 'b' });
+    fakePush.deliver({ ...suratMessage, messageId: 'a' });
+    fakePush.deliver({ ...suratMessage, messageId: 'b' });
     await settle();
     expect(
       inbox
@@ -101,13 +101,13 @@ describe('every push message is kept', () => {
 
 describe('messages without a push service (the web preview)', () => {
   it('are kept and shown as on a phone, with no registration and no token', async () => {
-    pushFake.setMessagesOnly();
+    fakePush.setMessagesOnly();
     await started();
-    pushFake.deliver(suratMessage);
+    fakePush.deliver(suratMessage);
     await settle();
     expect(kept()).toEqual([expect.objectContaining({ id: 'm-surat', url: surat })]);
-    expect(notificationsFake.shown.get('0')).toMatchObject({ title: 'Surat Anda sudah siap' });
-    expect(pushFake.registerCalls).toBe(0);
+    expect(fakeNotifications.shown.get('0')).toMatchObject({ title: 'Surat Anda sudah siap' });
+    expect(fakePush.registerCalls).toBe(0);
     // No id will come: a page asking for the token is answered at once.
     jest.useFakeTimers();
     try {
@@ -134,24 +134,24 @@ describe('a tapped notification marks its message read', () => {
       'the local notification of a foreground message',
       async () => {
         await started();
-        pushFake.deliver(suratMessage);
+        fakePush.deliver(suratMessage);
         await settle();
-        notificationsFake.press('0');
+        fakeNotifications.press('0');
       },
     ],
     [
       'the system notification, tapped in the background',
       async () => {
         registerBackgroundMessageHandler();
-        await pushFake.receiveInBackground(suratMessage);
+        await fakePush.receiveInBackground(suratMessage);
         await started();
-        pushFake.openFromBackground(suratMessage);
+        fakePush.openFromBackground(suratMessage);
       },
     ],
     [
       'the system notification that started the app, never seen by the app before',
       async () => {
-        pushFake.setInitialMessage(suratMessage);
+        fakePush.setInitialMessage(suratMessage);
         await started();
       },
     ],
@@ -159,7 +159,7 @@ describe('a tapped notification marks its message read', () => {
       'the local notification that started the app',
       async () => {
         await inbox.add([{ id: 'm-surat', title: 'Surat', body: '', receivedAt: Date.now() }]);
-        notificationsFake.setInitialPress({ url: surat, [INBOX_ID_KEY]: 'm-surat' });
+        fakeNotifications.setInitialPress({ url: surat, [INBOX_ID_KEY]: 'm-surat' });
         await started();
       },
     ],
@@ -186,11 +186,11 @@ describe('Notification Center on iOS', () => {
     ...extra,
   });
 
-  beforeEach(() => notificationsFake.reset('ios'));
+  beforeEach(() => fakeNotifications.reset('ios'));
 
   it('is taken in at start, each message once', async () => {
     await inbox.add([{ id: 'm-1', title: 'Pesan m-1', body: '', receivedAt: Date.now() - 60_000 }]);
-    notificationsFake.setDelivered([
+    fakeNotifications.setDelivered([
       delivered('m-1', 1),
       delivered('m-2', 2, { data: { url: surat } }),
       // One the app showed itself, for a message it kept when it came.
@@ -215,7 +215,7 @@ describe('Notification Center on iOS', () => {
     };
     followInbox({ appState });
     await settle();
-    notificationsFake.setDelivered([delivered('m-3', 1)]);
+    fakeNotifications.setDelivered([delivered('m-3', 1)]);
     reports.forEach((report) => report('background'));
     await settle();
     expect(kept()).toEqual([]);
@@ -225,53 +225,53 @@ describe('Notification Center on iOS', () => {
   });
 
   it('is not asked for on Android, which hands every message to the app', async () => {
-    notificationsFake.reset('android');
-    const asked = jest.spyOn(notificationsFake.ios, 'getDelivered');
+    fakeNotifications.reset('android');
+    const asked = jest.spyOn(fakeNotifications.ios, 'getDelivered');
     await started();
     expect(asked).not.toHaveBeenCalled();
   });
 });
 
 describe('the badge', () => {
-  beforeEach(() => notificationsFake.reset('ios'));
+  beforeEach(() => fakeNotifications.reset('ios'));
 
   it('is the unread count, cleared when all are read', async () => {
-    notificationsFake.setDelivered([]);
+    fakeNotifications.setDelivered([]);
     await started();
-    expect(notificationsFake.badge).toBe(0);
-    pushFake.deliver({ ...suratMessage, messageId: 'a' });
-    pushFake.deliver({ ...suratMessage, messageId: 'b' });
-    pushFake.deliver({ ...suratMessage, messageId: 'c' });
+    expect(fakeNotifications.badge).toBe(0);
+    fakePush.deliver({ ...suratMessage, messageId: 'a' });
+    fakePush.deliver({ ...suratMessage, messageId: 'b' });
+    fakePush.deliver({ ...suratMessage, messageId: 'c' });
     await settle();
-    expect(notificationsFake.badge).toBe(3);
+    expect(fakeNotifications.badge).toBe(3);
     await inbox.markRead('b');
-    expect(notificationsFake.badge).toBe(2);
+    expect(fakeNotifications.badge).toBe(2);
     await inbox.remove('a');
-    expect(notificationsFake.badge).toBe(1);
-    const calls = notificationsFake.badgeCalls;
+    expect(fakeNotifications.badge).toBe(1);
+    const calls = fakeNotifications.badgeCalls;
     await inbox.remove('b');
-    expect(notificationsFake.badgeCalls).toBe(calls);
+    expect(fakeNotifications.badgeCalls).toBe(calls);
     await inbox.markAllRead();
-    expect(notificationsFake.badge).toBe(0);
+    expect(fakeNotifications.badge).toBe(0);
   });
 
   it.each([
     ['all are read', () => inbox.markAllRead(), 0],
     ['one is still unread', () => inbox.markRead('a'), 1],
   ])('on Android, clears the tray once %s', async (_case, read, left) => {
-    notificationsFake.reset('android');
+    fakeNotifications.reset('android');
     await started();
-    pushFake.deliver({ ...suratMessage, messageId: 'a' });
-    pushFake.deliver({ ...suratMessage, messageId: 'b' });
+    fakePush.deliver({ ...suratMessage, messageId: 'a' });
+    fakePush.deliver({ ...suratMessage, messageId: 'b' });
     await settle();
-    expect(notificationsFake.shown.size).toBe(1);
+    expect(fakeNotifications.shown.size).toBe(1);
     await read();
     expect(inbox.unreadCount).toBe(left);
-    expect(notificationsFake.shown.size).toBe(left === 0 ? 0 : 1);
+    expect(fakeNotifications.shown.size).toBe(left === 0 ? 0 : 1);
   });
 
   it('leaves the tray alone at start when nothing was unread', async () => {
-    notificationsFake.reset('android');
+    fakeNotifications.reset('android');
     await inbox.add([{ id: 'a', title: 'A', body: '', receivedAt: Date.now(), read: true }]);
     inbox.forget();
     // One the inbox never got (the background handler did not run): not seen by anyone yet.
@@ -284,7 +284,7 @@ describe('the badge', () => {
     await started();
     await inbox.load();
     expect(inbox.getSnapshot()).toHaveLength(1);
-    expect([...notificationsFake.shown.keys()]).toEqual(['fcm-1']);
+    expect([...fakeNotifications.shown.keys()]).toEqual(['fcm-1']);
   });
 
   it('is set at start from the stored messages, though iOS may have counted on its own', async () => {
@@ -294,6 +294,6 @@ describe('the badge', () => {
     ]);
     inbox.forget();
     await started();
-    expect(notificationsFake.badge).toBe(1);
+    expect(fakeNotifications.badge).toBe(1);
   });
 });

@@ -1,8 +1,8 @@
 import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
 import { resetPortalOpener, setPortalOpener } from '@/core/portalOpener';
-import { notificationsFake } from '@/platform/notifications/fake';
-import { pushFake } from '@/platform/push-client/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { fakePush } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
@@ -43,20 +43,20 @@ describe('initFirebaseState order', () => {
   it('waits for the channel, then starts every other step without waiting', async () => {
     const channel = deferred<void>();
     const createChannel = jest
-      .spyOn(notificationsFake.android, 'createNotificationChannel')
+      .spyOn(fakeNotifications.android, 'createNotificationChannel')
       .mockReturnValue(channel.promise);
     const never = new Promise<never>(() => {});
     const permission = jest.spyOn(localNotifications, 'requestPermission').mockReturnValue(never);
-    const initial = jest.spyOn(pushFake.client, 'getInitialMessage').mockReturnValue(never);
-    const register = jest.spyOn(pushFake.client, 'register').mockReturnValue(never);
-    const onMessage = jest.spyOn(pushFake.client, 'onMessage');
-    const onOpened = jest.spyOn(pushFake.client, 'onMessageOpenedApp');
+    const initial = jest.spyOn(fakePush.client, 'getInitialMessage').mockReturnValue(never);
+    const register = jest.spyOn(fakePush.client, 'register').mockReturnValue(never);
+    const onMessage = jest.spyOn(fakePush.client, 'onMessage');
+    const onOpened = jest.spyOn(fakePush.client, 'onMessageOpenedApp');
 
     const running = FirebaseInitialize.initFirebaseState();
     await settle();
     expect(createChannel).toHaveBeenCalledTimes(1);
     expect(permission).not.toHaveBeenCalled();
-    expect(pushFake.listenerCount).toBe(0);
+    expect(fakePush.listenerCount).toBe(0);
 
     channel.resolve();
     // Finishes although the permission, initial message and token answers never come.
@@ -67,12 +67,12 @@ describe('initFirebaseState order', () => {
     );
     expect(order).toEqual([...order].sort((a, b) => (a ?? 0) - (b ?? 0)));
     expect(order.every((call) => call !== undefined)).toBe(true);
-    expect(pushFake.listenerCount).toBe(2);
+    expect(fakePush.listenerCount).toBe(2);
   });
 
   it('creates the high-importance channel on Android', async () => {
     await started();
-    expect([...notificationsFake.channels.values()]).toEqual([
+    expect([...fakeNotifications.channels.values()]).toEqual([
       {
         id: 'msg_channel',
         name: 'High Notifications',
@@ -87,31 +87,31 @@ describe('initFirebaseState order', () => {
   });
 
   it.each(['android', 'ios'] as const)('asks for the permission once on %s', async (platform) => {
-    notificationsFake.reset(platform);
+    fakeNotifications.reset(platform);
     await started();
-    expect(notificationsFake.permissionRequests).toBe(1);
-    expect(notificationsFake.channels.size).toBe(platform === 'android' ? 1 : 0);
-    expect(pushFake.listenerCount).toBe(2);
+    expect(fakeNotifications.permissionRequests).toBe(1);
+    expect(fakeNotifications.channels.size).toBe(platform === 'android' ? 1 : 0);
+    expect(fakePush.listenerCount).toBe(2);
   });
 
   it('stops before any listener when the channel cannot be created', async () => {
     const failure = new Error('channel refused');
-    jest.spyOn(notificationsFake.android, 'createNotificationChannel').mockRejectedValue(failure);
+    jest.spyOn(fakeNotifications.android, 'createNotificationChannel').mockRejectedValue(failure);
 
     await expect(FirebaseInitialize.initFirebaseState()).rejects.toBe(failure);
     await settle();
-    expect(pushFake.listenerCount).toBe(0);
-    expect(pushFake.registerCalls).toBe(0);
-    expect(notificationsFake.permissionRequests).toBe(0);
+    expect(fakePush.listenerCount).toBe(0);
+    expect(fakePush.registerCalls).toBe(0);
+    expect(fakeNotifications.permissionRequests).toBe(0);
     expect(printed()).toEqual([]);
   });
 
   it('does nothing where there is no push service', async () => {
-    pushFake.setAvailable(false);
+    fakePush.setAvailable(false);
     await started();
-    expect(pushFake.listenerCount).toBe(0);
-    expect(notificationsFake.channels.size).toBe(0);
-    expect(notificationsFake.permissionRequests).toBe(0);
+    expect(fakePush.listenerCount).toBe(0);
+    expect(fakeNotifications.channels.size).toBe(0);
+    expect(fakeNotifications.permissionRequests).toBe(0);
     expect(printed()).toEqual([]);
   });
 });
@@ -120,9 +120,9 @@ describe('foreground messages', () => {
   beforeEach(started);
 
   it('shows notification 0 on the channel with the small icon', async () => {
-    pushFake.deliver(notificationMessage('A', 'B'));
+    fakePush.deliver(notificationMessage('A', 'B'));
     await settle();
-    expect([...notificationsFake.shown.values()]).toEqual([
+    expect([...fakeNotifications.shown.values()]).toEqual([
       {
         id: '0',
         title: 'A',
@@ -140,11 +140,11 @@ describe('foreground messages', () => {
   });
 
   it('replaces the notification still shown', async () => {
-    pushFake.deliver(notificationMessage('A', 'B'));
-    pushFake.deliver(notificationMessage('C', 'D'));
+    fakePush.deliver(notificationMessage('A', 'B'));
+    fakePush.deliver(notificationMessage('C', 'D'));
     await settle();
-    expect(notificationsFake.shownCount).toBe(2);
-    expect([...notificationsFake.shown.values()]).toEqual([
+    expect(fakeNotifications.shownCount).toBe(2);
+    expect([...fakeNotifications.shown.values()]).toEqual([
       expect.objectContaining({ id: '0', title: 'C', body: 'D' }),
     ]);
   });
@@ -157,22 +157,22 @@ describe('foreground messages', () => {
     ['an object body', { title: 'A', body: { text: 'B' } }, 'A', ''],
     ['null title and body', { title: null, body: null }, '', ''],
   ])('shows the empty text for %s', async (_case, notification, title, body) => {
-    expect(() => pushFake.deliver({ data: {}, notification })).not.toThrow();
+    expect(() => fakePush.deliver({ data: {}, notification })).not.toThrow();
     await settle();
-    expect(notificationsFake.shown.get('0')).toMatchObject({ title, body });
+    expect(fakeNotifications.shown.get('0')).toMatchObject({ title, body });
   });
 
   it('shows and prints nothing for a data-only message', async () => {
     printSpy.mockClear();
-    pushFake.deliver({ data: { kind: 'sync' } });
+    fakePush.deliver({ data: { kind: 'sync' } });
     await settle();
-    expect(notificationsFake.shownCount).toBe(0);
+    expect(fakeNotifications.shownCount).toBe(0);
     expect(printed()).toEqual([]);
   });
 
   it('prints nothing of its own while showing a notification', async () => {
     printSpy.mockClear();
-    pushFake.deliver(notificationMessage('A', 'B'));
+    fakePush.deliver(notificationMessage('A', 'B'));
     await settle();
     expect(printed()).toEqual([]);
   });
@@ -182,17 +182,17 @@ describe('default topics', () => {
   it('joins the deployment topics on the first start only, after registering', async () => {
     jest.replaceProperty(appConfig, 'pushTopics', ['semua', 'rt-05']);
     await started();
-    expect([...pushFake.topics]).toEqual(['semua', 'rt-05']);
+    expect([...fakePush.topics]).toEqual(['semua', 'rt-05']);
     // The next start of the app: the push set-up runs again with the same stored preferences.
-    pushFake.reset();
+    fakePush.reset();
     await started();
-    expect(pushFake.topicCalls).toEqual([]);
-    expect(pushFake.registerCalls).toBe(1);
+    expect(fakePush.topicCalls).toEqual([]);
+    expect(fakePush.registerCalls).toBe(1);
   });
 
   it('joins nothing without deployment topics', async () => {
     await started();
-    expect(pushFake.topicCalls).toEqual([]);
+    expect(fakePush.topicCalls).toEqual([]);
   });
 });
 
@@ -200,7 +200,7 @@ describe('debug lines', () => {
   const data = { screen: 'news', id: '7' };
 
   it('prints the data map of the message that started the app', async () => {
-    pushFake.setInitialMessage({ data, notification: { title: 'A' } });
+    fakePush.setInitialMessage({ data, notification: { title: 'A' } });
     await started();
     expect(printed().filter((line) => line.startsWith('messgae1 '))).toEqual([
       'messgae1 {"screen":"news","id":"7"}',
@@ -213,20 +213,20 @@ describe('debug lines', () => {
   });
 
   it('prints the registration id once, not again when it changes', async () => {
-    pushFake.setRegistrationId('fid-123');
+    fakePush.setRegistrationId('fid-123');
     await started();
-    pushFake.changeRegistration('fid-456');
+    fakePush.changeRegistration('fid-456');
     expect(printed().filter((line) => line.startsWith('--token--'))).toEqual(['--token--fid-123']);
-    expect(pushFake.registerCalls).toBe(1);
+    expect(fakePush.registerCalls).toBe(1);
   });
 
   it('prints the data map of each message opened from the background', async () => {
     await started();
     printSpy.mockClear();
-    pushFake.openFromBackground({ data });
-    pushFake.openFromBackground({ data: {} });
+    fakePush.openFromBackground({ data });
+    fakePush.openFromBackground({ data: {} });
     expect(printed()).toEqual(['{"screen":"news","id":"7"}', '{}']);
-    expect(notificationsFake.shownCount).toBe(0);
+    expect(fakeNotifications.shownCount).toBe(0);
   });
 });
 
@@ -246,29 +246,29 @@ describe('tapped notifications', () => {
       'the local notification of a foreground message',
       async (data) => {
         await started();
-        pushFake.deliver({ data, notification: { title: 'Surat', body: 'Siap diambil' } });
+        fakePush.deliver({ data, notification: { title: 'Surat', body: 'Siap diambil' } });
         await settle();
-        notificationsFake.press('0');
+        fakeNotifications.press('0');
       },
     ],
     [
       'the system notification, tapped while the app is in the background',
       async (data) => {
         await started();
-        pushFake.openFromBackground({ data, notification: { title: 'Surat' } });
+        fakePush.openFromBackground({ data, notification: { title: 'Surat' } });
       },
     ],
     [
       'the system notification that started the app',
       async (data) => {
-        pushFake.setInitialMessage({ data, notification: { title: 'Surat' } });
+        fakePush.setInitialMessage({ data, notification: { title: 'Surat' } });
         await started();
       },
     ],
     [
       'the local notification that started the app',
       async (data) => {
-        notificationsFake.setInitialPress(data);
+        fakeNotifications.setInitialPress(data);
         await started();
       },
     ],
@@ -292,9 +292,9 @@ describe('tapped notifications', () => {
   });
 
   it('still prints the data map of the messages that opened the app', async () => {
-    pushFake.setInitialMessage({ data: { url: good } });
+    fakePush.setInitialMessage({ data: { url: good } });
     await started();
-    pushFake.openFromBackground({ data: { url: good } });
+    fakePush.openFromBackground({ data: { url: good } });
     expect(printed().filter((line) => line.includes(good))).toEqual([
       `messgae1 {"url":"${good}"}`,
       `{"url":"${good}"}`,
@@ -304,15 +304,15 @@ describe('tapped notifications', () => {
 
   it('keeps only the address and the inbox id in the local notification, for its tap', async () => {
     await started();
-    pushFake.deliver({
+    fakePush.deliver({
       messageId: 'm-1',
       data: { url: good, secret: 'x' },
       notification: { title: 'A' },
     });
     await settle();
-    expect(notificationsFake.shown.get('0')?.data).toEqual({ url: good, [INBOX_ID_KEY]: 'm-1' });
-    pushFake.deliver({ messageId: 'm-2', data: { url: 7 }, notification: { title: 'B' } });
+    expect(fakeNotifications.shown.get('0')?.data).toEqual({ url: good, [INBOX_ID_KEY]: 'm-1' });
+    fakePush.deliver({ messageId: 'm-2', data: { url: 7 }, notification: { title: 'B' } });
     await settle();
-    expect(notificationsFake.shown.get('0')?.data).toEqual({ [INBOX_ID_KEY]: 'm-2' });
+    expect(fakeNotifications.shown.get('0')?.data).toEqual({ [INBOX_ID_KEY]: 'm-2' });
   });
 });

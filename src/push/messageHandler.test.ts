@@ -1,5 +1,5 @@
 import * as debug from '@/core/debugPrint';
-import { pushFake } from '@/platform/push-client/fake';
+import { fakePush } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
 
 import { registerBackgroundMessageHandler } from './startup';
@@ -22,7 +22,7 @@ describe('background messages', () => {
     ['a number body', { data: {}, notification: { body: 3 } }, ['background message 3']],
     ['no notification part', { data: { kind: 'sync' } }, []],
   ])('prints the line for a message with %s', async (_case, message, lines) => {
-    await pushFake.receiveInBackground(message);
+    await fakePush.receiveInBackground(message);
     expect(printSpy.mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });

@@ -1,4 +1,4 @@
-import { pushFake } from '@/platform/push-client/fake';
+import { fakePush } from '@/platform/push-client/fake';
 
 import { createPortalPageApi } from './pageApi';
 import { PushRegistration } from './registration';
@@ -19,6 +19,6 @@ describe('the page API in a build without push', () => {
       (error: { code?: string }) => ({ code: error.code }),
     );
     expect(got).toEqual(answer);
-    expect(pushFake.topicCalls).toEqual([]);
+    expect(fakePush.topicCalls).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { notificationsFake } from '@/platform/notifications/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import type { PermissionStatus } from '@/platform/permissions';
-import { pushFake } from '@/platform/push-client/fake';
+import { fakePush } from '@/platform/push-client/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
 import type { PageApi } from '@/platform/webview';
 
@@ -110,7 +110,7 @@ describe('push token', () => {
   it.each([
     ['the registration failed (no Firebase project files)', () => registration.none(), 'granted'],
     ['notifications are refused', () => registration.update('fid-1'), 'blocked'],
-    ['there is no push service (web preview)', () => pushFake.setAvailable(false), 'granted'],
+    ['there is no push service (web preview)', () => fakePush.setAvailable(false), 'granted'],
   ] as const)('is null when %s', async (_case, arrange, permission) => {
     setNotifications(permission);
     arrange();
@@ -121,10 +121,10 @@ describe('push token', () => {
     const heard: [string, unknown][] = [];
     api = createPortalPageApi();
     api.onEvent((name, value) => heard.push([name, value]));
-    pushFake.setRegistrationId('fid-first');
+    fakePush.setRegistrationId('fid-first');
     await FirebaseInitialize.initFirebaseState();
     expect(await ask('push.token')).toEqual({ value: 'fid-first' });
-    pushFake.changeRegistration('fid-second');
+    fakePush.changeRegistration('fid-second');
     expect(await ask('push.token')).toEqual({ value: 'fid-second' });
     expect(heard).toEqual([
       ['token', 'fid-first'],
@@ -137,9 +137,9 @@ describe('topics', () => {
   it.each(['push.subscribe', 'push.unsubscribe'])(
     '%s passes a good topic name on',
     async (call) => {
-      await pushFake.client.subscribeToTopic('rt-05');
+      await fakePush.client.subscribeToTopic('rt-05');
       expect(await ask(call, 'berita_desa.2026~%20')).toEqual({ value: null });
-      expect(pushFake.topicCalls.at(-1)).toEqual({
+      expect(fakePush.topicCalls.at(-1)).toEqual({
         topic: 'berita_desa.2026~%20',
         subscribe: call === 'push.subscribe',
       });
@@ -156,7 +156,7 @@ describe('topics', () => {
   ])('refuses a topic with %s as invalid-argument', async (_case, topic) => {
     expect(await ask('push.subscribe', topic)).toEqual({ code: 'invalid-argument' });
     expect(await ask('push.unsubscribe', topic)).toEqual({ code: 'invalid-argument' });
-    expect(pushFake.topicCalls).toEqual([]);
+    expect(fakePush.topicCalls).toEqual([]);
   });
 
   it('takes exactly 900 characters', async () => {
@@ -164,10 +164,10 @@ describe('topics', () => {
   });
 
   it('answers unsupported without a push service, failed when the service refuses', async () => {
-    pushFake.setAvailable(false);
+    fakePush.setAvailable(false);
     expect(await ask('push.subscribe', 'semua')).toEqual({ code: 'unsupported' });
-    pushFake.setAvailable(true);
-    pushFake.failTopics(new Error('TOO_MANY_TOPICS'));
+    fakePush.setAvailable(true);
+    fakePush.failTopics(new Error('TOO_MANY_TOPICS'));
     expect(await ask('push.subscribe', 'semua')).toEqual({ code: 'failed' });
   });
 });
@@ -280,6 +280,6 @@ it.each(['push.getToken', 'toString', '__proto__', 'constructor'])(
 
 it('asks no notification permission of its own at start-up beyond the push set-up', async () => {
   await FirebaseInitialize.initFirebaseState();
-  expect(notificationsFake.permissionRequests).toBe(1);
+  expect(fakeNotifications.permissionRequests).toBe(1);
   expect(fakePermissions.asked).toEqual([]);
 });

@@ -6,8 +6,8 @@ import { AdMobService } from '@/ads/AdMobService';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { AppStateNotifier } from '@/platform/app-state';
-import { notificationsFake } from '@/platform/notifications/fake';
-import { pushFake } from '@/platform/push-client/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { fakePush } from '@/platform/push-client/fake';
 import { FirebaseInitialize } from '@/push';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -159,8 +159,8 @@ describe('MainScreen start of the long-lived services', () => {
   it('attaches both push listeners once the set-up has run', async () => {
     await mount();
     await advance(0);
-    expect(pushFake.listenerCount).toBe(2);
-    expect(notificationsFake.channels.has('msg_channel')).toBe(true);
+    expect(fakePush.listenerCount).toBe(2);
+    expect(fakeNotifications.channels.has('msg_channel')).toBe(true);
   });
 });
 
@@ -171,7 +171,7 @@ describe('MainScreen and a push set-up that does not finish', () => {
   ])('works while the set-up $outcome', async ({ refuse }) => {
     const channel = deferred<void>();
     jest
-      .spyOn(notificationsFake.android, 'createNotificationChannel')
+      .spyOn(fakeNotifications.android, 'createNotificationChannel')
       .mockReturnValue(channel.promise);
     const { initFirebaseState } = FirebaseInitialize;
     let setUp!: Promise<void>;
@@ -192,7 +192,7 @@ describe('MainScreen and a push set-up that does not finish', () => {
       channel.reject(failure);
       await expect(setUp).rejects.toBe(failure);
     }
-    expect(pushFake.listenerCount).toBe(0);
+    expect(fakePush.listenerCount).toBe(0);
     // The screen is there and answers; the ad service came up regardless.
     await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Settings');
@@ -232,7 +232,7 @@ describe('MainScreen and the return to the app', () => {
 
     expect(setUps).toHaveBeenCalledTimes(1);
     expect(fakeAds.appOpen).toHaveLength(1);
-    expect(pushFake.listenerCount).toBe(2);
+    expect(fakePush.listenerCount).toBe(2);
     expect(addListener).toHaveBeenCalledTimes(1);
 
     // One reactor, one app-open ad: a second would lay a second ad over the first.

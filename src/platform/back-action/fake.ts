@@ -19,6 +19,12 @@ export function pressBack(): boolean {
   return [...listeners].reverse().some((listener) => listener());
 }
 
-export function backActionListenerCount(): number {
-  return listeners.length;
-}
+export const fakeBackAction = {
+  get listenerCount(): number {
+    return listeners.length;
+  },
+  // Listeners belong to mounted screens, which the test renderer unmounts after each test.
+  reset(): void {
+    listeners.length = 0;
+  },
+};

@@ -10,7 +10,7 @@ export function hideLaunchScreen(): void {
   hidden = true;
 }
 
-export const launchScreenFake = {
+export const fakeLaunchScreen = {
   get isShown(): boolean {
     return kept && !hidden;
   },

@@ -8,7 +8,7 @@ const state = {
   listeners: new Set<(link: string) => void>(),
 };
 
-export const linksFake = {
+export const fakeLinks = {
   reset(): void {
     state.initialLink = null;
     state.listeners.clear();

@@ -41,7 +41,7 @@ const ios: IosNotifications = {
   getDelivered: async () => [...state.delivered],
 };
 
-export const notificationsFake = {
+export const fakeNotifications = {
   android,
   ios,
   reset(platform: 'android' | 'ios' = 'android'): void {

@@ -67,7 +67,7 @@ const client: PushClient = {
   },
 };
 
-export const pushFake = {
+export const fakePush = {
   client,
   reset(): void {
     state.available = true;

@@ -16,6 +16,11 @@ export interface FakeVectorAnimationProps {
   shown?: number;
 }
 
+// It draws from its props alone, so there is nothing to forget between tests.
+export const fakeVectorAnimation = {
+  reset(): void {},
+};
+
 // A host element the tests can query; it renders nothing real.
 const FakeHost = 'FakeVectorAnimation' as unknown as React.ComponentType<FakeVectorAnimationProps>;
 

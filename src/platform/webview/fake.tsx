@@ -271,7 +271,7 @@ export const fakeWebViews = {
     if (!view) throw new Error('No web view was created');
     return view;
   },
-  clear(): void {
+  reset(): void {
     views.length = 0;
   },
 };
