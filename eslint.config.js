@@ -21,7 +21,10 @@ const above = {
   screens: ['tabs', 'app'],
   tabs: ['app'],
 };
-const folderPatterns = (folders) => folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]);
+const folderPatterns = (folders) =>
+  folders.length > 0
+    ? [{ group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]) }]
+    : [];
 
 // Native libraries are reached only through src/platform.
 const nativeLibraries = [
@@ -63,23 +66,49 @@ const tests = ['**/*.test.ts', '**/*.test.tsx'];
 // Expo's tree shaking drops a library's exports the app does not import by name; a namespace
 // import keeps them all.
 const namespaceImports = {
-  selector: "ImportDeclaration[source.value=/^[^.@]|^@[^/]+\\//] > ImportNamespaceSpecifier",
+  selector: 'ImportDeclaration[source.value=/^[^.@]|^@[^/]+\\//] > ImportNamespaceSpecifier',
   message: 'Import the names you use: a namespace import keeps the whole library in the bundle.',
 };
+
+// React Native's Text draws at the platforms' scale only; ScaledText scales in the browser too.
+const plainText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Draw text with ScaledText (@/ui/ScaledText), so it follows the user's font size.",
+};
+// Modules that exist for tests besides the tests: facility fakes, fixtures, helpers, test tables.
+const testModules = [
+  '**/fake.ts',
+  '**/fake.tsx',
+  '**/*.fixture.ts',
+  '**/testUtils.tsx',
+  '**/testing/**',
+];
+const testOnlyImports = {
+  group: ['**/fake', '**/*.fixture', '**/testUtils', '**/testing/*', '**/jest/*'],
+  message: 'App code never imports a fake, a fixture or test data.',
+};
+const appImports = (folder, forbidden, more = []) => ({
+  paths: folder === 'platform' ? indexImports : [...nativeLibraries, plainText],
+  patterns: [...folderPatterns(forbidden), ...more],
+});
 
 const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
   {
     files: [`src/${folder}/**`],
+    ignores: [...tests, ...testModules],
+    rules: {
+      ...(folder === 'platform' && { 'no-restricted-syntax': ['error', namespaceImports] }),
+      'no-restricted-imports': ['error', appImports(folder, forbidden, [testOnlyImports])],
+    },
+  },
+  {
+    // Fakes and fixtures stand on the layers below them, as the app code beside them does.
+    files: testModules.map((pattern) => `src/${folder}/${pattern}`),
     ignores: tests,
     rules: {
       ...(folder === 'platform' && { 'no-restricted-syntax': ['error', namespaceImports] }),
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: folder === 'platform' ? indexImports : nativeLibraries,
-          patterns: folderPatterns(forbidden),
-        },
-      ],
+      'no-restricted-imports': ['error', appImports(folder, forbidden)],
     },
   },
   {
@@ -93,6 +122,16 @@ const layering = Object.entries(above).flatMap(([folder, forbidden]) => [
     },
   },
 ]);
+// The one place that draws React Native's Text.
+const scaledText = {
+  files: ['src/ui/ScaledText.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths: nativeLibraries, patterns: [...folderPatterns(above.ui), testOnlyImports] },
+    ],
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -137,4 +176,5 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layering,
+  scaledText,
 ]);

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/ThemeContext';
 
+import { ScaledText } from './ScaledText';
 import { bottomMessages, MESSAGE_TRANSITION_MS, type BottomMessageQueue } from './bottomMessages';
 
 const SLIDE_DISTANCE = 24;
@@ -54,9 +55,9 @@ export function BottomMessageHost({ queue = bottomMessages }: { queue?: BottomMe
         },
       ]}
     >
-      <Text style={[theme.titleSmall, styles.text, { color: colorScheme.surface }]}>
+      <ScaledText style={[theme.titleSmall, styles.text, { color: colorScheme.surface }]}>
         {message.text}
-      </Text>
+      </ScaledText>
     </Animated.View>
   );
 }
