@@ -432,20 +432,20 @@ describe('LoadWebView layers', () => {
 });
 
 describe('LoadWebView bottom bar on scroll', () => {
-  it('hides on a scroll down and shows on the same or a smaller offset', async () => {
+  it('hides on a deliberate scroll down, not on a few pixels, and shows on the way up', async () => {
     const { page, bar } = await renderPage();
     const forward = jest.spyOn(bar, 'forward');
     const reverse = jest.spyOn(bar, 'reverse');
-    await fire(() => page!.scroll(10));
+    await fire(() => page!.scroll(2));
+    expect(forward).not.toHaveBeenCalled();
     jest.advanceTimersByTime(400);
-    await fire(() => page!.scroll(40));
-    expect(forward).toHaveBeenCalledTimes(2);
+    await fire(() => page!.scroll(300));
+    expect(forward).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(400);
-    await fire(() => page!.scroll(40));
-    expect(reverse).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(400);
-    await fire(() => page!.scroll(5));
-    expect(reverse).toHaveBeenCalledTimes(2);
+    await fire(() => page!.scroll(303));
+    expect(forward).toHaveBeenCalledTimes(1);
+    await fire(() => page!.scroll(250));
+    expect(reverse).toHaveBeenCalled();
   });
 
   it('leaves the bar alone while it is moving', async () => {

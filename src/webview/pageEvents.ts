@@ -6,11 +6,7 @@ import type {
   PullToRefreshController,
   WebViewController,
 } from '@/platform/webview';
-import {
-  type NavigationBarProvider,
-  hideNavigationBar,
-  showNavigationBar,
-} from '@/ui/NavigationBarProvider';
+import { BarScrollFollower, type NavigationBarProvider } from '@/ui/NavigationBarProvider';
 
 import { parseAddress } from '@/core/address';
 import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';
@@ -66,11 +62,10 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
   const { state, pullToRefresh, navigationBar } = deps;
   const endRefresh = () => pullToRefresh.endRefreshing();
 
+  const bar = new BarScrollFollower(navigationBar);
   const onScrollChanged: PageEventHandlers['onScrollChanged'] = (_controller, _x, y) => {
-    const previous = state.lastScrollY;
     state.lastScrollY = y;
-    if (y > previous) hideNavigationBar(navigationBar);
-    else showNavigationBar(navigationBar);
+    bar.scrolled(y);
   };
 
   const onProgressChanged: PageEventHandlers['onProgressChanged'] = (_controller, percent) => {

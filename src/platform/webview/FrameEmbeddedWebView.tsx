@@ -185,6 +185,10 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       // views report that move as a scroll, so the preview does too.
       const [x, y] = [Math.round(win.scrollX), Math.round(win.scrollY)];
       if (x !== current.scrolled.x || y !== current.scrolled.y) scroll(x, y);
+    } else if (current.scrolled.x !== 0 || current.scrolled.y !== 0) {
+      // Another site's page reports no scrolling at all: it is taken as at its top, where a new
+      // page starts, so whatever hid the bar on the page before no longer holds.
+      scroll(0, 0);
     }
     loads.loaded(document);
   };

@@ -252,6 +252,26 @@ describe('NativeEmbeddedWebView page events', () => {
     expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, 121);
   });
 
+  // scrollViewDidScroll sends the scroll view's measures with every offset (RNCWebViewImpl.m).
+  it.each`
+    y      | reported | why
+    ${-60} | ${0}     | ${'pulled past the top'}
+    ${500} | ${495}   | ${'bounced past the end of 1,200 of content, 95 of inset, in 800'}
+    ${300} | ${300}   | ${'within the page'}
+  `('on iOS reports $y as $reported: $why', async ({ y, reported }) => {
+    onPlatform('ios');
+    const { native, props } = await renderView();
+    native().onScroll(
+      event({
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1200 },
+        contentInset: { top: 0, left: 0, bottom: 95, right: 0 },
+        layoutMeasurement: { width: 390, height: 800 },
+      }),
+    );
+    expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, reported);
+  });
+
   it('turns page messages into console lines and window closes; ignores the rest', async () => {
     const { native, props } = await renderView();
     const send = (data: unknown) =>

@@ -320,7 +320,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onScroll = ({ nativeEvent }: LibraryEvent<'onScroll'>) => {
     const { x, y } = nativeEvent.contentOffset;
-    latest.current.onScrollChanged?.(controller, Math.round(x), Math.round(y));
+    latest.current.onScrollChanged?.(
+      controller,
+      Math.round(x),
+      Math.round(os === 'ios' ? withinContent(y, nativeEvent) : y),
+    );
   };
 
   const onFileDownload = ({ nativeEvent }: LibraryEvent<'onFileDownload'>) => {
@@ -436,6 +440,28 @@ function newLoadTracker(first: string | null): LoadTracker {
 function requested(tracker: LoadTracker, url: string | null): void {
   tracker.requested = url;
   tracker.errorPageOf = null;
+}
+
+/**
+ * iOS reports the rubber band past either end as offsets (RNCWebViewImpl.m, scrollViewDidScroll:
+ * the scroll view's contentOffset as it is); the page itself goes no further than its ends, the
+ * bottom content inset included. Android's WebView never scrolls past them (RNCWebView.java,
+ * onScrollChanged).
+ */
+function withinContent(
+  y: number,
+  event: {
+    contentSize?: { height: number };
+    layoutMeasurement?: { height: number };
+    contentInset?: { bottom: number };
+  },
+): number {
+  const { contentSize, layoutMeasurement, contentInset } = event;
+  const end =
+    contentSize && layoutMeasurement
+      ? contentSize.height + (contentInset?.bottom ?? 0) - layoutMeasurement.height
+      : Number.POSITIVE_INFINITY;
+  return Math.min(Math.max(y, 0), Math.max(end, 0));
 }
 
 /** The same document at another anchor: no load. */
