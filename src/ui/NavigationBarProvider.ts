@@ -2,6 +2,12 @@ import type { AnimationController } from '@/ui/AnimationController';
 
 type Listener = () => void;
 
+/** The bottom bar's height, and its space from the sides and the lower edge. */
+export const BAR_HEIGHT = 75;
+export const BAR_MARGIN = 20;
+/** How far up from the lower edge of a tab's content the floating bar covers it. */
+export const BAR_COVER = BAR_HEIGHT + BAR_MARGIN;
+
 /**
  * Holds the controller that hides (forward) and shows (reverse) the bottom bar. The last screen
  * that set a controller owns it; when that screen goes away it hands the controller back and the

@@ -9,14 +9,14 @@ import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
+import { BAR_COVER, NavigationBarProvider } from '@/ui/NavigationBarProvider';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
 
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
 
@@ -335,6 +335,33 @@ describe('LoadWebView HTML mode', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
+  });
+});
+
+describe('LoadWebView page layout on the device', () => {
+  it.each`
+    mode              | isUrl    | url       | fittedOrigin
+    ${'address mode'} | ${true}  | ${PORTAL} | ${'https://portal.tirtavela.id'}
+    ${'HTML mode'}    | ${false} | ${HTML}   | ${undefined}
+  `(
+    '$mode keeps room for the bar and fits only its own pages',
+    async ({ isUrl, url, fittedOrigin }) => {
+      const { page } = await renderPage({ url, isUrl });
+      expect(page!.props.bottomSpace).toBe(BAR_COVER);
+      expect(page!.props.fittedOrigin).toBe(fittedOrigin);
+    },
+  );
+
+  it.each([1, 2])('draws page text at the system font scale %p', async (fontScale) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    const { page } = await renderPage();
+    expect(page!.props.textScale).toBe(fontScale);
+  });
+
+  it('stops at twice the designed size', async () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(3.1);
+    const { page } = await renderPage();
+    expect(page!.props.textScale).toBe(2);
   });
 });
 

@@ -10,6 +10,7 @@ import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
+import { pageTextScale } from '@/platform/text-scale';
 import {
   EmbeddedWebView,
   PullToRefreshController,
@@ -17,13 +18,14 @@ import {
   type WebViewSource,
 } from '@/platform/webview';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { BAR_COVER } from '@/ui/NavigationBarProvider';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { originOf } from '@/core/address';
+import { originOf, portalOrigin } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler } from './downloads';
@@ -82,6 +84,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       // Only a web address is ever the view's source; anything else is "Url is not valid".
       hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      textScale: pageTextScale(),
       acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       handlers: createPageEventHandlers({
@@ -139,6 +142,10 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
       pageName={texts.page.frameName}
+      // Every page can scroll its last line clear of the floating bar.
+      bottomSpace={BAR_COVER}
+      textScale={view.textScale}
+      fittedOrigin={isUrl ? portalOrigin : undefined}
       {...(isUrl && {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),

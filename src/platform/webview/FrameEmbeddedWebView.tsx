@@ -6,6 +6,7 @@ import { FrameLoads, probeAddress, type FrameDocument } from './frameLoads';
 import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
+import { fitDocument } from './pageFit';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { isWebAddress } from './webAddress';
 
@@ -154,6 +155,11 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     };
     if (document.readable && win) {
       const trusted = latest.current.acceptsMessageFrom?.(win.location.origin) ?? true;
+      const { bottomSpace, fittedOrigin, source: shown } = latest.current;
+      const ownDocument = shown.kind === 'data' && win.location.href === 'about:srcdoc';
+      if (bottomSpace && (ownDocument || win.location.origin === fittedOrigin)) {
+        fitDocument(win.document, { bottomSpace, textScale: 1 });
+      }
       // Only once the page has loaded: the browser lets no one run a script before a frame's own.
       if (pageApi) {
         runInFrame(

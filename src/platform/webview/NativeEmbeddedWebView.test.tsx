@@ -429,6 +429,61 @@ describe('NativeEmbeddedWebView controller', () => {
 });
 
 describe('NativeEmbeddedWebView settings', () => {
+  // Address mode keeps the web view's 16, HTML mode asks for 32; the system font size comes on top.
+  it.each`
+    fontSize | textScale | textZoom
+    ${16}    | ${1}      | ${undefined}
+    ${16}    | ${2}      | ${200}
+    ${16}    | ${1.3}    | ${130}
+    ${16}    | ${0.85}   | ${85}
+    ${32}    | ${1}      | ${200}
+    ${32}    | ${2}      | ${400}
+  `(
+    'Android: default font size $fontSize at text scale $textScale zooms text to $textZoom',
+    async ({ fontSize, textScale, textZoom }) => {
+      onPlatform('android');
+      const { native } = await renderView({
+        settings: settings({ defaultFontSize: fontSize }),
+        textScale,
+      });
+      expect(native().textZoom).toBe(textZoom);
+      expect(native().injectedJavaScriptBeforeContentLoaded).not.toContain('text-size-adjust');
+    },
+  );
+
+  it.each`
+    textScale | adjust
+    ${1}      | ${null}
+    ${2}      | ${'200%'}
+    ${1.5}    | ${'150%'}
+  `(
+    'iOS: text scale $textScale sets the page text size to $adjust',
+    async ({ textScale, adjust }) => {
+      onPlatform('ios');
+      const { native } = await renderView({ textScale, fittedOrigin: ORIGIN });
+      const script: string = native().injectedJavaScriptBeforeContentLoaded;
+      expect(native().textZoom).toBeUndefined();
+      if (adjust === null) expect(script).not.toContain('text-size-adjust');
+      else expect(script).toContain(`["-webkit-text-size-adjust","${adjust}"]`);
+    },
+  );
+
+  it.each`
+    os           | contentInset                                 | padded
+    ${'ios'}     | ${{ top: 0, left: 0, right: 0, bottom: 95 }} | ${false}
+    ${'android'} | ${undefined}                                 | ${true}
+  `(
+    '$os keeps room below the page as an inset or as padding',
+    async ({ os, contentInset, padded }) => {
+      onPlatform(os);
+      const { native } = await renderView({ bottomSpace: 95, fittedOrigin: ORIGIN });
+      expect(native().contentInset).toEqual(contentInset);
+      expect(
+        native().injectedJavaScriptBeforeContentLoaded.includes('["padding-bottom","95px"]'),
+      ).toBe(padded);
+    },
+  );
+
   it.each`
     os           | fontSize | textZoom
     ${'android'} | ${16}    | ${undefined}

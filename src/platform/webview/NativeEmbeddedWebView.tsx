@@ -7,6 +7,7 @@ import { receivePageMessage } from './messageChannel';
 import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
 import { pageApiEventScript, pageApiScript } from './pageApi';
+import { pageFitScript } from './pageFit';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
@@ -288,13 +289,27 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // iOS names every frame that posts; Android's older web views do not.
   const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
   const [pageApi] = useState(() => props.pageApi);
+  // Fixed for the life of the view: the page's layout is set once per document.
+  const [fitScript] = useState(() =>
+    pageFitScript(
+      // iOS keeps the room with a content inset, Android scales text with its text zoom.
+      os === 'android'
+        ? { bottomSpace: props.bottomSpace ?? 0, textScale: 1 }
+        : { bottomSpace: 0, textScale: props.textScale ?? 1 },
+      {
+        origin: props.fittedOrigin ?? null,
+        ownDocument: props.source.kind === 'data' ? props.source.baseUrl : null,
+      },
+    ),
+  );
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
     let script =
       os === 'android' ? [messageKeyScript, pageScript, pullGestureScript].join('\n') : pageScript;
     if (gated) script += '\n' + permissionGateScript(os);
+    if (fitScript) script += '\n' + fitScript;
     return pageApi ? script + '\n' + pageApiScript(pageApi.origin) : script;
-  }, [gated, os, pageApi]);
+  }, [gated, os, pageApi, fitScript]);
 
   useLayoutEffect(
     () =>
@@ -359,7 +374,14 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       : 'deny'
     : undefined;
 
-  const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings, os]);
+  const [textScale] = useState(() => props.textScale ?? 1);
+  const nativeProps = useMemo(
+    () => toNativeProps(props.settings, os, textScale),
+    [props.settings, os, textScale],
+  );
+  const [contentInset] = useState(() =>
+    props.bottomSpace ? { top: 0, left: 0, right: 0, bottom: props.bottomSpace } : undefined,
+  );
   const transparent = props.settings.common.transparentBackground;
 
   return (
@@ -372,6 +394,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         {...nativeProps}
         style={transparent ? styles.transparent : undefined}
         containerStyle={styles.fill}
+        contentInset={os === 'ios' ? contentInset : undefined}
         injectedJavaScriptBeforeContentLoaded={injectedScript}
         geolocationEnabled={props.geolocationEnabled}
         mediaCapturePermissionGrantType={mediaCaptureGrant}
