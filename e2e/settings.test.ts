@@ -86,6 +86,25 @@ test.describe('settings tab', () => {
     });
   }
 
+  test('"Kebijakan Privasi" scrolls its last line clear of the bar', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    await list.getByRole('button', { name: 'Kebijakan Privasi' }).click();
+    const { screen, document } = informationPage(page);
+    await expect(document.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    // Where the bar stands while shown; scrolling may hide it, never move it up.
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    const frame = await screen.locator('iframe').boundingBox();
+
+    const lastLine = await document.locator('p').evaluate((paragraph) => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const range = document.createRange();
+      range.selectNodeContents(paragraph);
+      const lines = range.getClientRects();
+      return lines[lines.length - 1]!.bottom;
+    });
+    expect(frame!.y + lastLine).toBeLessThanOrEqual(bar!.y);
+  });
+
   test('draws every row icon in the icon colour of each theme', async ({ page, context }) => {
     const list = await openSettingsTab(page);
     // The row icons are 20 pixels square; the arrows on the right are 24.
