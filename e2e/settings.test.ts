@@ -96,8 +96,9 @@ test.describe('settings tab', () => {
     const frame = await screen.locator('iframe').boundingBox();
 
     const lastLine = await document.locator('p').evaluate((paragraph) => {
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      const range = document.createRange();
+      const page = paragraph.ownerDocument;
+      window.scrollTo(0, page.documentElement.scrollHeight);
+      const range = page.createRange();
       range.selectNodeContents(paragraph);
       const lines = range.getClientRects();
       return lines[lines.length - 1]!.bottom;

@@ -201,12 +201,20 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       )}
       {drawn.isHttpError && (
         <Layer testID="http-error-layer">
-          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound
+            webViewController={state.webViewController}
+            url={drawn.currentUrl}
+            cause={drawn.httpErrorCause}
+          />
         </Layer>
       )}
       {drawn.isLoadError && (
         <Layer testID="load-error-layer">
-          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound
+            webViewController={state.webViewController}
+            url={drawn.currentUrl}
+            cause={drawn.loadErrorCause}
+          />
         </Layer>
       )}
       {drawn.showProgressBar && (

@@ -11,6 +11,7 @@ import { BarScrollFollower, type NavigationBarProvider } from '@/ui/NavigationBa
 import { parseAddress } from '@/core/address';
 import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';
 import type { LoadWebViewState } from './LoadWebViewState';
+import { httpErrorCause, loadErrorCause } from './pageErrors';
 
 /** Interrupted by the page itself (a download or a cancelled navigation), not a failure. */
 const FRAME_LOAD_INTERRUPTED = 102;
@@ -126,7 +127,7 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       });
     },
     onProgressChanged,
-    onLoadError: (_controller, url, code) => {
+    onLoadError: (_controller, url, code, message) => {
       endRefresh();
       debugPrint('---load error----' + url);
       debugPrint('---load error----' + code);
@@ -134,15 +135,20 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       // Interrupted by the page itself: no failure, but no page either.
       const failed = code !== FRAME_LOAD_INTERRUPTED;
       state.setState({
-        ...(failed && { isLoadError: true }),
+        ...(failed && { isLoadError: true, loadErrorCause: loadErrorCause(code, message) }),
         isLoading: false,
         pageLoad: failed ? 'failed' : 'none',
       });
     },
-    onHttpError: (_controller, _url, _statusCode, description) => {
+    onHttpError: (_controller, _url, statusCode, description) => {
       endRefresh();
       debugPrint('---load http error----' + description);
-      state.setState({ isHttpError: true, isLoading: false, pageLoad: 'failed' });
+      state.setState({
+        isHttpError: true,
+        httpErrorCause: httpErrorCause(statusCode),
+        isLoading: false,
+        pageLoad: 'failed',
+      });
     },
     onConsoleMessage: (_controller, { message, messageLevel }) => {
       debugPrint(`---console---{message: ${message}, messageLevel: ${messageLevel}}`);

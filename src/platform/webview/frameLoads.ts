@@ -14,8 +14,11 @@ export type FrameDocument =
  */
 export type AddressProbe = (url: string) => Promise<'answered' | 'failed' | 'unknown'>;
 
-/** What a failed load reports: the browser hides which network error it was. */
-export const FRAME_LOAD_FAILURE = { code: -1, description: 'net::ERR_FAILED' } as const;
+/**
+ * What a failed load reports. The browser hides which network error it was, but the probe fails
+ * only when no answer came at all: the connection was refused or dropped, as Android names it.
+ */
+export const FRAME_LOAD_FAILURE = { code: -6, description: 'net::ERR_CONNECTION_FAILED' } as const;
 
 /**
  * The preview's loads in the order the phones report them: one load start, at most one error,
