@@ -102,6 +102,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         cookies: cookieStore,
         launcher,
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
+        loadTimeoutMs: appConfig.loadTimeoutMs,
         downloads: {
           onDownloadStart: createDownloadHandler({
             currentUrl: () => state.currentUrl,

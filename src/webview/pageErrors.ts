@@ -44,3 +44,9 @@ export function loadErrorCause(code: number, message: string): PageErrorCause {
   if (CONNECTION_NAME.test(message)) return 'connectionLost';
   return CODE_CAUSES.get(code) ?? 'failed';
 }
+
+/**
+ * How the page view reports a load it gave up for want of an answer: as the web view reports its
+ * own timeout (Android's ERROR_TIMEOUT with Chromium's name), down the same failure path.
+ */
+export const PAGE_LOAD_TIMED_OUT = { code: -8, message: 'net::ERR_TIMED_OUT' } as const;

@@ -49,6 +49,15 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
     };
     const controller: WebViewController = {
+      stopLoading: () => {
+        tracker.current?.abandon();
+        try {
+          // The frame still holds the page it is leaving, the portal's own.
+          frame.current?.contentWindow?.stop();
+        } catch {
+          // Another site's page: it cannot be stopped from here.
+        }
+      },
       reload: () => {
         const element = frame.current;
         if (!element) return;

@@ -96,6 +96,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         requested(loads.current, null);
         webView.current?.goBack();
       },
+      stopLoading: () => {
+        // Whatever the view still reports of the load given up starts no page of its own.
+        loads.current.open = null;
+        loads.current.requested = null;
+        webView.current?.stopLoading();
+      },
     }),
     [changeSource],
   );

@@ -67,6 +67,12 @@ export class FrameLoads {
     if (this.generation === 0) this.begin(this.target);
   }
 
+  /** The load under way was given up: nothing it still reports ends it. */
+  abandon(): void {
+    this.open = null;
+    this.generation += 1;
+  }
+
   /** A step inside the page: an entry, no load. */
   history(url: string): void {
     this.shown = url;

@@ -14,6 +14,8 @@ export interface WebViewController {
   getUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Gives up the load under way; the page shown before stays. */
+  stopLoading(): void;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
