@@ -114,6 +114,8 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       if (!state.isMounted || !controller) return;
       controller.stopLoading();
       onLoadError(controller, loading, PAGE_LOAD_TIMED_OUT.code, PAGE_LOAD_TIMED_OUT.message);
+      // A load given up reports no progress of its own any more: it is over all the same.
+      onProgressChanged(controller, 100);
     }, deps.loadTimeoutMs);
   };
 
