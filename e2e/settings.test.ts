@@ -106,6 +106,56 @@ test.describe('settings tab', () => {
     expect(frame!.y + lastLine).toBeLessThanOrEqual(bar!.y);
   });
 
+  test.describe('"Bagikan" and "Nilai" in the browser', () => {
+    const SHARE_TEXT =
+      'Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=id.tirtavela.app';
+
+    test('"Bagikan" copies the text where the browser has no share sheet, and says so', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const list = await openSettingsTab(page);
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      await list.getByRole('button', { name: 'Bagikan' }).click();
+      await expect(page.getByText('Link aplikasi disalin')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_TEXT);
+    });
+
+    test('"Bagikan" opens the share sheet where there is one', async ({ page }) => {
+      await page.addInitScript(() => {
+        const shared: ShareData[] = [];
+        (window as unknown as { __shared: ShareData[] }).__shared = shared;
+        navigator.share = async (data) => void shared.push(data ?? {});
+      });
+      const list = await openSettingsTab(page);
+      await list.getByRole('button', { name: 'Bagikan' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+        .toEqual([{ text: SHARE_TEXT, title: SHARE_TEXT }]);
+      await expect(page.getByText('Link aplikasi disalin')).toHaveCount(0);
+    });
+
+    test('"Nilai" opens the store page in a new tab', async ({ page }) => {
+      // Recorded, not opened: the store is beyond this machine.
+      await page.addInitScript(() => {
+        const opened: string[][] = [];
+        (window as unknown as { __opened: string[][] }).__opened = opened;
+        window.open = (...args) => {
+          opened.push(args.map(String));
+          return null;
+        };
+      });
+      const list = await openSettingsTab(page);
+      await list.getByRole('button', { name: 'Nilai' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened))
+        .toEqual([
+          ['https://play.google.com/store/apps/details?id=id.tirtavela.app', '_blank', 'noopener'],
+        ]);
+    });
+  });
+
   test('draws every row icon in the icon colour of each theme', async ({ page, context }) => {
     const list = await openSettingsTab(page);
     // The row icons are 20 pixels square; the arrows on the right are 24.

@@ -20,6 +20,8 @@ export interface ShellTexts {
     privacyOptions: string;
     terms: string;
     share: string;
+    /** Shown where there is no share sheet (a browser) and the share text was copied instead. */
+    shareCopied: string;
     rate: string;
     /** The app bar's back arrow when the list is a page of its own. */
     back: string;
