@@ -156,6 +156,35 @@ test.describe('settings tab', () => {
     });
   });
 
+  test('draws the information documents in the shell font, in both themes', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    for (const [mode, colour] of [
+      ['light', BLACK],
+      ['dark', WHITE],
+    ] as const) {
+      if (mode === 'dark') await list.getByRole('switch').click();
+      await list.getByRole('button', { name: 'Tentang Kami' }).click();
+      const { screen, document } = informationPage(page);
+      const text = document.locator('p');
+      await expect(text).toHaveCSS('color', colour);
+      await expect(text).toHaveCSS('font-family', /^"?SegUI"?,/);
+      // The face itself, not the browser's stand-in for a family it lacks.
+      await expect
+        .poll(() =>
+          text.evaluate(async (element) => {
+            const fonts = element.ownerDocument.fonts;
+            await fonts.ready;
+            return [...fonts].some(
+              (face) => face.family.replace(/"/g, '') === 'SegUI' && face.status === 'loaded',
+            );
+          }),
+        )
+        .toBe(true);
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(screen).toHaveCount(0);
+    }
+  });
+
   test('draws every row icon in the icon colour of each theme', async ({ page, context }) => {
     const list = await openSettingsTab(page);
     // The row icons are 20 pixels square; the arrows on the right are 24.

@@ -47,6 +47,8 @@ export interface LoadWebViewProps {
   opener?: PageOpener;
   /** `window.tirtavela` for the portal's pages (address mode). */
   pageApi?: PageApi;
+  /** A style sheet for the document itself (HTML mode). */
+  documentStyle?: string;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -55,7 +57,7 @@ const currentPlatform = () =>
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
+export function LoadWebView({ url, isUrl, opener, pageApi, documentStyle }: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -147,6 +149,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       bottomSpace={BAR_COVER}
       textScale={view.textScale}
       fittedOrigin={isUrl ? portalOrigin : undefined}
+      ownDocumentStyle={isUrl ? undefined : documentStyle}
       {...(isUrl && {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),

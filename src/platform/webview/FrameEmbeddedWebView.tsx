@@ -6,7 +6,7 @@ import { FrameLoads, probeAddress, type FrameDocument } from './frameLoads';
 import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
-import { fitDocument } from './pageFit';
+import { fitDocument, styleDocument } from './pageFit';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { isWebAddress } from './webAddress';
 
@@ -169,6 +169,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       if (bottomSpace && (ownDocument || win.location.origin === fittedOrigin)) {
         fitDocument(win.document, { bottomSpace, textScale: 1 });
       }
+      const { ownDocumentStyle } = latest.current;
+      if (ownDocument && ownDocumentStyle) styleDocument(win.document, ownDocumentStyle);
       // Only once the page has loaded: the browser lets no one run a script before a frame's own.
       if (pageApi) {
         runInFrame(

@@ -7,7 +7,7 @@ import { receivePageMessage } from './messageChannel';
 import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
 import { pageApiEventScript, pageApiScript } from './pageApi';
-import { pageFitScript } from './pageFit';
+import { ownDocumentStyleScript, pageFitScript } from './pageFit';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
@@ -308,14 +308,20 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
     ),
   );
+  const [styleScript] = useState(() =>
+    props.ownDocumentStyle && props.source.kind === 'data'
+      ? ownDocumentStyleScript(props.ownDocumentStyle, props.source.baseUrl)
+      : '',
+  );
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
     let script =
       os === 'android' ? [messageKeyScript, pageScript, pullGestureScript].join('\n') : pageScript;
     if (gated) script += '\n' + permissionGateScript(os);
     if (fitScript) script += '\n' + fitScript;
+    if (styleScript) script += '\n' + styleScript;
     return pageApi ? script + '\n' + pageApiScript(pageApi.origin) : script;
-  }, [gated, os, pageApi, fitScript]);
+  }, [gated, os, pageApi, fitScript, styleScript]);
 
   useLayoutEffect(
     () =>

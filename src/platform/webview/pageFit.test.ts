@@ -1,4 +1,4 @@
-import { pageFitRules, pageFitScript, type PageFit } from './pageFit';
+import { ownDocumentStyleScript, pageFitRules, pageFitScript, type PageFit } from './pageFit';
 
 const PORTAL = 'https://portal.tirtavela.id';
 
@@ -71,4 +71,35 @@ describe('pageFitScript', () => {
     page.contentLoaded();
     expect(page.set['padding-bottom']).toBe('95px important');
   });
+});
+
+describe('ownDocumentStyleScript', () => {
+  /** Runs the script in a page at `href` and answers the style sheets it added. */
+  function stylesAdded(script: string, href: string): string[] {
+    const added: string[] = [];
+    const element = { textContent: '' };
+    const document = {
+      documentElement: {},
+      head: { appendChild: (style: typeof element) => void added.push(style.textContent) },
+      createElement: () => element,
+      addEventListener: () => {},
+    };
+    new Function('location', 'document', script)({ href }, document);
+    return added;
+  }
+  const css = 'body{font-family:"SegUI",sans-serif}</style><script>alert(1)</script>';
+  const script = ownDocumentStyleScript(css, 'about:blank');
+
+  it('styles the view own document, with the sheet as it was given', () => {
+    expect(stylesAdded(script, 'about:blank')).toEqual([css]);
+    // Nothing in the sheet can close the script it travels in.
+    expect(script).not.toContain('</');
+  });
+
+  it.each([PORTAL + '/', 'https://sso.kabupaten.go.id/masuk', 'about:srcdoc'])(
+    'leaves %s, where a link in the document may lead, alone',
+    (href) => {
+      expect(stylesAdded(script, href)).toEqual([]);
+    },
+  );
 });

@@ -55,3 +55,30 @@ export function pageFitScript(
   true;
 })();`;
 }
+
+/** Adds a style sheet to a document the shell can reach (the web preview's frame). */
+export function styleDocument(document: Document, css: string): void {
+  const style = document.createElement('style');
+  style.textContent = css;
+  (document.head ?? document.documentElement).appendChild(style);
+}
+
+/**
+ * A style sheet for the view's own document, as a script run at document start: it acts only
+ * while the view shows that document, at `ownDocument`, never in a page a link leads to.
+ */
+export function ownDocumentStyleScript(css: string, ownDocument: string): string {
+  return `(function () {
+  if (location.href !== ${JSON.stringify(ownDocument)}) return;
+  function add() {
+    var root = document.documentElement;
+    if (!root) return false;
+    var style = document.createElement('style');
+    style.textContent = ${JSON.stringify(css).replace(/</g, '\\u003c')};
+    (document.head || root).appendChild(style);
+    return true;
+  }
+  if (!add()) document.addEventListener('DOMContentLoaded', add);
+  true;
+})();`;
+}

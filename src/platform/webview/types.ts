@@ -186,6 +186,8 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
   textScale?: number;
   /** The only origin whose pages the view changes for `bottomSpace` and `textScale`. */
   fittedOrigin?: string;
+  /** A style sheet for the view's own document (HTML data), never for a page it leads to. */
+  ownDocumentStyle?: string;
   pullToRefreshController: PullToRefreshController;
   testID?: string;
 }
