@@ -178,7 +178,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
           frameBridgeScript(window.location.origin) + '\n' + pageApiScript(pageApi.origin),
         );
       }
-      current.detach = attachToFrame(win, {
+      const detachBridge = attachToFrame(win, {
         decide: (next, opensWindow) =>
           latest.current.onNavigationRequest?.(controller, {
             url: next,
@@ -198,11 +198,20 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         },
         scroll,
       });
+      const stopNaming = nameFrameAfterPage(frame.current, win.document, latest.current.pageName);
+      current.detach = () => {
+        stopNaming();
+        detachBridge();
+      };
       // A new document starts at its top, or where the browser puts it back; the phones' web
       // views report that move as a scroll, so the preview does too.
       const [x, y] = [Math.round(win.scrollX), Math.round(win.scrollY)];
       if (x !== current.scrolled.x || y !== current.scrolled.y) scroll(x, y);
-    } else if (current.scrolled.x !== 0 || current.scrolled.y !== 0) {
+    } else {
+      // Another site keeps its title to itself.
+      if (frame.current) frame.current.title = latest.current.pageName ?? '';
+    }
+    if (!document.readable && (current.scrolled.x !== 0 || current.scrolled.y !== 0)) {
       // Another site's page reports no scrolling at all: it is taken as at its top, where a new
       // page starts, so whatever hid the bar on the page before no longer holds.
       scroll(0, 0);
@@ -230,6 +239,35 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       />
     </View>
   );
+}
+
+/**
+ * Names the frame for screen readers after the title of the page it shows, and keeps the name
+ * as the page changes its title (a page of its own steps, a script); `fallback` while it has
+ * none. Returns the undo.
+ */
+function nameFrameAfterPage(
+  element: HTMLIFrameElement | null,
+  page: Document,
+  fallback: string | undefined,
+): () => void {
+  if (!element) return () => {};
+  const name = () => {
+    element.title = page.title.trim() || (fallback ?? '');
+  };
+  name();
+  const view = page.defaultView as (Window & typeof globalThis) | null;
+  if (!view) return () => {};
+  const observer = new view.MutationObserver(name);
+  // The title element may come, go or change its text anywhere under the root.
+  observer.observe(page.documentElement, { subtree: true, childList: true, characterData: true });
+  return () => {
+    try {
+      observer.disconnect();
+    } catch {
+      // The page's window is gone with its observers.
+    }
+  };
 }
 
 const styles = StyleSheet.create({
