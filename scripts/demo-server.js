@@ -33,6 +33,9 @@ const REDIRECTS = {
 const SIGN_IN_HOST = 'localhost';
 const SIGN_IN_PATH = '/masuk';
 const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
+// Current portal releases spell the self-service folder with a hyphen: the same page answers
+// there, so a deployment's loginPath can be tried either way.
+const LOGIN_PATHS = new Set([LOGIN_PATH, '/portal/layanan-mandiri/masuk']);
 const MAX_FORM_BYTES = 4096;
 // The stand-in crash report collector: Sentry's envelope endpoint, for any project id.
 const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/$/;
@@ -259,7 +262,9 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   }
 
   function portalFile(pathname) {
-    const relative = pathname.slice(PORTAL_PREFIX.length);
+    const relative = (LOGIN_PATHS.has(pathname) ? LOGIN_PATH : pathname).slice(
+      PORTAL_PREFIX.length,
+    );
     // Server-only templates are not pages of the portal.
     if (relative.split('/').some((segment) => segment.startsWith('_'))) return undefined;
     const base = resolveInside(portalDir, relative);
@@ -271,7 +276,7 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   }
 
   async function handlePortal(req, res, pathname, urlPath) {
-    if (req.method === 'POST' && pathname === LOGIN_PATH) {
+    if (req.method === 'POST' && LOGIN_PATHS.has(pathname)) {
       let form;
       try {
         form = await readForm(req);

@@ -30,7 +30,7 @@ export interface PageEventDeps {
   /** A load that has not ended by then is given up and shown as timed out (address mode). */
   loadTimeoutMs: number;
   /** Download and page-permission handlers, installed in address mode only. */
-  downloads?: Pick<PageEventHandlers, 'onDownloadStart' | 'onPermissionRequest'>;
+  downloads?: Pick<PageEventHandlers, 'onDownloadStart' | 'onPermissionRequest' | 'onFileChooser'>;
 }
 
 /** The cookie every portal page view sets for its address when its web view is made. */
