@@ -70,10 +70,10 @@ describe('LoadWebView loads that get no answer', () => {
   });
 
   it.each`
-    platform                       | begin
-    ${'iOS: a load start at once'} | ${(p: FakeWebView) => p.loadStart(PORTAL + 'berita')}
-    ${'Android: only a request'}   | ${(p: FakeWebView) => p.navigate(PORTAL + 'berita')}
-    ${'Android: only progress'}    | ${(p: FakeWebView) => p.progress(10)}
+    platform                                   | begin
+    ${'iOS: a load start at once'}             | ${(p: FakeWebView) => p.loadStart(PORTAL + 'berita')}
+    ${'Android: a request, then its progress'} | ${(p: FakeWebView) => [p.navigate(PORTAL + 'berita'), p.progress(10)]}
+    ${'Android: only progress'}                | ${(p: FakeWebView) => p.progress(10)}
   `('$platform, then nothing: stopped and shown as timed out, with Retry', async ({ begin }) => {
     const page = await openPage();
     await act(async () => begin(page));
@@ -92,6 +92,7 @@ describe('LoadWebView loads that get no answer', () => {
     await act(async () => page.loadStart(PORTAL));
     await act(async () => page.loadStop(PORTAL));
     await act(async () => page.navigate(PORTAL + 'layanan'));
+    await act(async () => page.progress(10));
     await wait(TIMEOUT_MS);
     await fireEvent.press(screen.getByRole('button', { name: indonesian.retry }));
     await wait(3_000);
@@ -121,12 +122,24 @@ describe('LoadWebView loads that get no answer', () => {
   it('gives each new navigation its own time', async () => {
     const page = await openPage();
     await act(async () => page.navigate(PORTAL + 'a'));
+    await act(async () => page.progress(10));
     await wait(TIMEOUT_MS - 5_000);
     await act(async () => page.navigate(PORTAL + 'b'));
     await wait(TIMEOUT_MS - 1);
     expect(page.callsOf('stopLoading')).toEqual([]);
     await wait(1);
     expect(timedOutShown()).toBe(true);
+  });
+
+  // A file link: Android's web view downloads it itself and reports no load at all.
+  it('does not count a request that no load follows', async () => {
+    const page = await openPage();
+    await act(async () => page.loadStart(PORTAL));
+    await act(async () => page.loadStop(PORTAL));
+    await act(async () => page.navigate(PORTAL + 'files/jadwal.pdf'));
+    await wait(TIMEOUT_MS * 2);
+    expect(page.callsOf('stopLoading')).toEqual([]);
+    expect(screen.queryByTestId('load-error-layer')).toBeNull();
   });
 
   it('never gives up an information page, nor a view that has gone', async () => {

@@ -97,7 +97,9 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
   const routerConfig: LinkRouterConfig = { isUrl: true, platform: deps.platform, ...deps.hosts };
 
   // Android reports a load's start only once the server has answered (doUpdateVisitedHistory),
-  // so a load also counts from the request let through, or from its first progress report.
+  // so a load also counts from its first progress report; a request let through alone counts only
+  // while another load is under way, which it replaces (on Android a download is a request that
+  // no load follows, and the library reports nothing of it).
   let deadline: ReturnType<typeof setTimeout> | null = null;
   let loading = deps.url;
   const endDeadline = () => {
@@ -153,7 +155,8 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
     onNavigationRequest: (_controller, { url, opensWindow }) => {
       const route = routeLink(url, routerConfig, opensWindow);
       if (route.decision === 'cancel') void followLinkRoute(url, route, deps.launcher);
-      else startDeadline(url, true);
+      else if (deadline !== null) startDeadline(url, true);
+      else loading = url;
       return route.decision;
     },
     onLoadStart: (_controller, url) => {
