@@ -156,6 +156,13 @@ test.describe('settings tab', () => {
     });
   });
 
+  test('an information page names its frame after its title', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    await list.getByRole('button', { name: 'Kebijakan Privasi' }).click();
+    const { screen } = informationPage(page);
+    await expect(screen.locator('iframe')).toHaveAccessibleName('Kebijakan Privasi');
+  });
+
   test('draws the information documents in the shell font, in both themes', async ({ page }) => {
     const list = await openSettingsTab(page);
     for (const [mode, colour] of [

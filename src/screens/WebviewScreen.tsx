@@ -81,6 +81,7 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
           url={document}
           isUrl={false}
           documentStyle={documentStyle(theme.fontFamily)}
+          documentTitle={title}
         />
       </View>
     </SafeAreaView>

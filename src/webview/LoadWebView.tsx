@@ -50,6 +50,8 @@ export interface LoadWebViewProps {
   pageApi?: PageApi;
   /** A style sheet for the document itself (HTML mode). */
   documentStyle?: string;
+  /** What screen readers call the document while it names itself nothing (HTML mode). */
+  documentTitle?: string;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -58,7 +60,14 @@ const currentPlatform = () =>
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl, opener, pageApi, documentStyle }: LoadWebViewProps) {
+export function LoadWebView({
+  url,
+  isUrl,
+  opener,
+  pageApi,
+  documentStyle,
+  documentTitle,
+}: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -146,7 +155,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi, documentStyle }: Load
       source={view.source}
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
-      pageName={texts.page.frameName}
+      pageName={(!isUrl && documentTitle) || texts.page.frameName}
       // Every page can scroll its last line clear of the floating bar.
       bottomSpace={BAR_COVER}
       textScale={view.textScale}
