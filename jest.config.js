@@ -2,7 +2,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // Setting transformIgnorePatterns replaces jest-expo's list, so extend its first entry.
 const [expoModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-const extraModules = ['@notifee', 'lottie-react-native', '@preeternal'];
+const extraModules = ['react-native-notify-kit', 'lottie-react-native', '@preeternal'];
 
 /** @type {import('jest').Config} */
 module.exports = {

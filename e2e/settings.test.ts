@@ -201,7 +201,7 @@ test.describe('settings tab', () => {
       ['dark', WHITE],
     ] as const) {
       if (mode === 'dark') await list.getByRole('switch').click();
-      await expect(icons).toHaveCount(6);
+      await expect(icons).toHaveCount(7);
       const background = rgbOf(await visibleBackground(list));
       const ink = rgbOf(colour);
       for (const icon of await icons.all()) {

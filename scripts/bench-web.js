@@ -2,11 +2,14 @@
 //   - when the splash ends and when the portal's home page is on screen, with the home page
 //     answering late as a distant portal would;
 //   - React commits and main-thread time while the portal page is scrolled, against the same
-//     scrolling on the bare portal page in the same run.
+//     scrolling on the bare portal page in the same run;
+//   - how long the inbox takes from the tap on its settings row to its first screen, with 200
+//     stored messages, and the React commits in between.
 // A benchmark, not a test: it prints numbers and fails only when it cannot measure.
 //   BENCH_RUNS          runs (default 5)
 //   BENCH_HOME_DELAY_MS how long the portal's home page takes to answer (default 800)
 //   BENCH_WHEEL_EVENTS  wheel events per scrolling measurement (default 200)
+//   BENCH_INBOX_MESSAGES messages stored in the inbox (default 200, the most it keeps)
 //   CHROMIUM_PATH       the browser (default: chromium on PATH)
 const { fork } = require('node:child_process');
 const fs = require('node:fs');
@@ -279,6 +282,66 @@ async function bareRun(browser, portalUrl, wheelEvents) {
   }
 }
 
+// Runs in the app's page before its scripts: the inbox as the app stores it (src/push/inbox.ts),
+// in the browser's storage that the preferences use.
+function seedInbox({ count, now }) {
+  if (window.top !== window) return;
+  const messages = Array.from({ length: count }, (_, at) => ({
+    id: `bench-${at}`,
+    title: `Pengumuman ${at + 1}`,
+    body: 'Jadwal posyandu bulan ini: Sabtu pagi di balai desa.',
+    receivedAt: now - at * 3_600_000,
+    read: at % 3 === 0,
+  }));
+  localStorage.setItem('inbox', JSON.stringify({ messages, removed: [] }));
+}
+
+/** From the tap on the settings row to the inbox's first items on screen. */
+async function inboxRun(browser, origin, count) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.addInitScript(seedInbox, { count, now: Date.now() });
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: 'Settings' }).click({ timeout: START_TIMEOUT_MS });
+    const row = page.getByRole('button', { name: /^Kotak Masuk/ });
+    await row.waitFor();
+    await page.evaluate(() => {
+      const open = { start: null, commits: 0, shown: null, commitsToShown: 0, items: 0 };
+      window.__inboxOpen = open;
+      addEventListener(
+        'pointerdown',
+        () => {
+          open.start = performance.now();
+          open.commits = window.__bench.commits;
+        },
+        { capture: true, once: true },
+      );
+      // Called right after the commit that adds the screen: its items are either there or not.
+      const observer = new MutationObserver(() => {
+        const screen = document.querySelector('[data-testid="inbox-screen"]');
+        if (!screen || open.start === null) return;
+        observer.disconnect();
+        open.shown = performance.now();
+        open.commitsToShown = window.__bench.commits - open.commits;
+        open.items = screen.querySelectorAll('[data-testid^="inbox-item-"]').length;
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await row.click();
+    await page.waitForFunction(() => window.__inboxOpen.shown !== null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const open = await page.evaluate(() => window.__inboxOpen);
+    return {
+      firstScreen: open.shown - open.start,
+      commits: open.commitsToShown,
+      items: open.items,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -291,6 +354,7 @@ async function main() {
   const runs = whole('BENCH_RUNS', 5, 1);
   const homeDelayMs = whole('BENCH_HOME_DELAY_MS', 800, 0);
   const wheelEvents = whole('BENCH_WHEEL_EVENTS', 200, 1);
+  const inboxMessages = whole('BENCH_INBOX_MESSAGES', 200, 1);
   const demo = await startDemo(homeDelayMs);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results = [];
@@ -301,7 +365,8 @@ async function main() {
     for (let run = 1; run <= runs; run += 1) {
       const app = await appRun(browser, demo.origin, wheelEvents);
       const bare = await bareRun(browser, `${demo.origin}/portal/`, wheelEvents);
-      results.push({ app, bare });
+      const inbox = await inboxRun(browser, demo.origin, inboxMessages);
+      results.push({ app, bare, inbox });
       const s = app.scrolling;
       console.log(
         `run ${run}: splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
@@ -318,6 +383,10 @@ async function main() {
           `script ${ms(s.script)} against ${ms(bare.scrolling.script)} (${ratio(s.script, bare.scrolling.script)}), ` +
           `style ${ms(s.style)}/${ms(bare.scrolling.style)}, layout ${ms(s.layout)}/${ms(bare.scrolling.layout)}; ` +
           `room to scroll ${app.room}/${bare.room} px`,
+      );
+      console.log(
+        `        inbox of ${inboxMessages}: on screen ${ms(inbox.firstScreen)} after the tap, ` +
+          `${inbox.commits} React commits from the tap, ${inbox.items} messages in the commit that drew it`,
       );
     }
   } finally {
@@ -339,6 +408,10 @@ async function main() {
   console.log(
     `  scrolling: ${commits} React commits in ${frames} frames (goal: no commit per frame); ` +
       `main thread ${taskRatio.toFixed(2)}x the bare page (goal: 2x at most), script ${scriptRatio.toFixed(2)}x`,
+  );
+  console.log(
+    `  inbox of ${inboxMessages} messages: on screen ${ms(pick((r) => r.inbox.firstScreen))} after the tap, ` +
+      `${pick((r) => r.inbox.items)} messages in the commit that drew it (goal: a screenful, not 0)`,
   );
 }
 

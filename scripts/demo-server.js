@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { createDemoPush } = require('./demo-push');
 const { wellKnownFiles, settingsFrom } = require('./well-known');
 
 const PORTAL_PREFIX = '/portal/';
@@ -228,6 +229,7 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   const fixed = new Set();
   /** @type {{ raw: string, header: unknown, items: unknown[] }[]} */
   const envelopes = [];
+  const demoPush = createDemoPush();
 
   const serverPage = (name) => path.join(portalDir, '_server', name);
   const wellKnown = wellKnownFiles({
@@ -430,6 +432,8 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
           handleDemo(req, res, pathname, url.searchParams);
         } else if (collector && req.method === 'POST' && ENVELOPE_PATH.test(pathname)) {
           return handleEnvelope(req, res);
+        } else if (demoPush.handles(pathname)) {
+          return demoPush.handle(req, res, pathname);
         } else {
           handleApp(req, res, pathname);
         }

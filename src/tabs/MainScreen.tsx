@@ -187,7 +187,12 @@ export function MainScreen() {
     () =>
       setPortalOpener((address, tab) => {
         const index = tab === 'login' ? LOGIN_TAB : FIRST_TAB;
-        latest.current.exitDialog.dismiss();
+        const { exitDialog, rootNavigation } = latest.current;
+        exitDialog.dismiss();
+        // A root route over the tabs (the "settings" page, its inbox) would hide the page.
+        if (rootNavigation && !rootNavigation.isFocused()) {
+          rootNavigation.dispatch(StackActions.popToTop());
+        }
         if (selectedIndexRef.current !== index) onButtonPressed(index);
         else showNavigationBar(navigationBar);
         (tab === 'login' ? loginOpener : homeOpener).open(address);

@@ -13,6 +13,8 @@ export interface ShellTexts {
   settings: {
     title: string;
     darkMode: string;
+    /** The row that opens the inbox. */
+    inbox: string;
     /** Row labels; each information page has its row's label as its title. */
     aboutUs: string;
     privacyPolicy: string;
@@ -27,6 +29,21 @@ export interface ShellTexts {
     back: string;
   };
   informationPages: {
+    /** The back arrow's name for screen readers. */
+    back: string;
+  };
+  /** The list of push messages kept on the phone. */
+  inbox: {
+    title: string;
+    /** Shown while the list is empty. */
+    empty: string;
+    markAllRead: string;
+    /** The button that deletes one message. */
+    delete: string;
+    /** Read out with a message not yet opened. */
+    unread: string;
+    /** The settings row's count: `{count}` stands for the number. */
+    unreadCount: string;
     /** The back arrow's name for screen readers. */
     back: string;
   };

@@ -43,6 +43,7 @@ export interface FakePageApi {
     subscribe: Call;
     unsubscribe: Call;
   };
+  inbox: { unreadCount: Call; onChange(listener: (change: unknown) => void): () => void };
   share: Call;
 }
 
