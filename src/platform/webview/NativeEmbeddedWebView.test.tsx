@@ -456,6 +456,16 @@ describe('NativeEmbeddedWebView controller', () => {
     expect(webViewCommands.goBack).toHaveBeenCalled();
   });
 
+  it('gives up a load through the library, and the next page starts a load of its own', async () => {
+    onPlatform('ios');
+    const { native, controller, props } = await renderView();
+    native().onLoadStart(nav(PAGE + 'macet', { loading: true }));
+    controller.stopLoading();
+    expect(webViewCommands.stopLoading).toHaveBeenCalledTimes(1);
+    native().onLoadStart(nav(PAGE, { loading: true }));
+    expect(props.onLoadStart).toHaveBeenLastCalledWith(expect.anything(), PAGE);
+  });
+
   type Steps = (native: Record<string, any>) => void;
   const failed = (url: string) => event({ url, code: -1004, description: 'Could not connect' });
   it.each<[string, 'reload' | 'source' | 'script', string, Steps]>([
