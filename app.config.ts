@@ -63,6 +63,7 @@ export const extra = {
   storeHost: settings.storeHost,
   messengerHost: settings.messengerHost,
   mapsHost: settings.mapsHost,
+  loadTimeoutSeconds: settings.loadTimeoutSeconds,
   pushTopics: settings.pushTopics,
   // For the web preview, which has no installed package to read it from.
   buildNumber: String(buildNumber),

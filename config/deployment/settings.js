@@ -287,6 +287,14 @@ const settings = {
     default: 'maps.apple.com',
     description: "The maps app's web host.",
   },
+  loadTimeoutSeconds: {
+    env: 'LOAD_TIMEOUT_SECONDS',
+    rule: rules.seconds,
+    default: 30,
+    fromEnv: fromEnv.number,
+    description:
+      'How long a portal page may take to load before the error view with Retry replaces the spinner.',
+  },
   shareTextAndroid: {
     env: 'SHARE_TEXT_ANDROID',
     rule: rules.text,

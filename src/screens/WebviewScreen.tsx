@@ -6,6 +6,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import type { InformationPageParams } from '@/core/routes';
 import { texts } from '@/core/texts';
 import type { Brightness } from '@/theme/AppThemes';
+import { documentFontFaces } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { BackButton } from '@/ui/BackButton';
@@ -22,6 +23,17 @@ export function composeDocument(html: string, brightness: Brightness): string {
   return brightness === 'dark'
     ? "<font color='white'>" + html + '</font>'
     : "<font color='black'>" + html + '</font>';
+}
+
+/**
+ * The shell's look for the document: its font, and links in the text's colour, which reads in
+ * both themes where the browser's blue would not on the dark one.
+ */
+export function documentStyle(fontFamily: string): string {
+  return (
+    documentFontFaces() +
+    `\nhtml,body{font-family:${JSON.stringify(fontFamily)},sans-serif}a{color:inherit}`
+  );
 }
 
 // Android keeps the page clear of the status bar; on iOS the bar's colour runs up under it.
@@ -58,7 +70,13 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
       />
       <View style={styles.body}>
         {/* The view reads its document once: a new look needs a new view. */}
-        <LoadWebView key={brightness} url={document} isUrl={false} />
+        <LoadWebView
+          key={brightness}
+          url={document}
+          isUrl={false}
+          documentStyle={documentStyle(theme.fontFamily)}
+          documentTitle={title}
+        />
       </View>
     </SafeAreaView>
   );

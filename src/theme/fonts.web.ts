@@ -21,7 +21,13 @@ export function loadAppFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(fontStyleElementId)) return;
   const style = document.createElement('style');
   style.id = fontStyleElementId;
-  style.textContent = faces
+  style.textContent = documentFontFaces();
+  document.head.appendChild(style);
+}
+
+/** The same rules, for a document of the app's own in a frame, which has none of the shell's. */
+export function documentFontFaces(): string {
+  return faces
     .map(
       ({ source, weight }) =>
         `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};` +
@@ -29,5 +35,4 @@ export function loadAppFonts(): void {
         `font-weight:${weight};font-style:normal;font-display:swap}`,
     )
     .join('\n');
-  document.head.appendChild(style);
 }

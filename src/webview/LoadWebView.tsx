@@ -10,6 +10,7 @@ import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
+import { pageTextScale } from '@/platform/text-scale';
 import {
   EmbeddedWebView,
   PullToRefreshController,
@@ -17,13 +18,14 @@ import {
   type WebViewSource,
 } from '@/platform/webview';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { BAR_COVER } from '@/ui/NavigationBarProvider';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { originOf } from '@/core/address';
+import { originOf, portalOrigin } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { rememberChooserPage } from './chooserReturn';
 import { retainCookieFlush } from './cookieFlush';
@@ -46,6 +48,10 @@ export interface LoadWebViewProps {
   opener?: PageOpener;
   /** `window.tirtavela` for the portal's pages (address mode). */
   pageApi?: PageApi;
+  /** A style sheet for the document itself (HTML mode). */
+  documentStyle?: string;
+  /** What screen readers call the document while it names itself nothing (HTML mode). */
+  documentTitle?: string;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -54,7 +60,14 @@ const currentPlatform = () =>
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
+export function LoadWebView({
+  url,
+  isUrl,
+  opener,
+  pageApi,
+  documentStyle,
+  documentTitle,
+}: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -83,6 +96,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       // Only a web address is ever the view's source; anything else is "Url is not valid".
       hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      textScale: pageTextScale(),
       acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       handlers: createPageEventHandlers({
@@ -100,6 +114,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         cookies: cookieStore,
         launcher,
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
+        loadTimeoutMs: appConfig.loadTimeoutMs,
         downloads: {
           onDownloadStart: createDownloadHandler({
             currentUrl: () => state.currentUrl,
@@ -140,7 +155,12 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       source={view.source}
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
-      pageName={texts.page.frameName}
+      pageName={(!isUrl && documentTitle) || texts.page.frameName}
+      // Every page can scroll its last line clear of the floating bar.
+      bottomSpace={BAR_COVER}
+      textScale={view.textScale}
+      fittedOrigin={isUrl ? portalOrigin : undefined}
+      ownDocumentStyle={isUrl ? undefined : documentStyle}
       {...(isUrl && {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
@@ -196,12 +216,20 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       )}
       {drawn.isHttpError && (
         <Layer testID="http-error-layer">
-          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound
+            webViewController={state.webViewController}
+            url={drawn.currentUrl}
+            cause={drawn.httpErrorCause}
+          />
         </Layer>
       )}
       {drawn.isLoadError && (
         <Layer testID="load-error-layer">
-          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound
+            webViewController={state.webViewController}
+            url={drawn.currentUrl}
+            cause={drawn.loadErrorCause}
+          />
         </Layer>
       )}
       {drawn.showProgressBar && (

@@ -1,5 +1,7 @@
 import type { WebViewController } from '@/platform/webview';
 
+import type { PageErrorCause } from './pageErrors';
+
 type Listener = () => void;
 
 export type PageLoad = 'none' | 'clean' | 'failed';
@@ -9,6 +11,9 @@ export interface DrawnState {
   isLoading: boolean;
   isHttpError: boolean;
   isLoadError: boolean;
+  /** What each error view says went wrong. */
+  httpErrorCause: PageErrorCause;
+  loadErrorCause: PageErrorCause;
   isOffline: boolean;
   showProgressBar: boolean;
   currentUrl: string;
@@ -16,13 +21,23 @@ export interface DrawnState {
 
 type Changeable = Pick<
   LoadWebViewState,
-  'progress' | 'currentUrl' | 'isLoading' | 'isHttpError' | 'isLoadError' | 'isOffline' | 'pageLoad'
+  | 'progress'
+  | 'currentUrl'
+  | 'isLoading'
+  | 'isHttpError'
+  | 'isLoadError'
+  | 'httpErrorCause'
+  | 'loadErrorCause'
+  | 'isOffline'
+  | 'pageLoad'
 >;
 
 const HIDDEN: DrawnState = Object.freeze({
   isLoading: false,
   isHttpError: false,
   isLoadError: false,
+  httpErrorCause: 'notFound',
+  loadErrorCause: 'failed',
   isOffline: false,
   showProgressBar: false,
   currentUrl: '',
@@ -42,6 +57,8 @@ export class LoadWebViewState {
   isLoading = false;
   isHttpError = false;
   isLoadError = false;
+  httpErrorCause: PageErrorCause = 'notFound';
+  loadErrorCause: PageErrorCause = 'failed';
   isOffline = false;
   /**
    * The load under way, as the error views see it: 'clean' from a load start on, 'failed' once
@@ -99,6 +116,8 @@ export class LoadWebViewState {
       isLoading: this.isLoading,
       isHttpError: this.isHttpError,
       isLoadError: this.isLoadError,
+      httpErrorCause: this.httpErrorCause,
+      loadErrorCause: this.loadErrorCause,
       isOffline: this.isOffline,
       showProgressBar: this.progress < 1,
       currentUrl: this.currentUrl,

@@ -22,6 +22,8 @@ export interface ShellTexts {
     privacyOptions: string;
     terms: string;
     share: string;
+    /** Shown where there is no share sheet (a browser) and the share text was copied instead. */
+    shareCopied: string;
     rate: string;
     /** The app bar's back arrow when the list is a page of its own. */
     back: string;
@@ -54,7 +56,19 @@ export interface ShellTexts {
     loading: string;
   };
   offline: { message: string; hint: string };
+  /** The error view's lines for a missing page (404, 410). */
   notFound: { title: string; message: string };
+  /** Its lines for the other causes; `original` says "Page Not Found" for every one. */
+  pageErrors: {
+    /** The server failed (5xx). */
+    serverFault: { title: string; message: string };
+    /** The connection was refused or dropped, or the server could not be found. */
+    connectionLost: { title: string; message: string };
+    /** No answer in time. */
+    timedOut: { title: string; message: string };
+    /** Anything else. */
+    failed: { title: string; message: string };
+  };
   retry: string;
   exitDialog: { question: string; no: string; yes: string };
   /** Toasts and bottom messages of downloads. */

@@ -93,6 +93,9 @@ export class FakeWebView {
       this.history.pop();
       this.currentUrl = this.history[this.history.length - 1] ?? null;
     },
+    stopLoading: () => {
+      this.calls.push({ method: 'stopLoading', args: [] });
+    },
   };
 
   constructor(props: EmbeddedWebViewProps) {
