@@ -1,7 +1,7 @@
 import { main } from '@/app/main';
 import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { keepLaunchScreen } from '@/platform/launch-screen';
-import { listenForNotificationTaps, registerBackgroundMessageHandler } from '@/push';
+import { listenForNotificationTaps, registerBackgroundMessageHandler } from '@/push/startup';
 
 // Before the first frame, so the launch screen stays up until the app has something to show.
 keepLaunchScreen();

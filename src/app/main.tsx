@@ -8,7 +8,7 @@ import { shownLanguage } from '@/core/texts';
 import { crashReports } from '@/platform/crash-reports';
 import { showFocusRings } from '@/platform/focus-ring';
 import { showDocumentLanguage } from '@/platform/locale';
-import { initializePushCore } from '@/push';
+import { initializePushCore } from '@/push/startup';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppRoot } from './AppRoot';

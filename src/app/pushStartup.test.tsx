@@ -4,7 +4,7 @@ import { localNotifications } from '@/platform/notifications';
 import * as preferences from '@/platform/preferences';
 import * as pushClient from '@/platform/push-client';
 import { fakePush } from '@/platform/push-client/fake';
-import { _messageHandler } from '@/push';
+import { _messageHandler } from '@/push/messageHandler';
 
 import { startApp, startupSteps } from './main';
 import { stubStartupChrome } from './testUtils';

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayAd } from '@/ads/displayAd';
 import { appConfig } from '@/core/config';
-import { portalPageApi } from '@/push';
+import { portalPageApi } from '@/push/pageApi';
 import { LoadWebView } from '@/webview/LoadWebView';
 import type { PageOpener } from '@/webview/pageOpener';
 

@@ -8,7 +8,7 @@ import { fakeAds } from '@/platform/ads-sdk/fake';
 import { AppStateNotifier } from '@/platform/app-state';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakePush } from '@/platform/push-client/fake';
-import { FirebaseInitialize } from '@/push';
+import { FirebaseInitialize } from '@/push/FirebaseInitialize';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { NavigationBarScope } from '@/ui/NavigationBarContext';

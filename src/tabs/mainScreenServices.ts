@@ -2,7 +2,7 @@ import { AdMobService } from '@/ads/AdMobService';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { appConfig } from '@/core/config';
 import { pushBuiltIn } from '@/core/pushBuiltIn';
-import { FirebaseInitialize } from '@/push';
+import { FirebaseInitialize } from '@/push/FirebaseInitialize';
 
 /**
  * What the main screen starts and keeps: neither is stopped when the screen goes. A build
