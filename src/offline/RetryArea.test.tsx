@@ -5,7 +5,7 @@ import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake
 
 import { NoInternetWidget } from './NoInternetWidget';
 import { NotFound } from './NotFound';
-import { makeScopes } from './testScopes';
+import { shellScopes } from '../../jest/renderInShell';
 
 const PAGE = 'https://portal.example/layanan_mandiri/masuk';
 
@@ -40,7 +40,7 @@ afterEach(() => jest.useRealTimers());
 describe.each(overlays)('%s Retry', (_name, setUp) => {
   it('waits 3 seconds behind the indicator, acts once, then brings the button back', async () => {
     const { element, actions } = setUp();
-    const { wrap } = makeScopes();
+    const { wrap } = shellScopes();
     await render(wrap(element));
 
     await fireEvent.press(retryButton()!);
@@ -59,7 +59,7 @@ describe.each(overlays)('%s Retry', (_name, setUp) => {
 
   it('does nothing more when removed during the wait', async () => {
     const { element, actions } = setUp();
-    const { wrap } = makeScopes();
+    const { wrap } = shellScopes();
     const consoleError = jest.spyOn(console, 'error');
     const { unmount } = await render(wrap(element));
 
@@ -76,7 +76,7 @@ describe.each(overlays)('%s Retry', (_name, setUp) => {
 
 describe.each(overlays)('%s on creation', (_name, setUp) => {
   it('brings the hidden bar back once it is on screen', async () => {
-    const { wrap, bar } = makeScopes();
+    const { wrap, bar } = shellScopes();
     bar.set(1);
     const reverse = jest.spyOn(bar, 'reverse');
     await render(wrap(setUp().element));
@@ -87,7 +87,7 @@ describe.each(overlays)('%s on creation', (_name, setUp) => {
   });
 
   it('leaves the bar alone while it is running', async () => {
-    const { wrap, bar } = makeScopes();
+    const { wrap, bar } = shellScopes();
     void bar.forward();
     expect(bar.isAnimating).toBe(true);
     const reverse = jest.spyOn(bar, 'reverse');
@@ -98,7 +98,7 @@ describe.each(overlays)('%s on creation', (_name, setUp) => {
   });
 
   it('skips the step when removed before it runs', async () => {
-    const { wrap, bar } = makeScopes();
+    const { wrap, bar } = shellScopes();
     bar.set(1);
     const reverse = jest.spyOn(bar, 'reverse');
     const { unmount } = await render(wrap(setUp().element));
@@ -112,7 +112,7 @@ describe.each(overlays)('%s on creation', (_name, setUp) => {
 describe('NotFound reload', () => {
   it('is a load of the page address through the web view', async () => {
     const loadUrl = jest.fn();
-    const { wrap } = makeScopes();
+    const { wrap } = shellScopes();
     await render(wrap(<NotFound webViewController={{ loadUrl }} url={PAGE} />));
 
     await fireEvent.press(retryButton()!);
@@ -121,7 +121,7 @@ describe('NotFound reload', () => {
   });
 
   it('is skipped while the web view has not reported its creation', async () => {
-    const { wrap } = makeScopes();
+    const { wrap } = shellScopes();
     await render(wrap(<NotFound webViewController={null} url={PAGE} />));
 
     await fireEvent.press(retryButton()!);

@@ -5,7 +5,7 @@ import { CustomIcons } from '@/icons/CustomIcons';
 
 import { NoInternetWidget } from './NoInternetWidget';
 import { NotFound } from './NotFound';
-import { makeScopes } from './testScopes';
+import { shellScopes } from '../../jest/renderInShell';
 
 // Stands in for the SVG renderer so the test sees which icon is drawn, at what size.
 jest.mock('@/icons/SvgIcon', () => ({
@@ -39,7 +39,7 @@ describe('overlays for screen readers', () => {
       ['Something went wrong!', 'Page Not Found'],
     ],
   ])('%s: the message is one stop, before Retry', async (_name, view, messageId, lines) => {
-    const { wrap } = makeScopes({ dark: false });
+    const { wrap } = shellScopes({ dark: false });
     await render(wrap(view));
     const message = screen.getByTestId(messageId);
     expect(message.props.accessible).toBe(true);
@@ -64,7 +64,7 @@ describe.each([
   ['dark', true],
 ])('overlays in the %s theme', (_name, dark) => {
   it('NoInternetWidget: icon, two titles, Retry in theme colours', async () => {
-    const { theme, wrap } = makeScopes({ dark });
+    const { theme, wrap } = shellScopes({ dark });
     await render(wrap(<NoInternetWidget />));
 
     const icon = screen.getByTestId(`icon ${CustomIcons.noInternetIcon}`);
@@ -80,7 +80,7 @@ describe.each([
   });
 
   it('NotFound: two lines in the primary colour, Retry in theme colours', async () => {
-    const { theme, wrap } = makeScopes({ dark });
+    const { theme, wrap } = shellScopes({ dark });
     await render(wrap(<NotFound webViewController={null} url="https://portal.example/" />));
 
     expect(styleOf('Something went wrong!')).toMatchObject({

@@ -9,15 +9,10 @@ import { navigatorKey } from '@/core/navigatorKey';
 import type { RootStackParamList } from '@/core/routes';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import {
-  NavigationBarProvider,
-  hideNavigationBar,
-  showNavigationBar,
-} from '@/ui/NavigationBarProvider';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { hideNavigationBar, showNavigationBar } from '@/ui/NavigationBarProvider';
 import { AnimationController } from '@/ui/AnimationController';
+
+import { shellScopes } from '../../jest/renderInShell';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -49,22 +44,22 @@ function SettingsRoute() {
 }
 
 async function renderHome({ dark = false, mainController = true } = {}) {
-  const themeProvider = new ThemeProvider(dark);
-  const navigationBar = new NavigationBarProvider();
   const main = new AnimationController({ duration: 500 });
-  if (mainController) navigationBar.setAnimationController(main);
+  const { wrap, navigationBar, themeProvider } = shellScopes({
+    dark,
+    bar: main,
+    emptyBar: !mainController,
+  });
   const view = await render(
     <SafeAreaInsetsContext.Provider value={insets}>
-      <ThemeScope provider={themeProvider}>
-        <NavigationBarContext.Provider value={navigationBar}>
-          <NavigationContainer ref={navigatorKey}>
-            <RootStack.Navigator screenOptions={{ headerShown: false }}>
-              <RootStack.Screen name="home" component={HomeScreen} />
-              <RootStack.Screen name="settings" component={SettingsRoute} />
-            </RootStack.Navigator>
-          </NavigationContainer>
-        </NavigationBarContext.Provider>
-      </ThemeScope>
+      {wrap(
+        <NavigationContainer ref={navigatorKey}>
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="home" component={HomeScreen} />
+            <RootStack.Screen name="settings" component={SettingsRoute} />
+          </RootStack.Navigator>
+        </NavigationContainer>,
+      )}
     </SafeAreaInsetsContext.Provider>,
   );
   return { view, navigationBar, main, themeProvider };

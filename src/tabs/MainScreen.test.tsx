@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Alert, Animated, Platform, StyleSheet, Text } from 'react-native';
 
@@ -13,12 +13,11 @@ import { pressBack } from '@/platform/back-action/fake';
 import { exitApp, setStatusBarIconBrightness } from '@/platform/chrome';
 import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { AppThemes } from '@/theme/AppThemes';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { easeInOut, type AnimationController } from '@/ui/AnimationController';
-import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider, hideNavigationBar } from '@/ui/NavigationBarProvider';
+import { hideNavigationBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { LABEL_MAX_FONT_SCALE } from './BottomNavigationBar';
 import { MainScreen } from './MainScreen';
@@ -113,19 +112,14 @@ function CoveringPage() {
 }
 
 async function renderMainScreen({ dark = false } = {}) {
-  const themeProvider = new ThemeProvider(dark);
-  const navigationBar = new NavigationBarProvider();
-  await render(
-    <ThemeScope provider={themeProvider}>
-      <NavigationBarContext.Provider value={navigationBar}>
-        <NavigationContainer ref={rootRef}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="main" component={MainScreen} />
-            <RootStack.Screen name="cover" component={CoveringPage} />
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </NavigationBarContext.Provider>
-    </ThemeScope>,
+  const { navigationBar, themeProvider } = await renderInShell(
+    <NavigationContainer ref={rootRef}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="main" component={MainScreen} />
+        <RootStack.Screen name="cover" component={CoveringPage} />
+      </RootStack.Navigator>
+    </NavigationContainer>,
+    { dark, emptyBar: true },
   );
   // The host hands its bar controller over on a zero-delay timer.
   await act(async () => {
@@ -387,14 +381,7 @@ describe('MainScreen back action', () => {
 
 describe('MainScreen bottom bar motion', () => {
   it('hands its bar controller over after the first render and takes it back when it goes', async () => {
-    const navigationBar = new NavigationBarProvider();
-    const view = await render(
-      <ThemeScope provider={new ThemeProvider(false)}>
-        <NavigationBarContext.Provider value={navigationBar}>
-          <MainScreen />
-        </NavigationBarContext.Provider>
-      </ThemeScope>,
-    );
+    const { navigationBar, ...view } = await renderInShell(<MainScreen />, { emptyBar: true });
     expect(navigationBar.hasAnimationController).toBe(false);
     await advance(0);
     const controller = navigationBar.animationController;

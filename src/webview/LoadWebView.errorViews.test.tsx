@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { appConfig } from '@/core/config';
 import indonesian from '@/core/texts/indonesian.json';
-import { makeScopes } from '@/offline/testScopes';
+import { shellScopes } from '../../jest/renderInShell';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 
 import { LoadWebView } from './LoadWebView';
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function openPage(): Promise<FakeWebView> {
-  const { wrap } = makeScopes();
+  const { wrap } = shellScopes();
   await render(
     wrap(
       <NavigationRouteContext.Provider value={{ key: 'web', name: 'web' }}>
@@ -143,7 +143,7 @@ describe('LoadWebView loads that get no answer', () => {
   });
 
   it('never gives up an information page, nor a view that has gone', async () => {
-    const { wrap } = makeScopes();
+    const { wrap } = shellScopes();
     const html = await render(
       wrap(
         <NavigationRouteContext.Provider value={{ key: 'info', name: 'info' }}>

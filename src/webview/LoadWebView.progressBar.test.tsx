@@ -1,12 +1,9 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
-import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import type { AnimationController } from '@/ui/AnimationController';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { LoadWebView } from './LoadWebView';
 
@@ -37,15 +34,10 @@ afterEach(() => {
 });
 
 async function renderPage(url: string, isUrl: boolean) {
-  const result = await render(
-    <ThemeScope provider={new ThemeProvider(false)}>
-      <NavigationBarContext.Provider value={new NavigationBarProvider()}>
-        <NavigationRouteContext.Provider value={{ key: 'web-route', name: 'web' }}>
-          <LoadWebView url={url} isUrl={isUrl} />
-        </NavigationRouteContext.Provider>
-      </NavigationBarContext.Provider>
-    </ThemeScope>,
-  );
+  const result = await renderInShell(<LoadWebView url={url} isUrl={isUrl} />, {
+    emptyBar: true,
+    route: { key: 'web-route', name: 'web' },
+  });
   const page: FakeWebView = fakeWebViews.all()[0]!;
   return { ...result, page };
 }

@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
@@ -19,11 +18,6 @@ import {
   type Os,
 } from '@/platform/webview/eventSequences';
 import { fakeWebViews, replayLibraryEvents } from '@/platform/webview/fake';
-import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
-import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 
 import {
@@ -31,6 +25,8 @@ import {
   webViewMounts,
   webViewSources,
 } from '../../jest/mocks/reactNativeWebView';
+import { renderInShell } from '../../jest/renderInShell';
+
 import { LoadWebView } from './LoadWebView';
 
 // The page view over the real adapter, fed the library's events in every order its native
@@ -69,18 +65,9 @@ afterEach(() => {
 
 async function renderPage(os: Os) {
   jest.replaceProperty(Platform, 'OS', os);
-  const navigationBar = new NavigationBarProvider();
-  const bar = new AnimationController({ duration: 300 });
-  navigationBar.setAnimationController(bar);
-  await render(
-    <ThemeScope provider={new ThemeProvider(false)}>
-      <NavigationBarContext.Provider value={navigationBar}>
-        <NavigationRouteContext.Provider value={{ key: ROUTE, name: 'web' }}>
-          <LoadWebView url={PORTAL} isUrl />
-        </NavigationRouteContext.Provider>
-      </NavigationBarContext.Provider>
-    </ThemeScope>,
-  );
+  const { bar } = await renderInShell(<LoadWebView url={PORTAL} isUrl />, {
+    route: { key: ROUTE, name: 'web' },
+  });
   return { bar };
 }
 

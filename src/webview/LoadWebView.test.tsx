@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
@@ -10,17 +9,15 @@ import { fakePermissions } from '@/platform/permissions/fake';
 import { getPreferences } from '@/platform/preferences';
 import { CHOOSER_OPEN_MS } from '@/platform/webview/fileChooserCover';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
-import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { BAR_COVER, NavigationBarProvider } from '@/ui/NavigationBarProvider';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
-import { AnimationController } from '@/ui/AnimationController';
+import { BAR_COVER } from '@/ui/NavigationBarProvider';
 import { runBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
 
 import { PixelRatio, Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { CHOOSER_PAGE_KEY } from './chooserReturn';
 import { LoadWebView } from './LoadWebView';
@@ -40,21 +37,13 @@ afterEach(() => {
 });
 
 async function renderPage({ url = PORTAL, isUrl = true } = {}) {
-  const navigationBar = new NavigationBarProvider();
-  const bar = new AnimationController({ duration: 300 });
-  navigationBar.setAnimationController(bar);
   const onRender = jest.fn();
   const existing = fakeWebViews.all().length;
-  const result = await render(
-    <ThemeScope provider={new ThemeProvider(false)}>
-      <NavigationBarContext.Provider value={navigationBar}>
-        <NavigationRouteContext.Provider value={{ key: ROUTE, name: 'web' }}>
-          <Profiler id="page" onRender={onRender}>
-            <LoadWebView url={url} isUrl={isUrl} />
-          </Profiler>
-        </NavigationRouteContext.Provider>
-      </NavigationBarContext.Provider>
-    </ThemeScope>,
+  const { bar, ...result } = await renderInShell(
+    <Profiler id="page" onRender={onRender}>
+      <LoadWebView url={url} isUrl={isUrl} />
+    </Profiler>,
+    { route: { key: ROUTE, name: 'web' } },
   );
   const page: FakeWebView | undefined = fakeWebViews.all()[existing];
   onRender.mockClear();
