@@ -1,21 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as preferences from '@/platform/preferences';
 
+import type { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { renderInShell } from '../../jest/renderInShell';
+
 import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 async function renderWidget(isDark: boolean): Promise<ThemeProvider> {
-  const provider = new ThemeProvider(isDark);
-  await render(
-    <ThemeScope provider={provider}>
-      <ChangeThemeButtonWidget />
-    </ThemeScope>,
-  );
-  return provider;
+  const { themeProvider } = await renderInShell(<ChangeThemeButtonWidget />, { dark: isDark });
+  return themeProvider;
 }
 
 function colours() {

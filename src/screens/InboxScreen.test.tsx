@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -13,8 +13,8 @@ import { resetPortalOpener } from '@/core/portalOpener';
 import * as chrome from '@/platform/chrome';
 import { inbox, INBOX_KEY, type ArrivedMessage } from '@/push/inbox';
 import { AppThemes } from '@/theme/AppThemes';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { arrivalText, InboxScreen } from './InboxScreen';
 
@@ -57,20 +57,19 @@ async function openInbox(name: string | RegExp = /^Kotak Masuk/): Promise<void> 
 /** The list alone on a stack of its own, its commits reported to `onCommit`. */
 async function renderAlone(isDark: boolean, onCommit: (phase: string) => void = () => {}) {
   const Stack = createNativeStackNavigator();
-  await render(
-    <ThemeScope provider={new ThemeProvider(isDark)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="inbox">
-            {() => (
-              <Profiler id="inbox" onRender={(_id, phase) => onCommit(phase)}>
-                <InboxScreen />
-              </Profiler>
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeScope>,
+  await renderInShell(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="inbox">
+          {() => (
+            <Profiler id="inbox" onRender={(_id, phase) => onCommit(phase)}>
+              <InboxScreen />
+            </Profiler>
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { dark: isDark },
   );
 }
 

@@ -1,20 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CustomIcons } from '@/icons/CustomIcons';
 import * as SvgIconModule from '@/icons/SvgIcon';
 import * as chrome from '@/platform/chrome';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { SplashScreen } from './SplashScreen';
 
 function renderSplash(isDark: boolean) {
-  return render(
-    <ThemeScope provider={new ThemeProvider(isDark)}>
-      <SplashScreen />
-    </ThemeScope>,
-  );
+  return renderInShell(<SplashScreen />, { dark: isDark });
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { exitApp } from '@/platform/chrome';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import type { ExitDialog } from './exitDialogTypes';
 // The browser's version, drawn by us; the native one is the platform's alert.
@@ -30,11 +30,7 @@ function Host() {
 }
 
 async function openDialog() {
-  await render(
-    <ThemeScope provider={new ThemeProvider(false)}>
-      <Host />
-    </ThemeScope>,
-  );
+  await renderInShell(<Host />);
   expect(screen.queryByText('Do you want to exit app?')).toBeNull();
   await fireEvent.press(screen.getByText('back'));
   expect(screen.getByText('Do you want to exit app?')).toBeTruthy();

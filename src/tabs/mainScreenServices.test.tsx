@@ -9,10 +9,9 @@ import { AppStateNotifier } from '@/platform/app-state';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakePush } from '@/platform/push-client/fake';
 import { FirebaseInitialize } from '@/push/FirebaseInitialize';
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
-import { NavigationBarScope } from '@/ui/NavigationBarContext';
 import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
+
+import { shellScopes } from '../../jest/renderInShell';
 
 import { MainScreen } from './MainScreen';
 import { RunServices } from './mainScreenServices';
@@ -67,13 +66,7 @@ afterEach(() => {
 });
 
 function mount({ strict = false } = {}) {
-  const tree = (
-    <ThemeScope provider={new ThemeProvider(false)}>
-      <NavigationBarScope>
-        <MainScreen />
-      </NavigationBarScope>
-    </ThemeScope>
-  );
+  const tree = shellScopes({ emptyBar: true }).wrap(<MainScreen />);
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 

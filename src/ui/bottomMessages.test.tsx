@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { renderInShell } from '../../jest/renderInShell';
 
 import { BottomMessageHost } from './BottomMessageHost';
 import { BottomMessageQueue, MESSAGE_DURATION_MS, MESSAGE_TRANSITION_MS } from './bottomMessages';
@@ -80,11 +79,7 @@ describe('BottomMessageQueue', () => {
 describe('BottomMessageHost', () => {
   it('draws the message the queue shows, lets touches through, and draws nothing after', async () => {
     const queue = new BottomMessageQueue();
-    await render(
-      <ThemeScope provider={new ThemeProvider(false)}>
-        <BottomMessageHost queue={queue} />
-      </ThemeScope>,
-    );
+    await renderInShell(<BottomMessageHost queue={queue} />);
     expect(screen.queryByTestId('bottom-message')).toBeNull();
     await act(async () => {
       queue.show('Downloading file..');

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { PROGRESS_BAR_HEIGHT, ProgressBar, effectiveStops } from './ProgressBar';
 
@@ -35,11 +35,9 @@ describe('effectiveStops', () => {
 
 describe('ProgressBar', () => {
   it.each([false, true])('draws the theme gradient 5 high (dark: %s)', async (dark) => {
-    await render(
-      <ThemeScope provider={new ThemeProvider(dark)}>
-        <ProgressBar controller={new AnimationController({ duration: 1000 })} />
-      </ThemeScope>,
-    );
+    await renderInShell(<ProgressBar controller={new AnimationController({ duration: 1000 })} />, {
+      dark: dark,
+    });
     const gradient = findNode(screen.toJSON(), 'RNSVGLinearGradient')?.props.gradient as number[];
     const pairs = [0, 2, 4].map((i) => [gradient[i], (gradient[i + 1]! >>> 0).toString(16)]);
     // Left to right: the two theme colours blend, the third sits at the very end.
@@ -58,11 +56,7 @@ describe('ProgressBar', () => {
   });
 
   it('is a busy progress bar for screen readers', async () => {
-    await render(
-      <ThemeScope provider={new ThemeProvider(false)}>
-        <ProgressBar controller={new AnimationController({ duration: 1000 })} />
-      </ThemeScope>,
-    );
+    await renderInShell(<ProgressBar controller={new AnimationController({ duration: 1000 })} />);
     const bar = screen.getByRole('progressbar', { name: 'Loading' });
     expect(bar.props.testID).toBe('progress-bar');
     expect(bar).toBeBusy();

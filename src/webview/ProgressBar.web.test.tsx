@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemeScope } from '@/theme/ThemeContext';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
+
+import { renderInShell } from '../../jest/renderInShell';
 
 import { ProgressBar } from './ProgressBar.web';
 
@@ -18,12 +18,10 @@ describe('ProgressBar in the browser', () => {
   it('loops as a CSS animation of the reveal, with no render per frame', async () => {
     const controller = new AnimationController({ duration: 1000 });
     let commits = 0;
-    await render(
-      <ThemeScope provider={new ThemeProvider(false)}>
-        <Profiler id="bar" onRender={() => (commits += 1)}>
-          <ProgressBar controller={controller} />
-        </Profiler>
-      </ThemeScope>,
+    await renderInShell(
+      <Profiler id="bar" onRender={() => (commits += 1)}>
+        <ProgressBar controller={controller} />
+      </Profiler>,
     );
     const style = StyleSheet.flatten(screen.getByTestId('progress-bar').props.style);
     expect(style).toMatchObject({
@@ -48,11 +46,7 @@ describe('ProgressBar in the browser', () => {
 
   it('stops its loop when it goes', async () => {
     const controller = new AnimationController({ duration: 1000 });
-    const view = await render(
-      <ThemeScope provider={new ThemeProvider(false)}>
-        <ProgressBar controller={controller} />
-      </ThemeScope>,
-    );
+    const view = await renderInShell(<ProgressBar controller={controller} />);
     await view.unmount();
     expect(controller.isAnimating).toBe(false);
   });
