@@ -6,7 +6,7 @@ import {
   resolveAddress,
   type FrameNavigation,
   type PageEvent,
-} from '../src/platform/webview/frameNavigations';
+} from '../src/platform/webview/testing/frameNavigations';
 import { httpErrorDescription } from '../src/platform/webview/httpStatus';
 import { expect, test } from './fixtures';
 import { frameAddress, shownPageView, type ShownPageView } from './support/pageView';

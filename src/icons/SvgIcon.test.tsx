@@ -5,7 +5,7 @@ import * as assetMap from './assetMap';
 import { CustomIcons } from './CustomIcons';
 import { SvgIcon } from './SvgIcon';
 import type { SvgSource } from './svgTree';
-import { tintedIconNames } from './testIcons';
+import { tintedIconNames } from './iconNames.fixture';
 import { colourAlpha } from './tintSvg';
 
 const { svgSource } = require('../../scripts/svg-compile') as {

@@ -6,7 +6,7 @@ import { bundledIconPaths, iconAsset } from './assetMap';
 import { CustomIcons, iconFolder } from './CustomIcons';
 import { svgSources } from './svgSources';
 import type { SvgSource } from './svgTree';
-import { svgIconNames } from './testIcons';
+import { svgIconNames } from './iconNames.fixture';
 
 const { svgSource } = require('../../scripts/svg-compile') as {
   svgSource(xml: string, file: string): SvgSource;

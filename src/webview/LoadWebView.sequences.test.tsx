@@ -16,8 +16,9 @@ import {
   type LoadKind,
   type Order,
   type Os,
-} from '@/platform/webview/eventSequences';
-import { fakeWebViews, replayLibraryEvents } from '@/platform/webview/fake';
+} from '@/platform/webview/testing/eventSequences';
+import { fakeWebViews } from '@/platform/webview/fake';
+import { replayLibraryEvents } from '@/platform/webview/testing/replayLibraryEvents';
 import { runBackHook } from '@/ui/backHooks';
 
 import {

@@ -5,8 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 import { coverTracker } from '@/platform/covers';
 
 import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
-import { loadOrders, type LoadKind } from './eventSequences';
-import { replayLibraryEvents } from './fake';
+import { loadOrders, type LoadKind } from './testing/eventSequences';
+import { replayLibraryEvents } from './testing/replayLibraryEvents';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PullToRefreshController } from './PullToRefreshController';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';

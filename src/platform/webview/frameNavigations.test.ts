@@ -1,5 +1,5 @@
 import { FrameLoads } from './frameLoads';
-import { FRAME_NAVIGATIONS, resolveAddress, type PageEvent } from './frameNavigations';
+import { FRAME_NAVIGATIONS, resolveAddress, type PageEvent } from './testing/frameNavigations';
 import type { WebViewController } from './types';
 
 // The browser navigation table replayed into the preview's load tracking, the way the frame
