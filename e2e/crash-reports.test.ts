@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { BUILD_TIMEOUT_MS, startDemoServer, type DemoServer } from './support/demoServer';
+import { openApp } from './support/openApp';
 import { frameAddress, shownPageView } from './support/pageView';
 
 // What a citizen's session holds that no report may carry.
@@ -22,10 +23,9 @@ const openPath = (address: string) => '/?open=' + encodeURIComponent(address);
 /** Opens a portal page with a citizen number in its address, as a notification would. */
 async function openLetterPage(page: Page, origin: string) {
   const target = `${origin}/portal/profil.html?nik=${NIK}#surat-${NIK}`;
-  await page.goto(origin + openPath(target) + '&dari=notifikasi#x');
+  await openApp(page, origin + openPath(target) + '&dari=notifikasi#x');
   const shown = shownPageView(page);
   await expect(shown.view).toHaveCount(1, { timeout: 15_000 });
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => frameAddress(shown)).toBe(target);
   await page.evaluate((cookie) => {
     document.cookie = cookie;

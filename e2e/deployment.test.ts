@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
 import { BUILD_TIMEOUT_MS, startDemoServer, type DemoServer } from './support/demoServer';
+import { openApp } from './support/openApp';
 
 // A village's preview: its own name, and the login path of current portal releases.
 const village = { APP_NAME: 'Desa Contoh', LOGIN_PATH: 'layanan-mandiri/masuk', DEMO_QUIET: '0' };
@@ -37,8 +38,7 @@ test.describe("a village's demo", () => {
   });
 
   test('opens the login page at the path the deployment names', async ({ page, villageDemo }) => {
-    await page.goto(`${villageDemo.origin}/`);
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+    await openApp(page, `${villageDemo.origin}/`);
     const frame = await loginFrame(page);
     await expect.poll(() => frame.url()).toBe(`${villageDemo.origin}/portal/layanan-mandiri/masuk`);
     await expect(frame.locator('#login-form')).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import indonesian from '../src/core/texts/indonesian.json';
 import { expect, test } from './fixtures';
 import { BUILD_TIMEOUT_MS, startDemoServer, type DemoServer } from './support/demoServer';
+import { openApp } from './support/openApp';
 import { shownPageView, type ShownPageView } from './support/pageView';
 
 // The preview in the Indonesian set, which names what went wrong, with a short load timeout.
@@ -27,8 +28,7 @@ const indonesianTest = test.extend<object, { server: DemoServer }>({
 });
 
 async function openJelajah(page: Page, origin: string): Promise<ShownPageView> {
-  await page.goto(origin + '/?open=' + encodeURIComponent(`${origin}/portal/jelajah.html`));
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+  await openApp(page, origin + '/?open=' + encodeURIComponent(`${origin}/portal/jelajah.html`));
   const shown = shownPageView(page);
   await expect(shown.frame.locator('h1')).toHaveText('Jelajah');
   await expect(shown.view.getByTestId('progress-bar')).toHaveCount(0);

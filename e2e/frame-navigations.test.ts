@@ -9,6 +9,7 @@ import {
 } from '../src/platform/webview/testing/frameNavigations';
 import { httpErrorDescription } from '../src/platform/webview/httpStatus';
 import { expect, test } from './fixtures';
+import { openApp } from './support/openApp';
 import { frameAddress, shownPageView, type ShownPageView } from './support/pageView';
 
 // Each row of the browser navigation table, in the real web preview against the demo portal:
@@ -49,9 +50,7 @@ function recordPageEvents(page: Page): { lines: string[]; clear(): void } {
 
 /** Starts the app on the portal's page of ways to move, loaded and quiet. */
 async function openJelajah(page: Page, portalUrl: string): Promise<ShownPageView> {
-  await page.goto('/?open=' + encodeURIComponent(portalUrl + 'jelajah.html'));
-  // The page loads under the splash: a tap before it has gone lands on the splash.
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+  await openApp(page, '/?open=' + encodeURIComponent(portalUrl + 'jelajah.html'));
   const shown = shownPageView(page);
   await expect(shown.view).toHaveCount(1, { timeout: 10_000 });
   await expect(shown.frame.locator('h1')).toHaveText('Jelajah');
@@ -281,8 +280,7 @@ test.describe('the first load', () => {
       await held;
       await route.fallback();
     });
-    await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+    await openApp(page);
     const shown = shownPageView(page);
     await expect(shown.view.getByTestId('loading-spinner')).toBeVisible();
     await expect(shown.view.getByTestId('progress-bar')).toBeVisible();

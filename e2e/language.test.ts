@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import english from '../src/core/texts/english.json';
 import indonesian from '../src/core/texts/indonesian.json';
 import { expect, test } from './fixtures';
 import { deviceLanguageOrigin } from './support/env';
+import { openApp } from './support/openApp';
 
 // A build made with SHELL_LANGUAGE=device follows the browser's first language, as a phone's.
 const browsers = [
@@ -11,18 +10,12 @@ const browsers = [
   { locale: 'en-US', lang: 'en', texts: english },
 ];
 
-async function openApp(page: Page) {
-  await page.goto(deviceLanguageOrigin() + '/');
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
-
 for (const { locale, lang, texts } of browsers) {
   test.describe(`the device build in a browser set to ${locale}`, () => {
     test.use({ locale });
 
     test('names the tabs and lists the settings in its language', async ({ page }) => {
-      await openApp(page);
+      await openApp(page, deviceLanguageOrigin() + '/');
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       for (const name of [texts.tabs.login, texts.tabs.home, texts.tabs.settings]) {
         await expect(page.getByRole('tab', { name })).toBeVisible();
@@ -38,7 +31,7 @@ for (const { locale, lang, texts } of browsers) {
     });
 
     test('says so in its language when the browser goes offline', async ({ page, context }) => {
-      await openApp(page);
+      await openApp(page, deviceLanguageOrigin() + '/');
       await context.setOffline(true);
       const view = page.getByTestId('load-web-view').filter({ visible: true });
       await expect(view.getByText(texts.offline.message)).toBeVisible();

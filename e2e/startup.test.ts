@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visibleBackground } from './fixtures';
+import { openApp } from './support/openApp';
 
 const SPLASH_BACKGROUND = 'rgb(19, 18, 63)';
 const LIGHT_BACKGROUND = 'rgb(245, 245, 245)';
@@ -67,8 +68,7 @@ test.describe('start-up', () => {
     portalUrl,
   }) => {
     await watchStartup(page, new URL(portalUrl).pathname);
-    await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+    await openApp(page);
 
     const seen = await seenAtStartup(page);
     expect(seen.homeLoaded, 'the home page fired its load event').toBeDefined();

@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openApp } from './support/openApp';
 
 const EXIT_QUESTION = 'Do you want to exit app?';
 
@@ -12,16 +13,9 @@ async function tabFrame(page: Page, index: 0 | 1): Promise<Frame> {
   return frame;
 }
 
-async function openMainScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  // Built under the splash, the main screen is there to use once the splash has gone.
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
-
 /** Opens the main screen and answers the "Beranda" tab's frame. */
 async function openHomeTab(page: Page): Promise<Frame> {
-  await openMainScreen(page);
+  await openApp(page);
   return tabFrame(page, 1);
 }
 
@@ -131,7 +125,7 @@ test.describe('tab host', () => {
         body: NUDGING_HOME,
       }),
     );
-    await openMainScreen(page);
+    await openApp(page);
     const home = await tabFrame(page, 1);
     await expect(home.locator('body')).toHaveAttribute('data-settled', 'moved 4');
     // Where the bar is headed, written the moment a hide is asked for.

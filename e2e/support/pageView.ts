@@ -1,5 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
+import { openApp } from './openApp';
+
 export interface ShownPageView {
   /** The page view of the shown tab, with its overlays. */
   view: Locator;
@@ -32,9 +34,7 @@ export async function frameAddress({ frame }: ShownPageView): Promise<string> {
 
 /** Starts the app and waits until the tab shown at start ("Beranda") has loaded the portal. */
 export async function openPortal(page: Page): Promise<ShownPageView> {
-  await page.goto('/');
-  // The page loads under the splash; it is the user's once the splash has gone.
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+  await openApp(page);
   const shown = shownPageView(page);
   await expect(shown.view).toHaveCount(1, { timeout: 10_000 });
   await expect(shown.frame.locator('.site-header')).toContainText('Desa Tirtavela');
