@@ -52,6 +52,8 @@ export const extra = {
   messengerHost: settings.messengerHost,
   mapsHost: settings.mapsHost,
   pushTopics: settings.pushTopics,
+  offlineCopies: settings.offlineCopies,
+  offlineExclude: settings.offlineExclude,
   // For the web preview, which has no installed package to read it from.
   buildNumber: String(buildNumber),
   shareTexts,

@@ -85,6 +85,7 @@ jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 beforeEach(() => {
   require('@/platform/permissions/fake').fakePermissions.reset();
   require('@/platform/files/fake').fakeFileTransfer.reset();
+  require('@/platform/files/fake').fakeSavedPagesFolder.reset();
   require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
 });

@@ -101,6 +101,18 @@ const rules = {
   topics: rule('a list of push topic names, each 1 to 900 of a-z A-Z 0-9 - _ . ~ %', () =>
     z.array(z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/)),
   ),
+  flag: rule('true or false', () => z.boolean()),
+  // Relative to the portal address, as the login path is: "layanan_mandiri/", "surat/cetak".
+  pathPrefixes: rule(
+    "a list of paths under the portal address such as layanan_mandiri/, each without a leading '/', '?', '#' or '..'",
+    () =>
+      z.array(
+        z
+          .string()
+          .regex(/^[^/\s?#][^\s?#]*$/)
+          .refine((prefix) => !prefix.split('/').includes('..')),
+      ),
+  ),
   easProjectId: rule('empty or an EAS project id (a UUID)', () =>
     z.string().regex(/^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/),
   ),
@@ -112,6 +124,8 @@ const rules = {
  */
 const fromEnv = {
   number: (text) => (text.trim() === '' ? Number.NaN : Number(text)),
+  /** "true" or "false"; anything else stays a text, which the rule refuses. */
+  flag: (text) => (text.trim() === 'true' ? true : text.trim() === 'false' ? false : text),
   /** "a, b,c" -> ["a", "b", "c"]; an empty text is an empty list. */
   list: (text) =>
     text

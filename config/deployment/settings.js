@@ -313,6 +313,23 @@ const settings = {
     description:
       'Push topics every installation joins once, on its first start, so the village server can reach all app users; the environment lists them comma-separated.',
   },
+  offlineCopies: {
+    env: 'OFFLINE_COPIES',
+    rule: rules.flag,
+    default: true,
+    fromEnv: fromEnv.flag,
+    description:
+      'Whether the app keeps a saved copy of each portal page opened, shown when the page cannot load for want of network.',
+  },
+  offlineExclude: {
+    env: 'OFFLINE_EXCLUDE',
+    rule: rules.pathPrefixes,
+    // The self-service folder, the login path's first segment; never copied in any case.
+    derived: (values) => [`${String(values.loginPath ?? 'layanan_mandiri/masuk').split('/')[0]}/`],
+    fromEnv: fromEnv.list,
+    description:
+      'Portal paths, as prefixes under the portal address, of which no saved copy is ever kept; the environment lists them comma-separated. The self-service folder is never copied whatever this says.',
+  },
   sentryDsn: {
     env: 'SENTRY_DSN',
     rule: rules.sentryDsn,

@@ -11,6 +11,9 @@ function required<T>(value: T | undefined, name: string): T {
 }
 
 const portalUrl = required(extra.portalUrl, 'portalUrl');
+const loginPath = 'layanan_mandiri/masuk';
+// The self-service area: everything under the login path's first segment.
+const selfServiceFolder = `${loginPath.split('/')[0]}/`;
 const androidPackage = required(extra.androidPackage, 'androidPackage');
 
 export const appConfig = {
@@ -20,8 +23,9 @@ export const appConfig = {
   shellLanguage: required(extra.shellLanguage, 'shellLanguage'),
   /** The app's own link scheme (`<scheme>://open?url=...`). */
   linkScheme: required(extra.linkScheme, 'linkScheme'),
-  loginPath: 'layanan_mandiri/masuk',
-  loginUrl: portalUrl + 'layanan_mandiri/masuk',
+  loginPath,
+  loginUrl: portalUrl + loginPath,
+  selfServiceFolder,
   userAgent:
     'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36',
   storeHost: required(extra.storeHost, 'storeHost'),
@@ -36,6 +40,10 @@ export const appConfig = {
   pushTopics: extra.pushTopics ?? [],
   /** What "Bagikan" shares, per platform, in each text set the build may show. */
   share: required(extra.shareTexts, 'shareTexts'),
+  /** Whether portal pages are kept as saved copies for reading without a network. */
+  offlineCopies: extra.offlineCopies ?? true,
+  /** Portal paths (prefixes under the portal address) never kept as copies. */
+  offlineExclude: extra.offlineExclude ?? [selfServiceFolder],
   /** The brand colours of the deployment, #RRGGBB. */
   colours: required(extra.colours, 'colours'),
   /** The HTML of the three information pages. */

@@ -11,6 +11,7 @@ import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
+import { SnapshotRequests, snapshotScript } from './snapshot';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
 import { isWebAddress } from './webAddress';
 
@@ -62,6 +63,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [generation, setGeneration] = useState(0);
   const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loads = useRef(newLoadTracker(props.source.kind === 'url' ? props.source.url : null));
+  const [snapshots] = useState(() => new SnapshotRequests());
 
   const changeSource = useCallback((next: LibrarySource) => {
     sourceRef.current = next;
@@ -95,8 +97,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         requested(loads.current, null);
         webView.current?.goBack();
       },
+      snapshot: (request) => {
+        const id = snapshots.issue();
+        if (id) webView.current?.injectJavaScript(snapshotScript(id, request));
+      },
     }),
-    [changeSource],
+    [changeSource, snapshots],
   );
 
   useLayoutEffect(() => {
@@ -313,6 +319,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         pullGesture: os === 'android',
         keys,
         inject: (script) => webView.current?.injectJavaScript(script),
+        snapshots,
       },
       { data: nativeEvent.data, url: nativeEvent.url },
     );
@@ -356,6 +363,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     : undefined;
 
   const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings, os]);
+  const [runsScripts] = useState(() => props.runsScripts !== false);
   const transparent = props.settings.common.transparentBackground;
 
   return (
@@ -368,7 +376,8 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         {...nativeProps}
         style={transparent ? styles.transparent : undefined}
         containerStyle={styles.fill}
-        injectedJavaScriptBeforeContentLoaded={injectedScript}
+        injectedJavaScriptBeforeContentLoaded={runsScripts ? injectedScript : undefined}
+        javaScriptEnabled={runsScripts}
         geolocationEnabled={props.geolocationEnabled}
         mediaCapturePermissionGrantType={mediaCaptureGrant}
         downloadingMessage={props.downloadTexts?.downloading}

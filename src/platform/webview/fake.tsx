@@ -12,6 +12,7 @@ import type {
   EmbeddedWebViewProps,
   NavigationDecision,
   PageResource,
+  PageSnapshot,
   WebViewController,
 } from './types';
 
@@ -92,6 +93,9 @@ export class FakeWebView {
       this.history.pop();
       this.currentUrl = this.history[this.history.length - 1] ?? null;
     },
+    snapshot: (request) => {
+      this.calls.push({ method: 'snapshot', args: [request] });
+    },
   };
 
   constructor(props: EmbeddedWebViewProps) {
@@ -148,6 +152,16 @@ export class FakeWebView {
 
   scroll(y: number, x = 0): void {
     this.props.onScrollChanged?.(this.controller, x, y);
+  }
+
+  /** The page answers the last snapshot request with this copy. */
+  snapshotTaken(snapshot: Partial<PageSnapshot> & { html: string }): void {
+    this.props.onSnapshot?.(this.controller, {
+      url: this.currentUrl ?? '',
+      busyMs: 1,
+      leftOut: 0,
+      ...snapshot,
+    });
   }
 
   download(url: string): void {
