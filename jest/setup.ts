@@ -86,6 +86,7 @@ beforeEach(() => {
   require('@/platform/permissions/fake').fakePermissions.reset();
   require('@/platform/files/fake').fakeFileTransfer.reset();
   require('@/platform/files/fake').fakeSavedPagesFolder.reset();
+  require('@/offline/savedCopies').savedCopies.forget();
   require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
 });

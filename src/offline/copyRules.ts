@@ -28,9 +28,8 @@ function decoded(text: string): string {
 }
 
 /**
- * A path the way exclusions compare it: decoded, lower case, without repeated slashes and
- * without a front controller ("index.php/layanan_mandiri/..." is the same page on a PHP portal).
- * Matching more than the server would means a page is not kept, never that a private one is.
+ * A path the way exclusions compare it: decoded, lower case, without repeated slashes. Matching
+ * more than the server would means a page is not kept, never that a private one is.
  */
 function comparable(path: string): string {
   return decoded(path)
@@ -59,6 +58,7 @@ export function copyAddress(url: string, rules: CopyRules = deploymentCopyRules)
   const path = comparable(address.pathname);
   const root = comparable(portal.pathname);
   if (!path.startsWith(root)) return null;
+  // "index.php/layanan_mandiri/..." is the same page on a PHP portal.
   const inside = path.slice(root.length).replace(/^index\.php(\/|$)/, '');
   const excluded = [rules.selfServiceFolder, ...rules.exclude].some((prefix) =>
     matches(inside, prefix),
