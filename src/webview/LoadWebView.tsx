@@ -4,8 +4,11 @@ import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'r
 import { appConfig } from '@/core/config';
 import { shownLanguage, texts } from '@/core/texts';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
+import { copyAddress } from '@/offline/copyRules';
 import { NotFound } from '@/offline/NotFound';
 import { subscribeOfflineFlag } from '@/offline/offlineFlag';
+import { SavedCopyBar } from '@/offline/SavedCopyBar';
+import { savedCopies } from '@/offline/savedCopies';
 import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
@@ -23,7 +26,7 @@ import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { originOf } from '@/core/address';
+import { originOf, portalOrigin } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler } from './downloads';
@@ -33,7 +36,10 @@ import { withPageBreadcrumbs } from './pageBreadcrumbs';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
+import type { LinkRouterConfig } from './linkRouter';
 import { ProgressBar } from './ProgressBar';
+import { SavedCopyKeeper } from './savedCopyKeeper';
+import { SavedCopyView } from './SavedCopyView';
 import { addressModeSettings, htmlModeSettings } from './webViewSettings';
 
 export interface LoadWebViewProps {
@@ -60,6 +66,11 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
   const [view] = useState(() => {
     const platform = currentPlatform();
     const state = new LoadWebViewState(isUrl);
+    const hosts = {
+      storeHost: appConfig.storeHost,
+      messengerHost: appConfig.messengerHost,
+      mapsHost: appConfig.mapsHost,
+    };
     const pullToRefresh = new PullToRefreshController({
       enabled: true,
       color: REFRESH_INDICATOR_COLOR,
@@ -84,15 +95,22 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
       acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
+      router: { isUrl: true, platform, ...hosts } satisfies LinkRouterConfig,
+      // A view that starts in the self-service area keeps no copy of anything it shows.
+      copies: isUrl
+        ? new SavedCopyKeeper({
+            state,
+            store: savedCopies,
+            platform,
+            origin: portalOrigin,
+            saves: copyAddress(url) !== null,
+          })
+        : null,
       handlers: createPageEventHandlers({
         url,
         isUrl,
         platform,
-        hosts: {
-          storeHost: appConfig.storeHost,
-          messengerHost: appConfig.messengerHost,
-          mapsHost: appConfig.mapsHost,
-        },
+        hosts,
         state,
         pullToRefresh,
         navigationBar,
@@ -114,21 +132,27 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
     };
   });
   const { state, progressAnimation } = view;
-  const [handlers] = useState(() =>
-    withPageOpener(withPageBreadcrumbs(view.handlers), isUrl ? opener : undefined),
-  );
+  const [handlers] = useState(() => {
+    const withCopies = view.copies ? view.copies.wrap(view.handlers) : view.handlers;
+    return withPageOpener(withPageBreadcrumbs(withCopies), isUrl ? opener : undefined);
+  });
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
     state.attach();
-    const unsubscribe = subscribeOfflineFlag((isOffline) => state.setState({ isOffline }));
+    // Read early, so a failed first load finds its copy at once.
+    if (view.copies) void savedCopies.ready();
+    const unsubscribe = subscribeOfflineFlag((isOffline) => {
+      state.setState({ isOffline });
+      view.copies?.offlineChanged(isOffline);
+    });
     const releaseCookieFlush = retainCookieFlush();
     return () => {
       unsubscribe();
       state.detach();
       releaseCookieFlush();
     };
-  }, [state]);
+  }, [state, view.copies]);
 
   usePageBackHook(state, navigationBar);
 
@@ -164,8 +188,21 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
     );
   }
 
+  const copy = drawn.savedCopy;
+  // Offline, a page with a copy stays readable under the bar instead of the offline view.
+  const keptReadable =
+    copy === null &&
+    drawn.isOffline &&
+    drawn.liveCopySavedAt !== null &&
+    !drawn.isHttpError &&
+    !drawn.isLoadError;
+  const barSavedAt = copy?.savedAt ?? (keptReadable ? drawn.liveCopySavedAt : null);
   // A page under an offline or error view is out of reach of screen readers and the keyboard.
-  const covered = drawn.isOffline || drawn.isHttpError || drawn.isLoadError;
+  const covered =
+    copy !== null ||
+    (drawn.isOffline && !keptReadable) ||
+    drawn.isHttpError ||
+    drawn.isLoadError;
   return (
     <View testID="load-web-view" style={styles.fill}>
       <View testID="page-layer" style={[styles.fill, covered && coveredPage]} aria-hidden={covered}>
@@ -177,6 +214,15 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
           </View>
         )}
       </View>
+      {copy && view.copies && (
+        <SavedCopyView
+          key={`${copy.url} ${copy.savedAt}`}
+          copy={copy}
+          router={view.router}
+          launcher={launcher}
+          onOpen={(address) => view.copies?.open(address)}
+        />
+      )}
       {drawn.isLoading && (
         <Layer testID="loading-spinner">
           <ActivityIndicator
@@ -187,20 +233,25 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
           />
         </Layer>
       )}
-      {drawn.isOffline && (
+      {drawn.isOffline && !keptReadable && !copy && (
         <Layer testID="offline-layer">
           <NoInternetWidget />
         </Layer>
       )}
-      {drawn.isHttpError && (
+      {drawn.isHttpError && !copy && (
         <Layer testID="http-error-layer">
           <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
         </Layer>
       )}
-      {drawn.isLoadError && (
+      {drawn.isLoadError && !copy && (
         <Layer testID="load-error-layer">
           <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
         </Layer>
+      )}
+      {barSavedAt !== null && view.copies && (
+        <View style={styles.copyBar} pointerEvents="box-none">
+          <SavedCopyBar savedAt={barSavedAt} onRetry={() => view.copies?.retry()} />
+        </View>
       )}
       {drawn.showProgressBar && (
         <View testID="progress-bar-layer" style={styles.progressBar} pointerEvents="none">
@@ -238,4 +289,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progressBar: { position: 'absolute', top: 0, left: 0 },
+  copyBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -4,6 +4,13 @@ type Listener = () => void;
 
 export type PageLoad = 'none' | 'clean' | 'failed';
 
+/** The saved copy shown in place of a page that could not load; no html while it is read. */
+export interface ShownCopy {
+  url: string;
+  savedAt: number;
+  html: string | null;
+}
+
 /** What the page view draws from its state; only a change here re-renders it. */
 export interface DrawnState {
   isLoading: boolean;
@@ -12,11 +19,22 @@ export interface DrawnState {
   isOffline: boolean;
   showProgressBar: boolean;
   currentUrl: string;
+  savedCopy: ShownCopy | null;
+  /** While offline: when the page on screen was saved, if it has a copy. */
+  liveCopySavedAt: number | null;
 }
 
 type Changeable = Pick<
   LoadWebViewState,
-  'progress' | 'currentUrl' | 'isLoading' | 'isHttpError' | 'isLoadError' | 'isOffline' | 'pageLoad'
+  | 'progress'
+  | 'currentUrl'
+  | 'isLoading'
+  | 'isHttpError'
+  | 'isLoadError'
+  | 'isOffline'
+  | 'pageLoad'
+  | 'savedCopy'
+  | 'liveCopySavedAt'
 >;
 
 const HIDDEN: DrawnState = Object.freeze({
@@ -26,6 +44,8 @@ const HIDDEN: DrawnState = Object.freeze({
   isOffline: false,
   showProgressBar: false,
   currentUrl: '',
+  savedCopy: null,
+  liveCopySavedAt: null,
 });
 
 /**
@@ -48,6 +68,8 @@ export class LoadWebViewState {
    * that load reported an error, 'none' after its end. Only the end of a clean load lifts them.
    */
   pageLoad: PageLoad = 'none';
+  savedCopy: ShownCopy | null = null;
+  liveCopySavedAt: number | null = null;
 
   private mounted = false;
   private drawn: DrawnState;
@@ -102,6 +124,8 @@ export class LoadWebViewState {
       isOffline: this.isOffline,
       showProgressBar: this.progress < 1,
       currentUrl: this.currentUrl,
+      savedCopy: this.savedCopy,
+      liveCopySavedAt: this.liveCopySavedAt,
     };
   }
 }

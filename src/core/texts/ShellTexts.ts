@@ -38,6 +38,8 @@ export interface ShellTexts {
   };
   offline: { message: string; hint: string };
   notFound: { title: string; message: string };
+  /** The bar over a saved copy: `{time}` is the hour and minute it was saved, joined by `timeSeparator`. */
+  savedCopy: { label: string; retry: string; timeSeparator: string };
   retry: string;
   exitDialog: { question: string; no: string; yes: string };
   /** Toasts and bottom messages of downloads. */
