@@ -81,7 +81,8 @@ const COPY_POLICY =
 export function snapshotScript(id: string, request: SnapshotRequest): string {
   return `(function () {
   var ORIGIN = ${literal(request.origin)};
-  if (window.top !== window || window.location.origin !== ORIGIN) return;
+  // The app runs it in the page's main frame only (injectJavaScript; the preview's own frame).
+  if (window.location.origin !== ORIGIN) return;
   ${POST_FUNCTION}
   var id = ${literal(id)};
   var maxBytes = ${literal(request.maxBytes)};
