@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openPortal, shownPageView } from './support/pageView';
+import { withoutSavedCopies } from './support/savedCopies';
 
 // Colours the app is built with although they fall below WCAG AA; the README lists them.
 const OWN_LOW_CONTRAST = [
@@ -62,6 +63,8 @@ async function openInformationPage(page: Page): Promise<Locator> {
 }
 
 async function openOfflineView(page: Page): Promise<Locator> {
+  // A page without a saved copy: the offline view covers it.
+  await withoutSavedCopies(page);
   const { view } = await openPortal(page);
   await page.context().setOffline(true);
   await expect(view.getByText('No Internet Connection!')).toBeVisible();

@@ -4,6 +4,7 @@ import english from '../src/core/texts/english.json';
 import indonesian from '../src/core/texts/indonesian.json';
 import { expect, test } from './fixtures';
 import { deviceLanguageOrigin } from './support/env';
+import { withoutSavedCopies } from './support/savedCopies';
 
 // A build made with SHELL_LANGUAGE=device follows the browser's first language, as a phone's.
 const browsers = [
@@ -38,6 +39,8 @@ for (const { locale, lang, texts } of browsers) {
     });
 
     test('says so in its language when the browser goes offline', async ({ page, context }) => {
+      // A page without a saved copy: the offline view covers it.
+      await withoutSavedCopies(page);
       await openApp(page);
       await context.setOffline(true);
       const view = page.getByTestId('load-web-view').filter({ visible: true });

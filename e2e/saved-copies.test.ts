@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openPortal, shownPageView, type ShownPageView } from './support/pageView';
+import { storedAddresses } from './support/savedCopies';
 
 // The demo portal's pages answer with PHP's session headers (no-store, an Expires in 1981), as a
 // real portal's do: the browser's cache keeps none of them, so only the app's copies can show.
@@ -16,30 +17,6 @@ function keptCopies(page: Page): string[] {
     if (match) kept.push(match[1]!);
   });
   return kept;
-}
-
-/** Every address the preview's private folder holds a copy of. */
-function storedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tirtavela-saved-pages', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('files').objectStore('files').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            open.result.close();
-            resolve(
-              (all.result as string[]).map(
-                (text) => (JSON.parse(text.slice(0, text.indexOf('\n'))) as { url: string }).url,
-              ),
-            );
-          };
-        };
-      }),
-  );
 }
 
 async function follow(shown: ShownPageView, link: string | RegExp): Promise<void> {
