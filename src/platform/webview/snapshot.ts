@@ -87,6 +87,8 @@ export function snapshotScript(id: string, request: SnapshotRequest): string {
   var id = ${literal(id)};
   var maxBytes = ${literal(request.maxBytes)};
   var busy = 0;
+  // Pictures of other origins: never fetched, never kept.
+  var foreign = 0;
   function timed(step) {
     var start = performance.now();
     try { return step(); } finally { busy += performance.now() - start; }
@@ -134,6 +136,7 @@ export function snapshotScript(id: string, request: SnapshotRequest): string {
         image.removeAttribute('src');
         image.removeAttribute('loading');
         if (ours(source) && /^https?:$/.test(source.protocol)) images.push({ element: image, key: want(source) });
+        else if (source !== null) foreign += 1;
       }
       for (var j = 0; j < clonedLinks.length; j++) {
         var link = originalLinks[j];
@@ -160,7 +163,9 @@ export function snapshotScript(id: string, request: SnapshotRequest): string {
         style.element.textContent = style.element.textContent.replace(URL_IN_CSS, function (whole, quote, url) {
           if (/^data:/i.test(url)) return whole;
           var address = resolve(url, style.base);
-          return ours(address) ? 'url("tirtavela-resource:' + want(address) + '")' : 'url("' + BLANK + '")';
+          if (ours(address)) return 'url("tirtavela-resource:' + want(address) + '")';
+          foreign += 1;
+          return 'url("' + BLANK + '")';
         });
       });
       // Nothing that runs, reaches out, moves on by itself or holds the session.
@@ -204,7 +209,7 @@ export function snapshotScript(id: string, request: SnapshotRequest): string {
   }
 
   function finish(root, images, styles) {
-    var html = null, leftOut = 0;
+    var html = null, leftOut = foreign;
     timed(function () {
       var head = root.querySelector('head');
       if (!head) { head = document.createElement('head'); root.insertBefore(head, root.firstChild); }
