@@ -1,6 +1,6 @@
 import { debugPrint } from '@/core/debugPrint';
 import { copyAddress } from '@/offline/copyRules';
-import { COPY_LIMITS, type SavedCopies } from '@/offline/savedCopies';
+import { COPY_LIMITS, utf8Bytes, type SavedCopies } from '@/offline/savedCopies';
 import type { PageEventHandlers, PageSnapshot, WebViewController } from '@/platform/webview';
 
 import { isNetworkFailure, type FailurePlatform } from './loadFailures';
@@ -104,7 +104,7 @@ export class SavedCopyKeeper {
     const saved = await this.deps.store.save(address, snapshot.html);
     const kept = saved ? 'kept' : 'not kept';
     debugPrint(
-      `--saved copy-- ${address} ${kept}, ${snapshot.html.length} characters, ${snapshot.leftOut} left out, ${snapshot.busyMs.toFixed(1)} ms`,
+      `--saved copy-- ${address} ${kept}, ${utf8Bytes(snapshot.html)} bytes, ${snapshot.leftOut} left out, ${snapshot.busyMs.toFixed(1)} ms`,
     );
   }
 
