@@ -74,6 +74,10 @@ test.describe('saved copies', () => {
     await copy.frame.getByRole('link', { name: '← Beranda' }).click();
     await expect(copy.frame.locator('h1').first()).toHaveText('Beranda');
     await expect(copy.bar).toHaveText(BAR);
+    // A link to a page without a copy gets the offline view.
+    await copy.frame.getByRole('link', { name: 'Profil Desa' }).click();
+    await expect(shown.view.getByText('No Internet Connection!')).toBeVisible();
+    await expect(copy.bar).toHaveCount(0);
   });
 
   test('a page never opened gets the offline view', async ({ page, context, portalUrl }) => {
