@@ -281,6 +281,19 @@ describe('each rule', () => {
       'Tirtavela',
       'sentryProject must be empty or a Sentry slug of lower-case letters, digits, - and _: got Tirtavela',
     ],
+    ['offlineCopies', false, 'no', 'offlineCopies must be true or false: got no'],
+    [
+      'offlineExclude',
+      ['surat/cetak', 'layanan-mandiri/'],
+      ['../admin/'],
+      "offlineExclude must be a list of paths under the portal address such as layanan_mandiri/, each without a leading '/', '?', '#' or '..': got [\"../admin/\"]",
+    ],
+    [
+      'offlineExclude',
+      [],
+      ['/layanan_mandiri/'],
+      "offlineExclude must be a list of paths under the portal address such as layanan_mandiri/, each without a leading '/', '?', '#' or '..': got [\"/layanan_mandiri/\"]",
+    ],
   ])('%s: accepts %j, refuses %j', (name, good, bad, message) => {
     expect(load({ [name]: good }).values).toMatchObject({ [name]: good });
     expect(problemsOf(() => load({ [name]: bad }))).toEqual([message]);
@@ -339,6 +352,21 @@ describe('the environment', () => {
     ['', []],
   ])('reads PUSH_TOPICS %j as the list of topics', (text, topics) => {
     expect(load({ pushTopics: ['lama'] }, { PUSH_TOPICS: text }).values.pushTopics).toEqual(topics);
+  });
+
+  it.each([
+    ['false', false],
+    ['true', true],
+  ])('reads OFFLINE_COPIES %j', (text, on) => {
+    expect(load({}, { OFFLINE_COPIES: text }).values.offlineCopies).toBe(on);
+  });
+
+  it('reads OFFLINE_EXCLUDE as a list, and leaves out the self-service folder by default', () => {
+    expect(load({}).values.offlineExclude).toEqual(['layanan_mandiri/']);
+    expect(load({}, { OFFLINE_EXCLUDE: 'surat/, arsip' }).values.offlineExclude).toEqual([
+      'surat/',
+      'arsip',
+    ]);
   });
 
   it('refuses a push topic Firebase would refuse', () => {

@@ -71,6 +71,7 @@ export function SavedCopyView({ copy, router, launcher, onOpen }: SavedCopyViewP
         settings={fixed.settings}
         pullToRefreshController={fixed.pullToRefresh}
         runsScripts={false}
+        acceptsMessageFrom={() => false}
         pageName={texts.page.frameName}
         onNavigationRequest={(_controller, action) => decide(action.url, action.opensWindow)}
       />

@@ -6,6 +6,9 @@ import type { PageEventHandlers, PageSnapshot, WebViewController } from '@/platf
 import { isNetworkFailure, type FailurePlatform } from './loadFailures';
 import type { LoadWebViewState } from './LoadWebViewState';
 
+/** Left for the file's own header line, which the page's limit does not count. */
+const COPY_HEADER_ROOM = 4096;
+
 export interface SavedCopyKeeperDeps {
   state: LoadWebViewState;
   store: SavedCopies;
@@ -94,7 +97,7 @@ export class SavedCopyKeeper {
     const address = this.addressOf(url);
     if (!saves || address === null) return;
     this.expected = address;
-    controller.snapshot({ origin, maxBytes: COPY_LIMITS.maxPageBytes });
+    controller.snapshot({ origin, maxBytes: COPY_LIMITS.maxPageBytes - COPY_HEADER_ROOM });
   }
 
   private async keep(snapshot: PageSnapshot): Promise<void> {
