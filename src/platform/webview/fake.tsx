@@ -12,7 +12,6 @@ import type {
   EmbeddedWebViewProps,
   NavigationDecision,
   PageResource,
-  PageSnapshot,
   WebViewController,
 } from './types';
 
@@ -152,16 +151,6 @@ export class FakeWebView {
 
   scroll(y: number, x = 0): void {
     this.props.onScrollChanged?.(this.controller, x, y);
-  }
-
-  /** The page answers the last snapshot request with this copy. */
-  snapshotTaken(snapshot: Partial<PageSnapshot> & { html: string }): void {
-    this.props.onSnapshot?.(this.controller, {
-      url: this.currentUrl ?? '',
-      busyMs: 1,
-      leftOut: 0,
-      ...snapshot,
-    });
   }
 
   download(url: string): void {
