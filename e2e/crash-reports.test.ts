@@ -105,7 +105,8 @@ collectorTest.describe('crash reports, with the stand-in collector', () => {
         );
         // Only the app's own steps: no console lines (the page view prints each load), no requests.
         for (const crumb of event.breadcrumbs) expect(crumb.category).toMatch(/^app\./);
-        expect(event.request.url).toBe(origin + '/');
+        // The page's address and the browser's headers are not sent.
+        expect(event.request).toBeUndefined();
 
         // Nothing of the citizen, anywhere in what was sent.
         expect(envelope.raw).not.toMatch(/[a-z]+:\/\/[^"\s]*[?#]/);

@@ -70,18 +70,42 @@ test.describe('the page API in the web preview', () => {
     ]);
   });
 
-  test('a portal page may share only portal addresses', async ({ page, portalUrl }) => {
+  test('a portal page may share only portal addresses without a user name, under a clean title', async ({
+    page,
+    portalUrl,
+  }) => {
     const { frame } = await openNotifikasi(page, portalUrl);
-    const code = await frame.locator(':root').evaluate(() =>
-      (window as unknown as { tirtavela: { share(c: object): Promise<void> } }).tirtavela
-        .share({ url: 'https://elsewhere.example/' })
-        .then(
-          () => 'shared',
-          (error: { code: string }) => error.code,
-        ),
-    );
-    expect(code).toBe('not-allowed');
+    const share = (content: object) =>
+      frame.locator(':root').evaluate(
+        (_root, shared) =>
+          (window as unknown as { tirtavela: { share(c: object): Promise<void> } }).tirtavela
+            .share(shared)
+            .then(
+              () => 'shared',
+              (error: { code: string }) => error.code,
+            ),
+        content,
+      );
+    // The portal's origin behind another site's name reads as that site in a message.
+    const portal = new URL(portalUrl);
+    for (const url of [
+      'https://elsewhere.example/',
+      `${portal.protocol}//evil.example@${portal.host}${portal.pathname}`,
+      `${portal.protocol}//@${portal.host}${portal.pathname}`,
+    ]) {
+      expect(await share({ url }), url).toBe('not-allowed');
+    }
     expect(await sharedInApp(page)).toEqual([]);
+
+    expect(
+      await share({ url: portalUrl, title: 'Berita \u202eftd.exe\nhttps://evil.example/' }),
+    ).toBe('shared');
+    expect(await sharedInApp(page)).toEqual([
+      {
+        title: 'Berita ftd.exe https://evil.example/',
+        text: `Berita ftd.exe https://evil.example/\n${portalUrl}`,
+      },
+    ]);
   });
 
   test('a foreign frame inside a portal page has no API, cannot borrow the page’s, and its own call is refused', async ({

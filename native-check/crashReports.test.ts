@@ -1,7 +1,10 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { IOSConfig } from 'expo/config-plugins';
+
+import { appBreadcrumb } from '@/platform/crash-reports/scrub';
 
 import { autolinking } from './autolinking';
 import { linkedAndroidLibraries } from './libraryManifests';
@@ -40,16 +43,20 @@ const read = (deployment: Deployment, file: string) =>
 const exists = (deployment: Deployment, file: string) =>
   fs.existsSync(path.join(copies[deployment].dir, file));
 
+type IosDependencies = Record<string, { platforms: { ios?: { podspecPath: string } | null } }>;
+
 /** The React Native libraries the iOS build links (what the Podfile's autolinking reads). */
-function linkedIosLibraries(deployment: Deployment): string[] {
+function iosDependencies(deployment: Deployment): IosDependencies {
   const config = autolinking(
     copies[deployment].dir,
     'react-native-config',
     'ios',
     deployments[deployment],
   );
-  return Object.keys((config as { dependencies: object }).dependencies);
+  return (config as { dependencies: IosDependencies }).dependencies;
 }
+
+const linkedIosLibraries = (deployment: Deployment) => Object.keys(iosDependencies(deployment));
 
 const linkedAndroid = (deployment: Deployment) =>
   linkedAndroidLibraries(copies[deployment].dir, deployments[deployment]);
@@ -139,4 +146,108 @@ describe('with a DSN', () => {
       expect(script).toMatch(/sentry-xcode(-debug-files)?\.sh/);
     },
   );
+});
+
+// The SDK runs the app's scrubber only on the events its JavaScript side makes; a native crash,
+// an ANR or an NDK crash passes the native SDKs' own beforeSend hooks (RNSentryModuleImpl.java
+// getSentryAndroidOptions, RNSentry.mm prepareOptions), which send every message as it was. The
+// patch empties them there: no messages, user, extras, tags or foreign breadcrumbs.
+describe('native crash events', () => {
+  const patchFile = 'patches/@sentry+react-native+7.11.0.patch';
+  const javaFile = 'src/main/java/io/sentry/react/RNSentryModuleImpl.java';
+
+  /** The Sentry sources the generated projects build from. */
+  let sources: { java: string; objc: string } | undefined;
+  const linkedSources = () => (sources ??= readLinkedSources());
+  const readLinkedSources = () => {
+    const android = linkedAndroid('on').find((folder) => folder.includes(SENTRY_PACKAGE))!;
+    const podspec = iosDependencies('on')[SENTRY_PACKAGE]!.platforms.ios!.podspecPath;
+    return {
+      java: fs.readFileSync(path.join(android, javaFile), 'utf8'),
+      objc: fs.readFileSync(path.join(path.dirname(podspec), 'ios/RNSentry.mm'), 'utf8'),
+    };
+  };
+  /** From `start` to the first line that is `end`. */
+  const slice = (source: string, start: string, end: string) => {
+    const at = source.indexOf(start);
+    return at < 0 ? '' : source.slice(at, source.indexOf(end, at));
+  };
+  // What the JavaScript SDK names its events, and an app step's category.
+  const jsSdkName = /export const SDK_NAME = '([^']+)'/.exec(
+    fs.readFileSync(require.resolve(`${SENTRY_PACKAGE}/dist/js/version.js`), 'utf8'),
+  )?.[1];
+  const stepCategory = appBreadcrumb({ category: 'page', message: '' }).category;
+  const constant = (source: string, name: string) =>
+    new RegExp(`${name} = @?"([^"]*)";`).exec(source)?.[1];
+
+  it('is made for the installed version and is applied to it', () => {
+    expect(patchFile).toContain(`+${require(`${SENTRY_PACKAGE}/package.json`).version}.patch`);
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', patchFile], {
+        cwd: path.join(__dirname, '..'),
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
+  });
+
+  it('scrubs every Android event before anything else in beforeSend', () => {
+    const { java } = linkedSources();
+    expect(slice(java, 'options.setBeforeSend(', '});')).toMatch(
+      /^options\.setBeforeSend\(\s*\(event, hint\) -> \{\s*scrubNativeEvent\(event\);/,
+    );
+  });
+
+  it('leaves only the JavaScript events on Android, scrubbed already, as they are', () => {
+    const { java } = linkedSources();
+    expect(constant(java, 'JAVASCRIPT_SDK_NAME')).toBe(jsSdkName);
+    expect(`${constant(java, 'APP_BREADCRUMB_CATEGORY')}page`).toBe(stepCategory);
+    const method = slice(java, 'private void scrubNativeEvent(SentryEvent event) {', '\n  }\n');
+    expect(method).toMatch(
+      /if \(sdk != null && JAVASCRIPT_SDK_NAME\.equals\(sdk\.getName\(\)\)\) \{\s*return;\s*\}/,
+    );
+    for (const call of [
+      'event.setMessage(null);',
+      'exception.setValue(null);',
+      'event.setUser(null);',
+      'event.setRequest(null);',
+      'event.setExtras(null);',
+      'event.setFingerprints(null);',
+      'event.setServerName(null);',
+      'event.setTransaction(null);',
+      'event.setTags(null);',
+      'event.setBreadcrumbs(appSteps);',
+    ]) {
+      expect(method).toContain(call);
+    }
+    expect(method).toMatch(/category\.startsWith\(APP_BREADCRUMB_CATEGORY\)\) \{\s*appSteps\.add/);
+  });
+
+  it('scrubs every iOS event after the SDK’s own filters, before it is sent', () => {
+    const { objc } = linkedSources();
+    const hook = slice(objc, 'SentryBeforeSendEventCallback beforeSend = ^', '\n    };');
+    expect(hook).toMatch(
+      /TirtavelaScrubNativeEvent\(event\);\s*\[self setEventOriginTag:event\];\s*return event;$/,
+    );
+    expect(constant(objc, 'TirtavelaJavaScriptSdkName')).toBe(jsSdkName);
+    expect(`${constant(objc, 'TirtavelaAppBreadcrumbCategory')}page`).toBe(stepCategory);
+    const scrub = slice(objc, 'static void TirtavelaScrubNativeEvent(SentryEvent *event)', '\n}\n');
+    expect(scrub).toMatch(
+      /if \(\[event\.sdk\[@"name"\] isEqual:TirtavelaJavaScriptSdkName\]\) \{\s*return;\s*\}/,
+    );
+    for (const line of [
+      'event.message = nil;',
+      'exception.value = @"";',
+      'event.user = nil;',
+      'event.request = nil;',
+      'event.extra = nil;',
+      'event.fingerprint = nil;',
+      'event.serverName = nil;',
+      'event.transaction = nil;',
+      'event.tags = nil;',
+      'event.breadcrumbs = appSteps;',
+    ]) {
+      expect(scrub).toContain(line);
+    }
+    expect(scrub).toMatch(/\[breadcrumb\.category hasPrefix:TirtavelaAppBreadcrumbCategory\]/);
+  });
 });

@@ -44,6 +44,14 @@ export class AdMobService {
   static interstitialAd: InterstitialAd | null = null;
   static interstitialLoadAttempts = 0;
   static sdkStarted = false;
+  private static consentWatched = false;
+
+  constructor() {
+    // A withdrawn consent takes back the ad loaded under it: none is shown after the refusal.
+    adConsent.subscribe(() => {
+      if (!adConsent.canRequestAds) this.releaseOpenAd();
+    });
+  }
 
   static get openAdId(): string {
     return unitsForPlatform().appOpen;
@@ -62,6 +70,12 @@ export class AdMobService {
    * request. Nothing waits for either.
    */
   static initialize(): void {
+    if (!AdMobService.consentWatched) {
+      AdMobService.consentWatched = true;
+      adConsent.subscribe(() => {
+        if (!adConsent.canRequestAds) AdMobService.releaseInterstitialAd();
+      });
+    }
     void gatherAdConsent();
     adConsent.whenAllowed(AdMobService.startSdk);
   }
@@ -91,6 +105,11 @@ export class AdMobService {
     loadAppOpenAd(AdMobService.openAdId, {
       onAdLoaded: (ad) => {
         debugPrint('AppOpenAd loaed');
+        // Requested before a refusal that came while it loaded.
+        if (!adConsent.canRequestAds) {
+          ad.dispose();
+          return;
+        }
         const replaced = this.appOpenAd;
         this.appOpenLoadTime = new Date();
         this.appOpenAd = ad;
@@ -145,6 +164,14 @@ export class AdMobService {
     ad.show();
   }
 
+  /** Drops the loaded app-open ad; one on screen ends with its show. */
+  private releaseOpenAd(): void {
+    const ad = this.appOpenAd;
+    this.appOpenAd = null;
+    this.appOpenLoadTime = null;
+    if (ad && ad !== this.presentedAd) ad.dispose();
+  }
+
   private endPresentation(ad: AppOpenAd): void {
     ad.dispose();
     // An ad loaded while this one was up is dropped with it, so it is released too.
@@ -161,6 +188,11 @@ export class AdMobService {
     loadInterstitialAd(AdMobService.interstitialAdId, {
       onAdLoaded: (ad) => {
         debugPrint(String(ad) + ' loaded');
+        // As with the app-open ad: a refusal came while it loaded.
+        if (!adConsent.canRequestAds) {
+          ad.dispose();
+          return;
+        }
         AdMobService.interstitialAd = ad;
         AdMobService.interstitialLoadAttempts = 0;
         ad.setImmersiveMode(true);
@@ -174,6 +206,11 @@ export class AdMobService {
         }
       },
     });
+  }
+
+  private static releaseInterstitialAd(): void {
+    AdMobService.interstitialAd?.dispose();
+    AdMobService.interstitialAd = null;
   }
 
   /** Shows the loaded interstitial, if any, once; returns at once. */

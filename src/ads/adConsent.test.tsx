@@ -140,6 +140,70 @@ describe('privacy options form', () => {
     expect(fakeAds.appOpen).toHaveLength(1);
   });
 
+  /** Every ad loaded and the banner on screen, under consent from the start-up question. */
+  async function loadEveryAd() {
+    AdMobService.initialize();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(obtained));
+    const service = new AdMobService();
+    service.loadOpenAd();
+    AdMobService.createInterstitialAd();
+    await render(<View>{displayAd()}</View>);
+    const [appOpen, interstitial] = [fakeAds.appOpen[0]!, fakeAds.interstitial[0]!];
+    await act(async () => {
+      appOpen.complete();
+      interstitial.complete();
+    });
+    return { service, appOpen, interstitial };
+  }
+
+  const withdraw = async () => {
+    showPrivacyOptions();
+    await act(async () => fakeAds.privacyForms.at(-1)!.answer(requiredAndDenied));
+  };
+
+  it('after a withdrawal takes the banner off the screen and releases the loaded ads', async () => {
+    const { service, appOpen, interstitial } = await loadEveryAd();
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+
+    await withdraw();
+    // The SDK's view is gone, so it refreshes no more.
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    expect(fakeAds.banners[0]!.state).toBe('configured');
+    expect([appOpen.destroyed, interstitial.destroyed]).toEqual([true, true]);
+
+    // A return to the app and an information page show nothing and ask for nothing.
+    service.showAdIfAvailable();
+    AdMobService.showInterstitialAd();
+    expect([appOpen.shows, interstitial.shows]).toEqual([[], []]);
+    expect([fakeAds.appOpen.length, fakeAds.interstitial.length]).toEqual([1, 1]);
+  });
+
+  it('after a withdrawal keeps no ad that was still loading', async () => {
+    AdMobService.initialize();
+    await act(async () => fakeAds.consentGatherings[0]!.answer(obtained));
+    const service = new AdMobService();
+    service.loadOpenAd();
+    AdMobService.createInterstitialAd();
+    await withdraw();
+    const [appOpen, interstitial] = [fakeAds.appOpen[0]!, fakeAds.interstitial[0]!];
+    appOpen.complete();
+    interstitial.complete();
+
+    expect([appOpen.destroyed, interstitial.destroyed]).toEqual([true, true]);
+    service.showAdIfAvailable();
+    AdMobService.showInterstitialAd();
+    expect([appOpen.shows, interstitial.shows]).toEqual([[], []]);
+  });
+
+  it('after consent is given again, the banner on screen asks for a new ad', async () => {
+    await loadEveryAd();
+    await withdraw();
+    showPrivacyOptions();
+    await act(async () => fakeAds.privacyForms.at(-1)!.answer(obtained));
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    expect(fakeAds.banners[0]!.state).toBe('loading');
+  });
+
   it('keeps the answer it had when the form fails', async () => {
     AdMobService.initialize();
     await act(async () => fakeAds.consentGatherings[0]!.answer(obtained));

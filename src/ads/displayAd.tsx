@@ -10,8 +10,10 @@ function BannerBox() {
   const [ad] = useState(() => AdMobService.createBannerAd());
   const canRequestAds = useCanRequestAds();
   useEffect(() => {
-    // Asked for again when consent comes to allow ads; a banner already requested stays.
+    // Asked for again when consent comes to allow ads; a banner already requested stays until
+    // consent is withdrawn, when its view goes and with it the SDK's refreshes.
     if (canRequestAds) AdMobService.loadBannerAd(ad);
+    else ad.unload();
   }, [ad, canRequestAds]);
   return (
     <View style={styles.box} testID="banner-box">

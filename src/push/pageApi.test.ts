@@ -178,6 +178,26 @@ describe('share', () => {
     expect(fakeShareSheet.shared).toEqual([{ text: `Posyandu\n${url}`, subject: 'Posyandu' }]);
   });
 
+  it.each([
+    ['left-to-right and right-to-left marks', 'Pos\u200eyan\u200fdu', 'Posyandu'],
+    ['embeddings and overrides', '\u202aPos\u202byan\u202cdu\u202d\u202e', 'Posyandu'],
+    ['isolates', '\u2066Pos\u2067yan\u2068du\u2069', 'Posyandu'],
+    ['the Arabic letter mark', 'Pos\u061cyandu', 'Posyandu'],
+    // An override would show "moc.live" as "evil.com", turned around.
+    ['an override before a look-alike address', 'Lihat \u202emoc.live', 'Lihat moc.live'],
+    // A title on lines of its own could show an address of its own above the shared one.
+    ['line breaks', 'Posyandu\nhttps://evil.example/\r\n', 'Posyandu https://evil.example/'],
+  ])('takes %s out of the title', async (_case, title, shown) => {
+    expect(await ask('share', { url: PORTAL, title })).toEqual({ value: null });
+    expect(fakeShareSheet.shared).toEqual([{ text: `${shown}\n${PORTAL}`, subject: shown }]);
+  });
+
+  it('keeps a user-free address with an @ in its path or query', async () => {
+    const url = PORTAL + 'profil/@budi?dari=a@b';
+    expect(await ask('share', { url })).toEqual({ value: null });
+    expect(fakeShareSheet.shared).toEqual([{ text: url, subject: '' }]);
+  });
+
   it('shares a portal address without a title as the address alone', async () => {
     expect(await ask('share', { url: PORTAL })).toEqual({ value: null });
     expect(fakeShareSheet.shared).toEqual([{ text: PORTAL, subject: '' }]);
@@ -190,6 +210,14 @@ describe('share', () => {
     ['javascript:', 'javascript:alert(1)'],
     ['a relative address', '/berita'],
     ['an address over 2,048 characters', PORTAL + '?q=' + 'a'.repeat(2048)],
+    // The portal's origin, but the message would read as another site's address.
+    ['a user name before the portal host', 'https://evil.com@portal.tirtavela.id/'],
+    ['a user name and password', 'https://evil.com:x@portal.tirtavela.id/berita'],
+    ['an empty user name', 'https://@portal.tirtavela.id/'],
+    ['an empty password', 'https://:@portal.tirtavela.id/'],
+    ['a user name after backslashes', 'https:\\\\evil.com@portal.tirtavela.id/'],
+    ['a user name with a tab the parser drops', 'https://evil.com@\tportal.tirtavela.id/'],
+    ['a user name in upper case', 'HTTPS://EVIL.COM@PORTAL.TIRTAVELA.ID/'],
   ])('refuses %s as not-allowed', async (_case, url) => {
     expect(await ask('share', { url, title: 'Lihat' })).toEqual({ code: 'not-allowed' });
     expect(fakeShareSheet.shared).toEqual([]);

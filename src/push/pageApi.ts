@@ -30,6 +30,12 @@ export interface AppInfo {
 export const REGISTRATION_WAIT_MS = 8_000;
 /** Longer titles are cut: a share sheet shows a line or two. */
 const MAX_TITLE_LENGTH = 200;
+// Bidi controls turn what the sheet shows around: a title could make the address after it read
+// as another.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// The authority as the URL parser finds it: any run of slashes either way after the scheme, up to
+// the path, query or fragment.
+const AUTHORITY = /^[a-z][a-z0-9+.-]*:[/\\]*([^/\\?#]*)/i;
 
 export interface PortalPageApiDeps {
   registration: PushRegistration;
@@ -71,6 +77,20 @@ function topicArgument(value: unknown): string {
   return value;
 }
 
+/**
+ * Whether `text` names a user before its host: `https://evil.com@portal/` reads as evil.com in a
+ * message, even with nothing before the `@`. The parser drops tabs and line breaks first.
+ */
+function hasUserInfo(text: string): boolean {
+  const authority = AUTHORITY.exec(text.replace(/[\t\n\r]/g, '').trim())?.[1];
+  return authority?.includes('@') ?? false;
+}
+
+/** The title on one line, without controls that reorder it. */
+function sharedTitle(title: string): string {
+  return title.replace(BIDI_CONTROLS, '').replace(/\s+/g, ' ').trim().slice(0, MAX_TITLE_LENGTH);
+}
+
 function shareArgument(value: unknown): { url: string; title: string } {
   const content = (typeof value === 'object' && value !== null ? value : {}) as {
     url?: unknown;
@@ -83,8 +103,13 @@ function shareArgument(value: unknown): { url: string; title: string } {
     throw new PageApiError('invalid-argument', 'The title must be a text');
   }
   const url = acceptedPortalAddress(content.url);
-  if (!url) throw new PageApiError('not-allowed', 'Only portal addresses can be shared');
-  return { url, title: (content.title ?? '').trim().slice(0, MAX_TITLE_LENGTH) };
+  if (!url || hasUserInfo(content.url) || hasUserInfo(url)) {
+    throw new PageApiError(
+      'not-allowed',
+      'Only portal addresses without a user name can be shared',
+    );
+  }
+  return { url, title: sharedTitle(content.title ?? '') };
 }
 
 /**

@@ -26,7 +26,10 @@ export type BannerAdEvent =
   | { type: 'closed' }
   | { type: 'impression' };
 
-/** configured: made, nothing requested; loading: asked to load, its view requests the ad; released. */
+/**
+ * configured: made, nothing requested (or taken out of its view); loading: asked to load, its view
+ * requests the ad; released.
+ */
 export type BannerAdState = 'configured' | 'loading' | 'released';
 
 /**
@@ -50,6 +53,12 @@ export class BannerAd {
 
   load(): void {
     if (this.current === 'configured') this.setState('loading');
+  }
+
+  /** Takes the ad out of its view, which stops its refreshes; a later `load` asks anew. */
+  unload(): void {
+    this.uncover();
+    if (this.current === 'loading') this.setState('configured');
   }
 
   dispose(): void {

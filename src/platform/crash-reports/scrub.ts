@@ -1,7 +1,9 @@
-// What leaves the phone in a report: portal addresses carry letter ids and citizen numbers in
-// their queries and fragments, so every address anywhere in a report keeps only its origin and
-// path; push tokens, cookies, request headers and the user are never sent.
-import type { Breadcrumb, ErrorEvent, Event } from '@sentry/react-native';
+// What leaves the phone in a report. A report keeps only the fields a maintainer reads (the build,
+// the failure with its frames, the OS and device model, the app's own steps); everything else is
+// dropped, for the SDK fills fields with whatever the page, the device or the user gave it. Every
+// kept text then loses queries and fragments wherever they stand, long numbers (citizen numbers,
+// telephone numbers), e-mail addresses, tokens and cookies.
+import type { Breadcrumb, ErrorEvent, Event, Exception, StackFrame } from '@sentry/react-native';
 
 import type { AppStep } from './types';
 
@@ -10,13 +12,30 @@ import type { AppStep } from './types';
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()[\]{}`\\]*/gi;
 // A data: address is the page itself.
 const DATA_ADDRESS = /\bdata:\S*/gi;
+// A query or fragment, also percent-encoded once or more, on any address or none: up to a space or
+// a quote that closes (followed by a space, punctuation or the end), escaped or not.
+const QUERY = /(?:[?#]|%(?:25)*(?:3f|23))(?:(?!\\?["'`](?:[\s,;)\]}>]|$))\S)*/gi;
+// A user name in an authority without a scheme (`//budi@host`), JSON-escaped too.
+const USER_INFO = /(\\?\/\\?\/)[^\s/\\?#@"'`]*@/g;
 // Firebase registration tokens ("<id>:APA91b...") and 64-hex APNs device tokens.
 const PUSH_TOKEN = /[\w-]{8,}:APA91b[\w-]{20,}|\b[0-9a-f]{64}\b/gi;
+const WEB_TOKEN = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const BEARER = /\b(Bearer)\s+[\w\-.~+/]+=*/gi;
+// A cookie or credentials header, written as text or in JSON: the rest of the line goes.
+const SECRET_HEADER = /\b((?:set-)?cookie|authorization)(["']?\s*[:=]\s*)[^\r\n]*/gi;
+const EMAIL = /[\w.+%-]+(?:@|%40)[a-z0-9-]+(?:\.[a-z0-9-]+)+/gi;
+// Digit runs, also in groups split by spaces or dashes (how NIKs and telephone numbers are written).
+const DIGITS = /\d{2,}(?:[ -]\d{2,})+|\d{6,}/g;
+const MIN_NUMBER_DIGITS = 6;
 const REMOVED_TOKEN = '[token]';
+const REMOVED_EMAIL = '[email]';
+const REMOVED_NUMBER = '[number]';
+// Event, image and source ids: made by the SDK and the build, and kept exactly.
+const IDENTIFIER = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
 // Breadcrumbs of the app's own steps; every other breadcrumb is dropped.
 const APP_CATEGORY = 'app.';
-// The one request header kept: it names the browser, not the person.
-const KEPT_HEADER = 'user-agent';
+
+type DebugImage = NonNullable<NonNullable<Event['debug_meta']>['images']>[number];
 
 /** `address` with only its scheme, host, port and path. */
 export function cleanAddress(address: string): string {
@@ -27,22 +46,38 @@ export function cleanAddress(address: string): string {
     return address.replace(/[?#].*$/s, '');
   }
   if (url.protocol === 'data:') return 'data:';
-  // Built from the parts, so user names and passwords go too.
-  const authority = url.host === '' ? '' : `//${url.host}`;
+  // Built from the parts, so user names and passwords go too. An empty authority stays: the
+  // bundle's frames are `app:///index.android.bundle`.
+  const hasAuthority = url.host !== '' || address.slice(url.protocol.length).startsWith('//');
+  const authority = hasAuthority ? `//${url.host}` : '';
   return `${url.protocol}${authority}${url.pathname}`;
 }
 
-/** `text` with every address in it cleaned and push tokens removed. */
+function withoutLongNumbers(digits: string): string {
+  return digits.replace(/\D/g, '').length >= MIN_NUMBER_DIGITS ? REMOVED_NUMBER : digits;
+}
+
+/** `text` with queries, fragments, user names, tokens, e-mail addresses and long numbers taken out. */
 export function scrubText(text: string): string {
   return text
     .replace(DATA_ADDRESS, 'data:')
+    .replace(QUERY, '')
     .replace(ADDRESS, (address) => cleanAddress(address))
-    .replace(PUSH_TOKEN, REMOVED_TOKEN);
+    .replace(USER_INFO, '$1')
+    .replace(PUSH_TOKEN, REMOVED_TOKEN)
+    .replace(WEB_TOKEN, REMOVED_TOKEN)
+    .replace(BEARER, `$1 ${REMOVED_TOKEN}`)
+    .replace(SECRET_HEADER, `$1$2${REMOVED_TOKEN}`)
+    .replace(EMAIL, REMOVED_EMAIL)
+    .replace(DIGITS, withoutLongNumbers);
 }
 
-/** A copy of `value` with every string in it scrubbed. */
+/** A copy of `value` with every text and every number of six digits or more scrubbed. */
 function scrubDeep<T>(value: T, seen = new WeakSet<object>()): T {
   if (typeof value === 'string') return scrubText(value) as T;
+  if (typeof value === 'number') {
+    return (Math.abs(value) >= 10 ** (MIN_NUMBER_DIGITS - 1) ? REMOVED_NUMBER : value) as T;
+  }
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return value;
   seen.add(value);
@@ -52,14 +87,82 @@ function scrubDeep<T>(value: T, seen = new WeakSet<object>()): T {
   return copy as T;
 }
 
+/** The named fields of `from` that `clean` keeps, as it gives them back. */
+function fields<T extends object, K extends keyof T>(
+  from: T,
+  keys: readonly K[],
+  clean: (value: unknown) => unknown,
+): Partial<Pick<T, K>> {
+  const copy: Partial<Pick<T, K>> = {};
+  for (const key of keys) {
+    const value = clean(from[key]);
+    if (value !== undefined) copy[key] = value as T[K];
+  }
+  return copy;
+}
+
+const scrubbedText = (value: unknown) => (typeof value === 'string' ? scrubText(value) : undefined);
+
+/** A number, a flag or an SDK id: nothing a person typed. */
+const plainValue = (value: unknown) =>
+  typeof value === 'number' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'string' && IDENTIFIER.test(value))
+    ? value
+    : undefined;
+
+/** The fields that are the build's and the SDK's own, kept exactly when they are texts. */
+function buildFields(event: Event): Event {
+  const copy: Event = {};
+  for (const key of ['platform', 'release', 'dist', 'environment'] as const) {
+    if (typeof event[key] === 'string') copy[key] = event[key];
+  }
+  if (typeof event.event_id === 'string' && IDENTIFIER.test(event.event_id)) {
+    copy.event_id = event.event_id;
+  }
+  if (typeof event.timestamp === 'number') copy.timestamp = event.timestamp;
+  if (typeof event.level === 'string') copy.level = event.level;
+  const { name, version } = event.sdk ?? {};
+  if (typeof name === 'string' && typeof version === 'string') copy.sdk = { name, version };
+  return copy;
+}
+
+function scrubFrame(frame: StackFrame): StackFrame {
+  return {
+    ...fields(frame, ['filename', 'abs_path', 'function', 'module', 'platform'], scrubbedText),
+    ...fields(frame, ['lineno', 'colno', 'in_app', 'debug_id'], plainValue),
+  };
+}
+
+function scrubException(exception: Exception): Exception {
+  const copy: Exception = fields(exception, ['type', 'value'], scrubbedText);
+  if (exception.mechanism) {
+    copy.mechanism = {
+      ...fields(exception.mechanism, ['type'], scrubbedText),
+      ...fields(exception.mechanism, ['handled'], plainValue),
+    } as Exception['mechanism'];
+  }
+  const frames = exception.stacktrace?.frames;
+  if (Array.isArray(frames)) copy.stacktrace = { frames: frames.map(scrubFrame) };
+  return copy;
+}
+
 /** Whether `breadcrumb` is one of the app's own steps. */
 export function isAppBreadcrumb(breadcrumb: Breadcrumb): boolean {
   return breadcrumb.category?.startsWith(APP_CATEGORY) ?? false;
 }
 
+function cleanBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  return {
+    ...fields(breadcrumb, ['category', 'type', 'message', 'level'], scrubbedText),
+    ...fields(breadcrumb, ['timestamp'], plainValue),
+    ...(breadcrumb.data && { data: scrubDeep(breadcrumb.data) }),
+  };
+}
+
 /** The breadcrumb an app step becomes. */
 export function appBreadcrumb(step: AppStep): Breadcrumb {
-  return scrubDeep({
+  return cleanBreadcrumb({
     category: APP_CATEGORY + step.category,
     type: step.category === 'navigation' ? 'navigation' : 'default',
     message: step.message,
@@ -70,22 +173,36 @@ export function appBreadcrumb(step: AppStep): Breadcrumb {
 
 /** The app's own breadcrumbs, cleaned; null drops any other. */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
-  return isAppBreadcrumb(breadcrumb) ? scrubDeep(breadcrumb) : null;
+  return isAppBreadcrumb(breadcrumb) ? cleanBreadcrumb(breadcrumb) : null;
 }
 
-/** The report as it may leave the phone. */
+/** The report as it may leave the phone: a new event of the kept fields only. */
 export function scrubEvent<E extends Event | ErrorEvent>(event: E): E {
-  const { user: _user, request, breadcrumbs, ...rest } = event;
-  const scrubbed: Event = { ...rest };
-  if (request) {
-    const userAgent = Object.entries(request.headers ?? {}).find(
-      ([name]) => name.toLowerCase() === KEPT_HEADER,
-    );
-    scrubbed.request = {
-      ...(request.url !== undefined && { url: request.url }),
-      ...(userAgent && { headers: { [userAgent[0]]: userAgent[1] } }),
+  const scrubbed: Event = { type: event.type, ...buildFields(event) };
+  if (typeof event.message === 'string') scrubbed.message = scrubText(event.message);
+  const exceptions = event.exception?.values;
+  if (Array.isArray(exceptions)) scrubbed.exception = { values: exceptions.map(scrubException) };
+  const images = event.debug_meta?.images;
+  if (Array.isArray(images)) {
+    scrubbed.debug_meta = {
+      images: images.map(
+        (image) =>
+          ({
+            ...fields(image, ['type', 'code_file'], scrubbedText),
+            ...fields(image, ['debug_id'], plainValue),
+          }) as DebugImage,
+      ),
     };
   }
-  if (breadcrumbs) scrubbed.breadcrumbs = breadcrumbs.filter(isAppBreadcrumb);
-  return scrubDeep(scrubbed) as E;
+  const { os, device } = event.contexts ?? {};
+  if (os || device) {
+    scrubbed.contexts = {
+      ...(os && { os: fields(os, ['name', 'version'], scrubbedText) }),
+      ...(device && { device: fields(device, ['model', 'family', 'manufacturer'], scrubbedText) }),
+    };
+  }
+  if (Array.isArray(event.breadcrumbs)) {
+    scrubbed.breadcrumbs = event.breadcrumbs.filter(isAppBreadcrumb).map(cleanBreadcrumb);
+  }
+  return scrubbed as E;
 }

@@ -66,11 +66,18 @@ describe('the Sentry crash reports facade', () => {
       },
       {},
     );
-    expect(sent).toEqual({
-      message: 'at https://portal.tirtavela.id/surat',
-      request: { url: 'https://portal.tirtavela.id/' },
-    });
+    expect(sent).toEqual({ message: 'at https://portal.tirtavela.id/surat' });
     expect(beforeBreadcrumb?.({ category: 'console', message: 'nik 3201' })).toBeNull();
+  });
+
+  it('sends no transaction, whose spans would hold page addresses', () => {
+    crashReports.start(settings);
+    const transaction = {
+      type: 'transaction' as const,
+      transaction: 'https://portal.tirtavela.id/warga/Budi',
+      spans: [],
+    };
+    expect(initOptions().beforeSendTransaction?.(transaction, {})).toBeNull();
   });
 
   it('keeps an app step as a breadcrumb with its address cleaned', () => {

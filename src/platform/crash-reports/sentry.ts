@@ -29,7 +29,8 @@ export const crashReports: CrashReports = {
       integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
       beforeBreadcrumb: scrubBreadcrumb,
       beforeSend: scrubEvent,
-      beforeSendTransaction: scrubEvent,
+      // The app traces nothing: a transaction would carry page addresses in its spans.
+      beforeSendTransaction: () => null,
       // Read by the iOS SDK: its own breadcrumbs of screens, taps and network requests (with their
       // full addresses) stay off.
       enableAutoBreadcrumbTracking: false,
