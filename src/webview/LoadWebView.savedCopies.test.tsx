@@ -149,6 +149,37 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     expect(shown('load-error-layer')).toBe(false);
   });
 
+  it('routes the links of a copy: its own page stays, others open their copy or their page', async () => {
+    await renderPage(os);
+    await readAndLeave(os);
+    await play(first(os, HOME + 'index.html', { kind: 'ok' }, 'link'));
+    await answerSnapshot(HOME + 'index.html', '<h1>Beranda</h1>');
+    await play(first(os, NEWS, { kind: 'failed', failure: 'dns' }, 'link'));
+    const ask = (url: string) =>
+      copyView().onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+    // iOS asks for the document itself before it is shown; Android does not ask.
+    expect(ask(NEWS)).toBe(true);
+    await act(async () =>
+      copyView().onLoad({
+        nativeEvent: { url: NEWS, loading: false, title: '', canGoBack: false },
+      }),
+    );
+    await settle();
+    expect(ask(NEWS + '#jadwal')).toBe(true);
+    // The page itself once more: it is on screen already, and is never loaded live here.
+    expect(ask(NEWS)).toBe(false);
+    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+
+    await act(async () => void ask(HOME + 'index.html'));
+    await settle();
+    expect(copyView().source).toEqual({ html: '<h1>Beranda</h1>', baseUrl: HOME + 'index.html' });
+
+    await act(async () => void ask(HOME + 'profil.html'));
+    await settle();
+    expect(shown('saved-copy')).toBe(false);
+    expect(pageView().source).toMatchObject({ uri: HOME + 'profil.html' });
+  });
+
   it.each([
     ['a 404', { kind: 'http', statusCode: 404 } as LoadKind, 'http-error-layer'],
     ['a 500', { kind: 'http', statusCode: 500 } as LoadKind, 'http-error-layer'],

@@ -40,7 +40,8 @@ export function SavedCopyView({ copy, router, launcher, onOpen }: SavedCopyViewP
       onRefresh: () => {},
     }),
   }));
-  // iOS asks once for the document itself (loadHTMLString:baseURL:), with the base address.
+  // iOS asks for the document itself (loadHTMLString:baseURL:), under the base address; Android
+  // (loadDataWithBaseURL) and the preview do not. Once it is shown, that address is a link.
   const loaded = useRef(false);
   const cover = [styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }];
   if (copy.html === null) return <View testID="saved-copy-reading" style={cover} />;
@@ -54,10 +55,7 @@ export function SavedCopyView({ copy, router, launcher, onOpen }: SavedCopyViewP
   };
   const decide = (url: string, opensWindow = false): NavigationDecision => {
     const here = withoutFragment(url) === withoutFragment(copy.url);
-    if (here && (!loaded.current || url.includes('#'))) {
-      loaded.current = true;
-      return 'allow';
-    }
+    if (here && (!loaded.current || url.includes('#'))) return 'allow';
     const route = routeLink(url, router, opensWindow);
     if (route.decision === 'cancel') void followLinkRoute(url, route, launcher);
     else if (!here) onOpen(url);
@@ -74,6 +72,9 @@ export function SavedCopyView({ copy, router, launcher, onOpen }: SavedCopyViewP
         acceptsMessageFrom={() => false}
         pageName={texts.page.frameName}
         onNavigationRequest={(_controller, action) => decide(action.url, action.opensWindow)}
+        onLoadStop={() => {
+          loaded.current = true;
+        }}
       />
     </View>
   );
