@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openPortal, shownPageView } from './support/pageView';
-import { withoutSavedCopies } from './support/savedCopies';
+import { storedAddresses, withoutSavedCopies } from './support/savedCopies';
 
 // Colours the app is built with although they fall below WCAG AA; the README lists them.
 const OWN_LOW_CONTRAST = [
@@ -71,11 +71,20 @@ async function openOfflineView(page: Page): Promise<Locator> {
   return view;
 }
 
+async function openSavedCopyBar(page: Page): Promise<Locator> {
+  const { view } = await openPortal(page);
+  await expect.poll(() => storedAddresses(page), { timeout: 10_000 }).toHaveLength(1);
+  await page.context().setOffline(true);
+  await expect(view.getByTestId('saved-copy-bar')).toBeVisible();
+  return view;
+}
+
 const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'Beranda', open: openPortal },
   { name: 'Settings', open: openSettings },
   { name: 'an information page', open: openInformationPage },
   { name: 'the offline view', open: openOfflineView },
+  { name: 'a page kept readable offline under the saved-copy bar', open: openSavedCopyBar },
 ];
 
 test.describe('axe on the shell', () => {
