@@ -18,6 +18,7 @@ import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
+import { runBackHook } from '@/ui/backHooks';
 
 import { webViewCommands } from '../../jest/mocks/reactNativeWebView';
 import { LoadWebView } from './LoadWebView';
@@ -173,6 +174,17 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     await act(async () => void ask(HOME + 'index.html'));
     await settle();
     expect(copyView().source).toEqual({ html: '<h1>Beranda</h1>', baseUrl: HOME + 'index.html' });
+    // Back returns to the copy the link was in, not to the page view's history.
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = await runBackHook('web-route');
+    });
+    await settle();
+    expect(handled).toBe(false);
+    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+    expect(webViewCommands.goBack).not.toHaveBeenCalled();
+    await act(async () => void ask(HOME + 'index.html'));
+    await settle();
 
     await act(async () => void ask(HOME + 'profil.html'));
     await settle();

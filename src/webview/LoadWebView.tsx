@@ -154,7 +154,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
     };
   }, [state, view.copies]);
 
-  usePageBackHook(state, navigationBar);
+  usePageBackHook(state, navigationBar, view.copies);
 
   const webView = (
     <EmbeddedWebView

@@ -30,6 +30,8 @@ export class SavedCopyKeeper {
   private expected: string | null = null;
   /** Counts what the view was asked to show, so a copy read too late changes nothing. */
   private shown = 0;
+  /** The copies a link in a copy led away from, the last one on top: Back returns to them. */
+  private trail: string[] = [];
   private readonly addressOf: (url: string) => string | null;
 
   constructor(private readonly deps: SavedCopyKeeperDeps) {
@@ -51,8 +53,10 @@ export class SavedCopyKeeper {
       },
       onLoadError: (controller, url, code, message) => {
         onLoadError?.(controller, url, code, message);
-        if (isNetworkFailure(this.deps.platform, code)) void this.showCopyOf(url);
-        else this.leaveCopy();
+        if (isNetworkFailure(this.deps.platform, code)) {
+          this.trail = [];
+          void this.showCopyOf(url);
+        } else this.leaveCopy();
       },
       onHttpError: (controller, url, statusCode, description) => {
         onHttpError?.(controller, url, statusCode, description);
@@ -81,12 +85,22 @@ export class SavedCopyKeeper {
   /** A link in a copy: that page's own copy, else the page itself, which may fail as any load. */
   open(url: string): void {
     const address = this.addressOf(url);
+    const from = this.deps.state.savedCopy?.url;
     if (address !== null && this.deps.store.find(address)) {
+      if (from) this.trail.push(from);
       void this.showCopyOf(address);
       return;
     }
     this.leaveCopy();
     this.deps.state.webViewController?.loadUrl(url);
+  }
+
+  /** Back while a copy is shown: the copy its link came from, if any. */
+  back(): boolean {
+    const previous = this.trail.pop();
+    if (previous === undefined || this.deps.state.savedCopy === null) return false;
+    void this.showCopyOf(previous);
+    return true;
   }
 
   private pageShown(controller: WebViewController, url: string): void {
@@ -113,6 +127,7 @@ export class SavedCopyKeeper {
 
   private leaveCopy(): void {
     this.shown += 1;
+    this.trail = [];
     this.deps.state.setState({ savedCopy: null, liveCopySavedAt: null });
   }
 
