@@ -53,7 +53,10 @@ describe('saved copies', () => {
 
   it('lets the least recently opened go first when a 61st page comes', async () => {
     const copies = store();
-    await saveAll(copies, Array.from({ length: 60 }, (_, n) => n));
+    await saveAll(
+      copies,
+      Array.from({ length: 60 }, (_, n) => n),
+    );
     clock += 60_000;
     // Opened again, so the oldest saved is no longer the least recently opened.
     expect(await copies.open(page(0))).not.toBeNull();

@@ -199,10 +199,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
   const barSavedAt = copy?.savedAt ?? (keptReadable ? drawn.liveCopySavedAt : null);
   // A page under an offline or error view is out of reach of screen readers and the keyboard.
   const covered =
-    copy !== null ||
-    (drawn.isOffline && !keptReadable) ||
-    drawn.isHttpError ||
-    drawn.isLoadError;
+    copy !== null || (drawn.isOffline && !keptReadable) || drawn.isHttpError || drawn.isLoadError;
   return (
     <View testID="load-web-view" style={styles.fill}>
       <View testID="page-layer" style={[styles.fill, covered && coveredPage]} aria-hidden={covered}>

@@ -88,7 +88,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       snapshot: (request) => {
         const id = snapshots.issue();
         if (!id) return;
-        const script = frameBridgeScript(window.location.origin) + '\n' + snapshotScript(id, request);
+        const script =
+          frameBridgeScript(window.location.origin) + '\n' + snapshotScript(id, request);
         runInFrame(frame.current?.contentWindow, script);
       },
     };

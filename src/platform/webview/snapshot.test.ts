@@ -81,7 +81,7 @@ describe('the page snapshot', () => {
     }
     expect(copy.querySelector('input[type=hidden]')).toBeNull();
     expect(message.html).not.toMatch(/rahasia|123456|onscroll|onclick|javascript:/);
-    expect(copy.querySelector('body')?.hasAttribute("onscroll")).toBe(false);
+    expect(copy.querySelector('body')?.hasAttribute('onscroll')).toBe(false);
     // Nothing the copy could load: only inline styles and data addresses.
     expect(copy.head.firstElementChild?.getAttribute('http-equiv')).toBe('Content-Security-Policy');
     expect(copy.head.firstElementChild?.getAttribute('content')).toMatch(/^default-src 'none'/);
