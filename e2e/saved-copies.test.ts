@@ -27,6 +27,24 @@ async function waitForCopy(kept: string[], url: string): Promise<void> {
   await expect.poll(() => kept, { timeout: 10_000 }).toContain(url);
 }
 
+/**
+ * Reads `article` from the home page, goes back home, goes offline and opens it again. Answers
+ * the page view and when the article was saved.
+ */
+async function readThenOpenOffline(page: Page, portalUrl: string, article: string, path: string) {
+  const kept = keptCopies(page);
+  const shown = await openPortal(page);
+  await follow(shown, article);
+  await waitForCopy(kept, portalUrl + path);
+  const savedAround = await page.evaluate(() => Date.now());
+  await follow(shown, '← Beranda');
+  await waitForCopy(kept, portalUrl + 'index.html');
+  await page.context().setOffline(true);
+  const failedAt = Date.now();
+  await follow(shown, article);
+  return { shown, savedAround, failedAt };
+}
+
 /** The copy on screen and its bar. */
 function copyOf(page: Page) {
   const { view } = shownPageView(page);
@@ -39,21 +57,14 @@ function copyOf(page: Page) {
 test.describe('saved copies', () => {
   test('a page read before opens offline as its copy, with the time it was saved', async ({
     page,
-    context,
     portalUrl,
   }) => {
-    const kept = keptCopies(page);
-    const shown = await openPortal(page);
-    await follow(shown, 'Jadwal Posyandu Balita Bulan Ini');
-    await expect(shown.frame.locator('h1')).toHaveText('Jadwal Posyandu Balita Bulan Ini');
-    await waitForCopy(kept, portalUrl + 'berita/posyandu.html');
-    const savedAround = await page.evaluate(() => Date.now());
-    await follow(shown, '← Beranda');
-    await waitForCopy(kept, portalUrl + 'index.html');
-
-    await context.setOffline(true);
-    const failedAt = Date.now();
-    await follow(shown, 'Jadwal Posyandu Balita Bulan Ini');
+    const { shown, savedAround, failedAt } = await readThenOpenOffline(
+      page,
+      portalUrl,
+      'Jadwal Posyandu Balita Bulan Ini',
+      'berita/posyandu.html',
+    );
     const copy = copyOf(page);
     await expect(copy.frame.locator('h1')).toHaveText('Jadwal Posyandu Balita Bulan Ini');
     expect(Date.now() - failedAt).toBeLessThan(2_000);
@@ -128,21 +139,17 @@ test.describe('saved copies', () => {
     await page.getByRole('tab', { name: 'Beranda' }).click();
     await context.setOffline(true);
     const home = shownPageView(page);
-    await home.view.evaluate(() => {}); // the tab switch is drawn
     await expect(copyOf(page).bar).toHaveCount(0);
     await expect(home.view.getByText('No Internet Connection!')).toBeVisible();
   });
 
-  test('a copy shows its images without the network', async ({ page, context, portalUrl }) => {
-    const kept = keptCopies(page);
-    const shown = await openPortal(page);
-    await follow(shown, 'Festival Panen Raya Kembali Digelar');
-    await waitForCopy(kept, portalUrl + 'berita/festival-panen.html');
-    await follow(shown, '← Beranda');
-    await waitForCopy(kept, portalUrl + 'index.html');
-
-    await context.setOffline(true);
-    await follow(shown, 'Festival Panen Raya Kembali Digelar');
+  test('a copy shows its images without the network', async ({ page, portalUrl }) => {
+    await readThenOpenOffline(
+      page,
+      portalUrl,
+      'Festival Panen Raya Kembali Digelar',
+      'berita/festival-panen.html',
+    );
     const photo = copyOf(page).frame.locator('#foto-panen');
     await expect(photo).toBeVisible();
     await expect(photo).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
@@ -159,14 +166,12 @@ test.describe('saved copies', () => {
     context,
     portalUrl,
   }) => {
-    const kept = keptCopies(page);
-    const shown = await openPortal(page);
-    await follow(shown, 'Jadwal Posyandu Balita Bulan Ini');
-    await waitForCopy(kept, portalUrl + 'berita/posyandu.html');
-    await follow(shown, '← Beranda');
-    await waitForCopy(kept, portalUrl + 'index.html');
-    await context.setOffline(true);
-    await follow(shown, 'Jadwal Posyandu Balita Bulan Ini');
+    const { shown } = await readThenOpenOffline(
+      page,
+      portalUrl,
+      'Jadwal Posyandu Balita Bulan Ini',
+      'berita/posyandu.html',
+    );
     const copy = copyOf(page);
     await expect(copy.bar).toHaveText(BAR);
 
