@@ -56,6 +56,10 @@ const before = {
   ]),
   extra: {
     portalUrl: 'https://portal.tirtavela.id/',
+    // Fixed in the app's code before.
+    loginPath: 'layanan_mandiri/masuk',
+    ads: true,
+    push: { android: true, ios: true },
     linkScheme: 'tirtavela',
     androidPackage: 'id.tirtavela.app',
     iosAppStoreId: '',
@@ -137,5 +141,31 @@ describe('app config', () => {
       'expo-splash-screen',
       expect.objectContaining({ backgroundColor: '#0A0B0C' }),
     ]);
+  });
+
+  it('opens the login page the deployment names', () => {
+    expect(configFrom({ loginPath: 'layanan-mandiri/masuk' }).extra?.loginPath).toBe(
+      'layanan-mandiri/masuk',
+    );
+  });
+
+  it('without ads carries no ad library plugin, so no AdMob app id reaches the projects', () => {
+    const config = configFrom({ ads: false });
+    expect(config.extra?.ads).toBe(false);
+    const plugins = (config.plugins ?? []).map((plugin) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    );
+    expect(plugins).not.toContain('react-native-google-mobile-ads');
+    expect(JSON.stringify(config)).not.toMatch(/ca-app-pub-[0-9]+~/);
+    expect(plugins).toContain('./plugins/withFirebaseFiles');
+  });
+
+  it('leaves a placeholder Firebase file made for another app out, with push off there', () => {
+    const config = configFrom({ androidPackage: 'id.desa.contoh' });
+    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(config.ios?.googleServicesFile).toBe(
+      './config/firebase/GoogleService-Info.placeholder.plist',
+    );
+    expect(config.extra?.push).toEqual({ android: false, ios: true });
   });
 });

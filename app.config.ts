@@ -1,15 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
-import { settings as deploymentSettings } from './config/deployment/settings';
+import { settings as deploymentSettings, selfServiceFolder } from './config/deployment/settings';
 import { iosPrivacyManifest } from './config/iosPrivacyManifest';
 import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLocales';
 
 // Build-time settings: deployment.json, single values overridden from the environment, the
 // defaults filled in (config/deployment/settings.js). Anything wrong fails here, before a build.
 const deployment = loadDeployment({ root: __dirname });
-// Tests read this config too; the warnings are for builds.
-if (!deployment.storeBuild && process.env.NODE_ENV !== 'test') warnAboutPlaceholders(deployment);
+// Tests and the web preview (scripts/web-export.js) read this config too; the warnings are for
+// builds.
+if (
+  !deployment.storeBuild &&
+  process.env.NODE_ENV !== 'test' &&
+  process.env.DEPLOYMENT_WARNINGS !== 'off'
+) {
+  warnAboutPlaceholders(deployment);
+}
 const settings = deployment.values;
 
 const portalUrl = settings.portalUrl;
@@ -44,6 +51,11 @@ const crashReports =
 export const extra = {
   appName: settings.appName,
   portalUrl,
+  loginPath: settings.loginPath,
+  // false: no ad SDK, consent form or banner space; the native projects leave the library out.
+  ads: settings.ads,
+  // Off where the build leaves the Firebase file out (a placeholder made for another app).
+  push: deployment.push,
   shellLanguage,
   linkScheme,
   androidPackage: settings.androidPackage,
@@ -54,6 +66,7 @@ export const extra = {
   pushTopics: settings.pushTopics,
   offlineCopies: settings.offlineCopies,
   offlineExclude: settings.offlineExclude,
+  selfServiceFolder: selfServiceFolder(settings.loginPath),
   // For the web preview, which has no installed package to read it from.
   buildNumber: String(buildNumber),
   shareTexts,
@@ -83,6 +96,9 @@ export const extra = {
       banner: settings.adUnitBannerIos,
     },
   },
+  // The app has no Expo Router. Named, the folder stops Expo's CLI from taking src/app for the
+  // routes and saying so in every build ("Using src/app as the root directory for Expo Router.").
+  router: { root: 'src/app' },
   ...(settings.easProjectId !== '' && { eas: { projectId: settings.easProjectId } }),
   ...(crashReports && { crashReports }),
 };
@@ -129,6 +145,9 @@ const adMobAppIds = {
   androidAppId: settings.adMobAndroidAppId,
   iosAppId: settings.adMobIosAppId,
 };
+
+// The small icon of notifications, drawn by scripts/build-app-icons.js.
+const notificationIcon = { name: 'ic_launcher_squircle', sourceDir: './assets/images/android' };
 
 // Schemes the link router asks "can some app open this?" about: the dialler, mail, text
 // messages, the store, the messenger (the app behind the messenger host, wa.me), and on Android
@@ -179,7 +198,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: settings.iosBundleId,
     buildNumber: String(buildNumber),
     supportsTablet: true,
-    googleServicesFile: settings.googleServicesPlist,
+    googleServicesFile: deployment.firebaseFiles.ios,
     entitlements: { 'aps-environment': settings.apsEnvironment },
     associatedDomains: portalLinks.ios,
     privacyManifests: iosPrivacyManifest,
@@ -199,7 +218,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: settings.androidPackage,
     versionCode: buildNumber,
-    googleServicesFile: settings.googleServicesJson,
+    googleServicesFile: deployment.firebaseFiles.android,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
@@ -238,22 +257,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: language.supportedLocales, supportsRTL: false }],
     // Android finds Indonesian resources, the libraries' and ours, under the old code `in`.
     ['./plugins/withAndroidLegacyIndonesian', { packedLocales: language.supportedLocales }],
+    // Without ads the library is not linked either (react-native.config.js).
+    ...(settings.ads
+      ? [
+          [
+            'react-native-google-mobile-ads',
+            // Measurement waits for the SDK's start, which waits for the user's consent.
+            { ...adMobAppIds, delayAppMeasurementInit: true, userTrackingUsageDescription },
+          ] as [string, object],
+        ]
+      : []),
+    // @react-native-firebase/app's own plugin, for the platforms whose file the build ships.
+    './plugins/withFirebaseFiles',
     [
-      'react-native-google-mobile-ads',
-      // Measurement waits for the SDK's start, which waits for the user's consent.
-      { ...adMobAppIds, delayAppMeasurementInit: true, userTrackingUsageDescription },
+      '@react-native-firebase/messaging',
+      {
+        // Registration by Firebase installation id, which replaces the deprecated token calls.
+        installationIdEnabled: true,
+        // Where the plugin looks for the notification icon (setFireBaseMessagingAndroidManifest);
+        // it finds the meta-data withNotificationIcon writes and leaves it.
+        android: { notificationIcon: notificationIcon.name },
+      },
     ],
-    '@react-native-firebase/app',
-    // Registration by Firebase installation id, which replaces the deprecated token calls.
-    ['@react-native-firebase/messaging', { installationIdEnabled: true }],
     // Firebase's iOS SDK comes as Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // Links the iOS permission handlers the app asks through.
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse'] }],
-    [
-      './plugins/withNotificationIcon',
-      { name: 'ic_launcher_squircle', sourceDir: './assets/images/android' },
-    ],
+    ['./plugins/withNotificationIcon', notificationIcon],
     ['./plugins/withAndroidPermissionLimits', androidPermissionLimits],
     ['./plugins/withLinkQueries', { schemes: queriedSchemes.android }],
     // A local test portal on this device's loopback is the one cleartext address.

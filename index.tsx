@@ -1,4 +1,5 @@
 import { main } from '@/app/main';
+import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { keepLaunchScreen } from '@/platform/launch-screen';
 import { listenForNotificationTaps, registerBackgroundMessageHandler } from '@/push';
 
@@ -6,8 +7,8 @@ import { listenForNotificationTaps, registerBackgroundMessageHandler } from '@/p
 keepLaunchScreen();
 
 // At the top level: the platform may run the background push handler with no screen at all,
-// so it must be known before anything renders.
-registerBackgroundMessageHandler();
+// so it must be known before anything renders. Without the Firebase file there is no push client.
+if (pushBuiltIn) registerBackgroundMessageHandler();
 listenForNotificationTaps();
 
 main();

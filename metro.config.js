@@ -2,11 +2,13 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { showsAds } = require('./config/ads');
 const { bundleStandIns } = require('./config/bundleStandIns');
 const { crashReportDsn } = require('./config/crashReports');
 
 // Read once: each read loads and checks the whole deployment file.
 const reportsCrashes = crashReportDsn() !== undefined;
+const adsBuiltIn = showsAds();
 
 // With a DSN, Sentry's Expo config: the same defaults, plus the debug ids that tie the uploaded
 // source maps to the bundle. Without one, nothing of Sentry is loaded.
@@ -53,18 +55,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// The crash reports facade the app imports is the one that reports nothing; a build with a DSN
-// gets the Sentry one in its place. A build without one holds no Sentry code at all.
-if (reportsCrashes) {
-  const reportingOff = path.join(__dirname, 'src/platform/crash-reports/index.ts');
-  const sentryFacade = path.join(__dirname, 'src/platform/crash-reports/sentry.ts');
+/** Wherever a request resolves to the project file `from`, the bundle takes `to` instead. */
+function replaceFile(from, to) {
+  const [replaced, replacement] = [path.join(__dirname, from), path.join(__dirname, to)];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = upstream(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === reportingOff
-      ? { type: 'sourceFile', filePath: sentryFacade }
+    return resolution.type === 'sourceFile' && resolution.filePath === replaced
+      ? { type: 'sourceFile', filePath: replacement }
       : resolution;
   };
 }
+
+// The crash reports facade the app imports is the one that reports nothing; a build with a DSN
+// gets the Sentry one in its place. A build without one holds no Sentry code at all.
+if (reportsCrashes) {
+  replaceFile('src/platform/crash-reports/index.ts', 'src/platform/crash-reports/sentry.ts');
+}
+
+// Without ads the phones get the ad facade that has no SDK, the browser preview's: the bundle
+// holds none of the ads library, whose native code is not linked either.
+if (!adsBuiltIn)
+  replaceFile('src/platform/ads-sdk/index.native.ts', 'src/platform/ads-sdk/index.ts');
 
 module.exports = config;

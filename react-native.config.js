@@ -1,7 +1,14 @@
-// Sentry's native code is linked only into builds that report crashes (config/crashReports.js):
-// without a DSN the native projects are the ones the app had before crash reporting.
+// Native code is linked only for what the build uses: Sentry's only with a DSN
+// (config/crashReports.js), the ads library's only with ads (config/ads.js). Without them the
+// native projects are the ones the app had before either.
+const { showsAds } = require('./config/ads');
 const { crashReportDsn } = require('./config/crashReports');
 
-module.exports = crashReportDsn()
-  ? {}
-  : { dependencies: { '@sentry/react-native': { platforms: { android: null, ios: null } } } };
+const notLinked = { platforms: { android: null, ios: null } };
+
+module.exports = {
+  dependencies: {
+    ...(crashReportDsn() ? {} : { '@sentry/react-native': notLinked }),
+    ...(showsAds() ? {} : { 'react-native-google-mobile-ads': notLinked }),
+  },
+};

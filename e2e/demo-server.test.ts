@@ -12,6 +12,9 @@ test.describe('demo server', () => {
       { path: '/_expo/static/js/web/missing.js', status: 404, type: /text\/plain/ },
       { path: '/portal/', status: 200, type: /text\/html/ },
       { path: '/portal/layanan_mandiri/masuk', status: 200, type: /text\/html/ },
+      // Current portal releases' spelling, which a deployment's loginPath may name.
+      { path: '/portal/layanan-mandiri/masuk', status: 200, type: /text\/html/ },
+      { path: '/portal/layanan-mandiri/lain', status: 404, type: /text\/html/ },
       { path: '/portal/assets/portal.css', status: 200, type: /text\/css/ },
       { path: '/portal/halaman-yang-hilang.html', status: 404, type: /text\/html/ },
       { path: '/portal/gangguan', status: 500, type: /text\/html/ },

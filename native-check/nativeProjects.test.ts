@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
 import { accessedApis, libraryPrivacy, type LibraryPrivacy } from './libraryPrivacy';
@@ -17,9 +17,12 @@ const { bundleStandIns } = require('../config/bundleStandIns') as {
   bundleStandIns: { importer: string; request: string; standIn: string }[];
 };
 const iconScript = require('../scripts/build-app-icons') as {
-  sourceHashes(): Record<string, string>;
+  staleIcons(splashColour?: string): string[];
   sourcesRecord: string;
   launcherDensities: Record<string, number>;
+};
+const { readPng } = require('../scripts/png-pixels') as {
+  readPng(png: Buffer): { width: number; height: number; pixel(x: number, y: number): string };
 };
 
 jest.mock('expo-constants', () => ({
@@ -42,9 +45,8 @@ const deployment = {
   portalUrl: 'https://portal.example.id/',
 };
 const environment = {
-  // Upper case and the default port written out: the manifest must carry the origin as browsers
-  // and the web view report it.
-  PORTAL_URL: 'https://Desa.Contoh.ID:443/portal/',
+  // Written as the URL parser writes it, as the deployment rules require.
+  PORTAL_URL: 'https://desa.contoh.id/portal/',
 };
 const deployedPortalOrigin = 'https://desa.contoh.id';
 
@@ -76,6 +78,7 @@ const allOrientations = [
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 let copy: { dir: string; remove(): void };
+let prebuildOutput = '';
 let manifest: AndroidConfig.Manifest.AndroidManifest;
 let libraries: LibraryManifest[];
 let infoPlist: Record<string, unknown>;
@@ -89,7 +92,28 @@ const androidRes = (...parts: string[]) => path.join('android/app/src/main/res',
 
 beforeAll(async () => {
   copy = makeProjectCopy('tirtavela-native-');
-  fs.writeFileSync(inCopy('deployment.json'), JSON.stringify(deployment));
+  // The village's Firebase files, made for its ids: the placeholders would be left out.
+  const firebase = {
+    googleServicesJson: './config/firebase/google-services.json',
+    googleServicesPlist: './config/firebase/GoogleService-Info.plist',
+  };
+  fs.writeFileSync(
+    inCopy(firebase.googleServicesJson),
+    read('config/firebase/google-services.placeholder.json').replace(
+      '"id.tirtavela.app"',
+      JSON.stringify(deployment.androidPackage),
+    ),
+  );
+  fs.writeFileSync(
+    inCopy(firebase.googleServicesPlist),
+    read('config/firebase/GoogleService-Info.placeholder.plist').replace(
+      '<string>id.tirtavela.app</string>',
+      `<string>${deployment.iosBundleId}</string>`,
+    ),
+  );
+  fs.writeFileSync(inCopy('deployment.json'), JSON.stringify({ ...deployment, ...firebase }));
+  // The village redraws its icons on its colour, as the publishing guide says.
+  execFileSync(process.execPath, [inCopy('scripts/build-app-icons.js')], { stdio: 'pipe' });
   const bundles = (['android', 'ios'] as const).map(async (platform) => {
     const outDir = inCopy('dist', platform);
     await runExpo(copy.dir, [
@@ -102,7 +126,11 @@ beforeAll(async () => {
     ]);
     exported[platform] = outDir;
   });
-  await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], environment);
+  // Outside a test run, as a village runs it: the config prints its warnings then.
+  prebuildOutput = await runExpo(copy.dir, ['prebuild', '--no-install', '--platform', 'all'], {
+    ...environment,
+    NODE_ENV: '',
+  });
   await Promise.all(bundles);
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     inCopy('android/app/src/main/AndroidManifest.xml'),
@@ -112,6 +140,20 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(() => copy?.remove());
+
+describe('prebuild output', () => {
+  it('prints each deployment warning once', () => {
+    const lines = prebuildOutput.split('\n').filter((line) => line.startsWith('Placeholder'));
+    // The village's file leaves its ad ids, App Store id, documents and slug to fill in.
+    expect(lines.length).toBeGreaterThan(5);
+    expect(new Set(lines).size).toBe(lines.length);
+  });
+
+  // The push library's plugin warns unless it finds the icon where it looks for it.
+  it('gives no notification icon warning', () => {
+    expect(prebuildOutput).not.toMatch(/notification icon/i);
+  });
+});
 
 describe('Android project', () => {
   it('names the app, its package and its version from the build', async () => {
@@ -167,6 +209,16 @@ describe('Android project', () => {
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
     },
   );
+
+  it("ships the village's own Firebase file", () => {
+    expect(read('android/app/google-services.json')).toContain(`"${deployment.androidPackage}"`);
+    expect(read('android/app/build.gradle')).toMatch(
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    expect(read('ios/Tirtavela/GoogleService-Info.plist')).toContain(
+      `<string>${deployment.iosBundleId}</string>`,
+    );
+  });
 
   it("registers for push by installation id, over the library manifest's default of off", () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -355,9 +407,13 @@ describe('web view permission patch', () => {
     expect(webViewPatch.metaDataName()).toBe(
       require('../plugins/withPortalOrigin').PORTAL_ORIGIN_META_DATA,
     );
-    const method = /protected boolean isPortalOrigin\(Uri origin\) \{([\s\S]*?)\n {4}\}\n/.exec(
-      java(),
-    )?.[1];
+    expect(java()).toMatch(
+      /protected boolean isPortalOrigin\(Uri origin\) \{\s*return isPortalOrigin\(this\.mWebView\.getContext\(\), origin\);/,
+    );
+    const method =
+      /public static boolean isPortalOrigin\(Context context, Uri origin\) \{([\s\S]*?)\n {4}\}\n/.exec(
+        java(),
+      )?.[1];
     expect(method).toMatch(/if \(portal == null \|\| origin == null\) return false;/);
     expect(method).toMatch(/catch \(Exception e\) \{\s*return false;/);
   });
@@ -366,7 +422,8 @@ describe('web view permission patch', () => {
     expect(
       objcBody(/requestMediaCapturePermissionForOrigin:\(WKSecurityOrigin \*\)origin\n/),
     ).toMatch(
-      /^\{\s*if \(!\[self isPortalOrigin:origin\]\) \{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
+      // WebKit's `origin` is the top frame's; the asking frame's own is `frame.securityOrigin`.
+      /^\{\s*(\/\/[^\n]*\s*)?if \(!\[self isPortalOrigin:origin\] \|\| !\[self isPortalOrigin:frame\.securityOrigin\]\) \{\s*decisionHandler\(WKPermissionDecisionDeny\);\s*return;\s*\}/,
     );
   });
 
@@ -384,6 +441,68 @@ describe('web view permission patch', () => {
     expect(method).toMatch(
       /PortalPortOf\(scheme, origin\.port\) == PortalPortOf\(expected\.scheme, /,
     );
+  });
+});
+
+// What the app's JavaScript decides from needs facts the library leaves out of its events: the
+// patch adds them where the native side knows them.
+describe('web view frame facts patch', () => {
+  const webViewDir = path.join(__dirname, '../node_modules/react-native-webview');
+  const read = (file: string) => fs.readFileSync(path.join(webViewDir, file), 'utf8');
+  const androidDir = 'android/src/main/java/com/reactnativecommunity/webview/';
+
+  it('gives iOS messages the posting frame’s origin, "null" when opaque, and its main-frame flag', () => {
+    const receive = objcBody(/didReceiveScriptMessage:\(WKScriptMessage \*\)message\n\{/);
+    expect(receive).toMatch(
+      /@"securityOrigin": RNCOriginString\(message\.frameInfo\.securityOrigin\),\s*@"isMainFrame": @\(message\.frameInfo\.isMainFrame\)/,
+    );
+    const origin = objcBody(/static NSString \*RNCOriginString\(WKSecurityOrigin \*origin\)\n/);
+    expect(origin).toMatch(
+      /if \(origin == nil \|\| origin\.protocol\.length == 0 \|\| origin\.host\.length == 0\) return @"null";/,
+    );
+    // The new architecture's event struct carries only the fields its codegen type names.
+    expect(read('apple/RNCWebView.mm')).toMatch(
+      /\.securityOrigin = nullSafeString\(\[dictionary valueForKey:@"securityOrigin"\]\),\s*\.isMainFrame = static_cast<bool>\(\[\[dictionary valueForKey:@"isMainFrame"\] boolValue\]\)\s*\};\s*webViewEventEmitter->onMessage\(data\);/,
+    );
+    const codegenTypes = read('src/RNCWebViewNativeComponent.ts');
+    const messageEvent = /export type WebViewMessageEvent = Readonly<\{([^}]*)\}>/.exec(
+      codegenTypes,
+    )?.[1];
+    expect(messageEvent).toMatch(/securityOrigin: string;[\s\S]*isMainFrame: boolean;/);
+  });
+
+  it('tells the Android navigation question which frame asks and whether a tap led to it', () => {
+    const client = read(androidDir + 'RNCWebViewClient.java');
+    expect(client).toMatch(
+      /event\.putDouble\("lockIdentifier", lockIdentifier\);\s*putRequestFrame\(event\);\s*rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);/,
+    );
+    expect(client).toMatch(
+      /event\.putBoolean\("isForMainFrame", mFrameRequest\.isForMainFrame\(\)\);\s*event\.putBoolean\("hasGesture", mFrameRequest\.hasGesture\(\)\);/,
+    );
+    expect(client).toMatch(
+      /mFrameRequest = request;\s*try \{\s*return this\.shouldOverrideUrlLoading\(view, url\);\s*\} finally \{\s*mFrameRequest = null;/,
+    );
+  });
+
+  it('sends the Android download cookie only from a portal page for a portal file, under a clean name', () => {
+    const manager = read(androidDir + 'RNCWebViewManagerImpl.kt');
+    const at = manager.indexOf('webView.setDownloadListener(DownloadListener');
+    const listener = manager.slice(at, manager.indexOf('module.setDownloadRequest(request)', at));
+    expect(listener).not.toMatch(/getCookie\(baseUrl\)/);
+    expect(listener).toMatch(
+      /if \(RNCWebChromeClient\.isPortalOrigin\(context, Uri\.parse\(url\)\)\s*&& RNCWebChromeClient\.isPortalOrigin\(context, Uri\.parse\(webView\.url \?: ""\)\)\) \{\s*val cookie = CookieManager\.getInstance\(\)\.getCookie\(url\)\s*if \(cookie != null\) request\.addRequestHeader\("Cookie", cookie\)\s*\}/,
+    );
+    expect(listener.match(/addRequestHeader\("Cookie"/g)).toHaveLength(1);
+    expect(listener).toMatch(
+      /var fileName = cleanDownloadName\(URLUtil\.guessFileName\(url, contentDisposition, mimetype\)\)\s*if \(fileName\.isEmpty\(\)\) \{[^}]*return@DownloadListener/,
+    );
+    const clean = manager.slice(manager.indexOf('fun cleanDownloadName(name: String): String {'));
+    // As downloadNames.ts cleanName: control, format and line-separator characters, separators,
+    // then leading dots and blanks, and the trailing blanks; 255 bytes of UTF-8 at most.
+    expect(clean).toMatch(
+      /name\.replace\("\[\\\\p\{Cc\}\\\\p\{Cf\}\\\\p\{Zl\}\\\\p\{Zp\}\/\\\\\\\\\]"\.toRegex\(\), ""\)\s*\.trimStart \{ it == '\.' \|\| it\.isWhitespace\(\) \}\.trimEnd\(\)/,
+    );
+    expect(clean.match(/toByteArray\(Charsets\.UTF_8\)\.size > 255/g)).toHaveLength(2);
   });
 });
 
@@ -543,6 +662,26 @@ describe('iOS project', () => {
     expect(infoPlist.FirebaseMessagingInstallationIdEnabled).toBe(true);
   });
 
+  // The development launcher's prompt for finding Metro is for developers: its own build phase
+  // (expo-dev-launcher withStripLocalNetworkKeysForRelease) deletes it from every build but Debug,
+  // and only while the text is its own, so it is left untranslated.
+  it('asks for the local network in Debug builds only', () => {
+    expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+    const project = IOSConfig.XcodeUtils.getPbxproj(copy.dir);
+    const phase = project.pbxItemByComment(
+      '[Expo Dev Launcher] Strip Local Network Keys for Release',
+      'PBXShellScriptBuildPhase',
+    );
+    // Quoted, with its quotes escaped but its line breaks as they are: JSON.parse refuses it.
+    const script = String(phase?.shellScript)
+      .replace(/^"|"$/g, '')
+      .replace(/\\"/g, '"');
+    expect(script).toMatch(/if \[ "\$CONFIGURATION" != "Debug" \]; then/);
+    expect(script).toMatch(
+      /grep -q "Expo Dev Launcher"; then\s+\/usr\/libexec\/PlistBuddy -c "Delete :NSLocalNetworkUsageDescription"/,
+    );
+  });
+
   it('loads nothing in the clear beyond the local network', () => {
     expect(infoPlist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
@@ -695,9 +834,28 @@ describe('bundles and artwork', () => {
     },
   );
 
-  it('has launcher icons drawn from the current artwork', () => {
-    const recorded = JSON.parse(fs.readFileSync(inCopy(iconScript.sourcesRecord), 'utf8'));
+  it("has committed launcher icons drawn from the current artwork, on the deployment's colour", () => {
     // Out of date: run `npm run icons:app` and commit the PNGs.
-    expect(recorded).toEqual(iconScript.sourceHashes());
+    expect(iconScript.staleIcons()).toEqual([]);
+  });
+
+  it("gives the village's colour to every icon the projects carry", async () => {
+    const colour = `${deployment.splashColour.toUpperCase()}FF`;
+    const appIcon = readPng(
+      fs.readFileSync(
+        inCopy('ios/Tirtavela/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+      ),
+    );
+    expect([appIcon.pixel(0, 0), appIcon.pixel(appIcon.width - 1, appIcon.height - 1)]).toEqual([
+      colour,
+      colour,
+    ]);
+    // ic_launcher and ic_launcher_round are made from the same icon.png; the adaptive icon lays
+    // its foreground on this colour.
+    const legacy = readPng(fs.readFileSync(inCopy('assets/images/icon.png')));
+    expect(legacy.pixel(0, 0)).toBe(colour);
+    const colors = await readXml(androidRes('values/colors.xml'));
+    const background = colors.resources.color.find((item: any) => item.$.name === 'iconBackground');
+    expect(background._.toUpperCase()).toBe(deployment.splashColour.toUpperCase());
   });
 });

@@ -17,7 +17,8 @@ const path = require('node:path');
 
 const { chromium, devices } = require('playwright-core');
 
-const READY = /Tirtavela demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
+// The app's name comes first: the deployment's own.
+const READY = / demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 const START_TIMEOUT_MS = 20_000;
 // Down and up in turns, so the bar hides and comes back while the page scrolls.

@@ -1,15 +1,22 @@
 // Draws the launcher icons and the launch screen logo as PNG from our SVG artwork:
-// assets/app-icon/mark.svg (the icon's mark) and assets/icons/splash_logo.svg (the splash logo).
-// Run with `npm run icons:app` after changing either; the PNGs are committed, and the native
-// check (npm run test:native) fails when they no longer match their sources.
+// assets/app-icon/mark.svg (the icon's mark) and assets/icons/splash_logo.svg (the splash logo),
+// on the deployment's splashColour. Run with `npm run icons:app` after changing either or the
+// colour; the PNGs are committed, and the native check (npm run test:native) fails when they no
+// longer match their sources or the deployment's colour. Prebuild makes the iOS App Icon,
+// ic_launcher and ic_launcher_round from icon.png, and the adaptive background from the colour.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { Resvg } = require('@resvg/resvg-js');
 
+const { loadDeployment } = require('../config/deployment');
+
 const root = path.join(__dirname, '..');
-const splashColour = '#13123F';
 const grid = 1024;
+
+/** The deployment's colour (deployment.json, or SPLASH_COLOUR), as the build will use it. */
+const deploymentColour = (env = process.env) =>
+  loadDeployment({ root, env }).values.splashColour.toUpperCase();
 
 // Android launcher density buckets and the size of a 48 dp icon in each.
 const launcherDensities = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
@@ -36,7 +43,8 @@ const silhouette = (id, colour) =>
   `<filter id="${id}" x="0" y="0" width="1" height="1"><feFlood flood-color="${colour}"/>` +
   `<feComposite in2="SourceAlpha" operator="in"/></filter>`;
 
-function artwork() {
+/** @param {string} splashColour */
+function artwork(splashColour) {
   const mark = read('assets/app-icon/mark.svg');
   const splashLogo = read('assets/icons/splash_logo.svg');
   return {
@@ -64,24 +72,32 @@ function render(svg, width) {
   return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng());
 }
 
-/** Every PNG this script owns, by its path from the project root. */
-function renderAppIcons() {
-  const art = artwork();
-  const files = {
-    'assets/images/icon.png': render(art.icon, grid),
-    'assets/images/adaptive-icon.png': render(art.adaptiveForeground, grid),
-    'assets/images/adaptive-icon-monochrome.png': render(art.adaptiveMonochrome, grid),
-    'assets/images/favicon.png': render(art.icon, 48),
+/**
+ * Every PNG this script owns, by its path from the project root, on `splashColour`; `only` names
+ * the few to draw.
+ * @param {string} [splashColour]
+ * @param {string[]} [only]
+ */
+function renderAppIcons(splashColour = deploymentColour(), only) {
+  const art = artwork(splashColour);
+  /** @type {Record<string, () => Buffer>} */
+  const drawings = {
+    'assets/images/icon.png': () => render(art.icon, grid),
+    'assets/images/adaptive-icon.png': () => render(art.adaptiveForeground, grid),
+    'assets/images/adaptive-icon-monochrome.png': () => render(art.adaptiveMonochrome, grid),
+    'assets/images/favicon.png': () => render(art.icon, 48),
     // Drawn at four times the 200 pt the launch screen shows it at.
-    'assets/images/splash-logo.png': render(art.splashLogo, 800),
+    'assets/images/splash-logo.png': () => render(art.splashLogo, 800),
   };
   for (const [density, size] of Object.entries(launcherDensities)) {
-    files[`assets/images/android/mipmap-${density}/ic_launcher_squircle.png`] = render(
-      art.squircle,
-      size,
-    );
+    drawings[`assets/images/android/mipmap-${density}/ic_launcher_squircle.png`] = () =>
+      render(art.squircle, size);
   }
-  return files;
+  return Object.fromEntries(
+    Object.entries(drawings)
+      .filter(([file]) => only === undefined || only.includes(file))
+      .map(([file, draw]) => [file, draw()]),
+  );
 }
 
 // The SVG sources the PNGs were drawn from, by content hash: the native check compares them with
@@ -93,27 +109,55 @@ const sourceFiles = [
   'scripts/build-app-icons.js',
 ];
 
-function sourceHashes() {
-  return Object.fromEntries(
-    sourceFiles.map((file) => [
+/** What the committed PNGs are recorded as drawn from: the colour and the sources' hashes. */
+function sourceHashes(splashColour = deploymentColour()) {
+  return Object.fromEntries([
+    ['splashColour', splashColour.toUpperCase()],
+    ...sourceFiles.map((file) => [
       file,
       crypto
         .createHash('sha256')
         .update(fs.readFileSync(path.join(root, file), 'utf8').replace(/\r\n/g, '\n'))
         .digest('hex'),
     ]),
-  );
+  ]);
 }
 
-module.exports = { renderAppIcons, sourceHashes, sourcesRecord, launcherDensities };
+/**
+ * Why the committed PNGs are out of date for a build with `splashColour`, one line each.
+ * @param {string} [splashColour]
+ */
+function staleIcons(splashColour = deploymentColour()) {
+  const recorded = JSON.parse(fs.readFileSync(path.join(root, sourcesRecord), 'utf8'));
+  const expected = sourceHashes(splashColour);
+  return Object.keys(expected).flatMap((key) => {
+    if (recorded[key] === expected[key]) return [];
+    return key === 'splashColour'
+      ? [
+          `the icons were drawn on ${recorded[key] ?? 'another colour'}, the deployment's splashColour is ${expected[key]}: run npm run icons:app`,
+        ]
+      : [`${key} changed since the icons were drawn: run npm run icons:app`];
+  });
+}
+
+module.exports = {
+  renderAppIcons,
+  sourceHashes,
+  staleIcons,
+  deploymentColour,
+  sourcesRecord,
+  launcherDensities,
+};
 
 if (require.main === module) {
-  for (const [file, png] of Object.entries(renderAppIcons())) {
+  const splashColour = deploymentColour();
+  for (const [file, png] of Object.entries(renderAppIcons(splashColour))) {
     const target = path.join(root, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, png);
     console.log(`wrote ${file} (${png.length} bytes)`);
   }
-  fs.writeFileSync(path.join(root, sourcesRecord), JSON.stringify(sourceHashes(), null, 2) + '\n');
-  console.log(`wrote ${sourcesRecord}`);
+  const record = sourceHashes(splashColour);
+  fs.writeFileSync(path.join(root, sourcesRecord), JSON.stringify(record, null, 2) + '\n');
+  console.log(`wrote ${sourcesRecord} (drawn on ${splashColour})`);
 }

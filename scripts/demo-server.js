@@ -30,6 +30,9 @@ const REDIRECTS = {
 const SIGN_IN_HOST = 'localhost';
 const SIGN_IN_PATH = '/masuk';
 const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
+// Current portal releases spell the self-service folder with a hyphen: the same page answers
+// there, so a deployment's loginPath can be tried either way.
+const LOGIN_PATHS = new Set([LOGIN_PATH, '/portal/layanan-mandiri/masuk']);
 const MAX_FORM_BYTES = 4096;
 // What PHP's session module sends with every page of a real portal (session.cache_limiter
 // "nocache"), so no web view or browser cache keeps the pages.
@@ -272,7 +275,9 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   }
 
   function portalFile(pathname) {
-    const relative = pathname.slice(PORTAL_PREFIX.length);
+    const relative = (LOGIN_PATHS.has(pathname) ? LOGIN_PATH : pathname).slice(
+      PORTAL_PREFIX.length,
+    );
     // Server-only templates are not pages of the portal.
     if (relative.split('/').some((segment) => segment.startsWith('_'))) return undefined;
     const base = resolveInside(portalDir, relative);
@@ -284,7 +289,7 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   }
 
   async function handlePortal(req, res, pathname, urlPath) {
-    if (req.method === 'POST' && pathname === LOGIN_PATH) {
+    if (req.method === 'POST' && LOGIN_PATHS.has(pathname)) {
       let form;
       try {
         form = await readForm(req);

@@ -6,6 +6,8 @@
 //                stands in for Sentry and lists them at /__demo/envelopes
 const path = require('node:path');
 
+const { loadDeployment } = require('../config/deployment');
+
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
 const { exportWeb } = require('./web-export');
 
@@ -30,6 +32,8 @@ function parsePort(text) {
 
 async function main() {
   const port = parsePort(process.env.DEMO_PORT ?? '8090');
+  // Checked before anything starts: a wrong deployment stops here with its problems listed.
+  const { appName } = loadDeployment({ root: projectRoot }).values;
   const outDir = path.resolve(projectRoot, process.env.DEMO_OUT_DIR ?? 'dist/web');
   const crashReports = process.env.DEMO_CRASH_REPORTS === '1';
   const server = createDemoServer({
@@ -56,7 +60,7 @@ async function main() {
   server.setWebRoot(outDir);
 
   // The test runner reads this line to find the server.
-  console.log(`Tirtavela demo ready at ${origin}/ (portal ${portalUrl})`);
+  console.log(`${appName} demo ready at ${origin}/ (portal ${portalUrl})`);
 
   const stop = () => {
     server.close(() => process.exit(0));

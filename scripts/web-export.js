@@ -29,6 +29,8 @@ async function exportWeb({ portalUrl, sentryDsn, outDir, quiet = false }) {
           EXPO_OFFLINE: '1',
           CI: '1',
           TMPDIR: cacheDir,
+          // The preview is no build anyone ships: its placeholders are not worth a line.
+          DEPLOYMENT_WARNINGS: 'off',
         },
         stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       });

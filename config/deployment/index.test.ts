@@ -10,22 +10,32 @@ import {
   warnAboutPlaceholders,
 } from './index';
 
-const root = path.resolve(__dirname, '../..');
-let folder: string;
+const projectRoot = path.resolve(__dirname, '../..');
+// A scratch project with the repository's default files: documents must lie inside the project.
+let root: string;
+let outside: string;
 
 beforeAll(() => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-deployment-'));
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-deployment-'));
+  outside = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-elsewhere-'));
+  for (const folder of ['config/information', 'config/firebase']) {
+    fs.cpSync(path.join(projectRoot, folder), path.join(root, folder), { recursive: true });
+  }
 });
-afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+afterAll(() => {
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(outside, { recursive: true, force: true });
+});
 
-/** A file in the scratch folder; its absolute path serves as a deployment value. */
+/** A file in the scratch project; its absolute path serves as a deployment value. */
 function scratchFile(name: string, text: string): string {
-  const file = path.join(folder, name);
+  const file = path.join(root, name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
   return file;
 }
 
-/** Loads a deployment file with these values, from the project folder. */
+/** Loads a deployment file with these values, from the scratch project. */
 function load(values: Record<string, unknown>, env: Record<string, string> = {}) {
   const file = scratchFile('deployment.json', JSON.stringify(values));
   return loadDeployment({ root, env: { DEPLOYMENT_FILE: file, ...env } });
@@ -41,9 +51,25 @@ function problemsOf(run: () => unknown): string[] {
   throw new Error('the deployment was accepted');
 }
 
+/** Firebase's files as the console gives them, for these ids. */
+const firebaseJson = (...packages: string[]) =>
+  JSON.stringify({
+    project_info: { project_id: 'desa-contoh' },
+    client: packages.map((name) => ({
+      client_info: { android_client_info: { package_name: name } },
+    })),
+  });
+const firebasePlist = (bundleId: string) =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>${bundleId}</string><key>PROJECT_ID</key><string>desa-contoh</string></dict></plist>`;
+
 // What a village that has done everything would give.
 const ready = () => ({
+  appName: 'Desa Contoh',
+  slug: 'desa-contoh',
   portalUrl: 'https://desa.example.id/',
+  androidPackage: 'id.desa.contoh',
+  iosBundleId: 'id.desa.contoh',
+  linkScheme: 'desacontoh',
   iosAppStoreId: '6450000001',
   adMobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
   adMobIosAppId: 'ca-app-pub-1111111111111111~3333333333',
@@ -53,11 +79,20 @@ const ready = () => ({
   adUnitAppOpenIos: 'ca-app-pub-1111111111111111/2000000001',
   adUnitInterstitialIos: 'ca-app-pub-1111111111111111/2000000002',
   adUnitBannerIos: 'ca-app-pub-1111111111111111/2000000003',
-  aboutUsDocument: scratchFile('about.html', '<html><body><h3>Tentang Desa</h3></body></html>'),
-  privacyPolicyDocument: scratchFile('privacy.html', '<html><body><h3>Privasi</h3></body></html>'),
-  termsDocument: scratchFile('terms.html', '<html><body><h3>Ketentuan</h3></body></html>'),
-  googleServicesJson: scratchFile('google-services.json', '{"project_info":{"project_id":"desa"}}'),
-  googleServicesPlist: scratchFile('GoogleService-Info.plist', '<plist><dict/></plist>'),
+  aboutUsDocument: scratchFile(
+    'desa/about.html',
+    '<html><body><h3>Tentang Desa</h3></body></html>',
+  ),
+  privacyPolicyDocument: scratchFile(
+    'desa/privacy.html',
+    '<html><body><h3>Privasi</h3></body></html>',
+  ),
+  termsDocument: scratchFile('desa/terms.html', '<html><body><h3>Ketentuan</h3></body></html>'),
+  googleServicesJson: scratchFile('desa/google-services.json', firebaseJson('id.desa.contoh')),
+  googleServicesPlist: scratchFile(
+    'desa/GoogleService-Info.plist',
+    firebasePlist('id.desa.contoh'),
+  ),
 });
 
 describe('an empty deployment file', () => {
@@ -128,175 +163,153 @@ describe('share texts', () => {
 });
 
 describe('each rule', () => {
-  // [setting, a good value, a bad value, the message for the bad one]
-  it.each([
-    ['appName', 'Desa Contoh', '  ', 'appName must be a text that is not empty: got   '],
+  const refusal = (name: string, bad: unknown, hint = '') =>
+    `${name} must be ${settings[name as keyof typeof settings].rule.must}: got ${JSON.stringify(bad)}${hint && `; ${hint}`}`;
+
+  // [setting, a good value, a bad value, what the message adds]
+  it.each(
     [
-      'portalUrl',
-      'http://127.0.0.1:8090/portal/',
-      'https://desa.example.id',
-      "portalUrl must be an http(s) address ending in '/': got https://desa.example.id",
-    ],
-    [
-      'portalUrl',
-      'https://desa.example.id/portal/',
-      'ftp://desa.example.id/',
-      "portalUrl must be an http(s) address ending in '/': got ftp://desa.example.id/",
-    ],
-    [
-      'portalUrl',
-      'https://desa.example.id/',
-      'https://desa.example.id/?a=/',
-      "portalUrl must be an http(s) address ending in '/': got https://desa.example.id/?a=/",
-    ],
-    [
-      'portalUrl',
-      'https://desa.example.id/',
-      'desa.example.id/',
-      "portalUrl must be an http(s) address ending in '/': got desa.example.id/",
-    ],
-    [
-      'androidPackage',
-      'id.desa_contoh.app',
-      'id.desa-contoh.app',
-      'androidPackage must be an Android application id such as id.desa.contoh (parts of letters, digits and _, each starting with a letter): got id.desa-contoh.app',
-    ],
-    [
-      'androidPackage',
-      'id.desa',
-      'desa',
-      'androidPackage must be an Android application id such as id.desa.contoh (parts of letters, digits and _, each starting with a letter): got desa',
-    ],
-    [
-      'iosBundleId',
-      'id.desa-contoh.app',
-      'id.desa_contoh',
-      'iosBundleId must be an iOS bundle id such as id.desa.contoh (letters, digits, - and .): got id.desa_contoh',
-    ],
-    [
-      'iosAppStoreId',
-      '6450000001',
-      'id6450000001',
-      "iosAppStoreId must be empty or the app's numeric App Store id: got id6450000001",
-    ],
-    [
-      'adUnitBannerIos',
-      'ca-app-pub-1111111111111111/2000000003',
-      'ca-app-pub-1111111111111111~2000000003',
-      'adUnitBannerIos must be an AdMob ad unit id such as ca-app-pub-1234567890123456/1234567890: got ca-app-pub-1111111111111111~2000000003',
-    ],
-    [
-      'adMobAndroidAppId',
-      'ca-app-pub-1111111111111111~2222222222',
-      'ca-app-pub-1111111111111111/2222222222',
-      'adMobAndroidAppId must be an AdMob app id such as ca-app-pub-1234567890123456~1234567890: got ca-app-pub-1111111111111111/2222222222',
-    ],
-    [
-      'linkScheme',
-      'desa-contoh',
-      'Desa',
-      'linkScheme must be a link scheme of lower-case letters, digits, +, - and ., starting with a letter: got Desa',
-    ],
-    [
-      'storeHost',
-      'play.google.com',
-      'https://play.google.com',
-      'storeHost must be a lower-case host name such as play.google.com: got https://play.google.com',
-    ],
-    [
-      'messengerHost',
-      'wa.me',
-      'wa',
-      'messengerHost must be a lower-case host name such as play.google.com: got wa',
-    ],
-    [
-      'mapsHost',
-      'maps.example.id',
-      'Maps.Example.ID',
-      'mapsHost must be a lower-case host name such as play.google.com: got Maps.Example.ID',
-    ],
-    [
-      'splashColour',
-      '#0a0B0c',
-      '#13123',
-      'splashColour must be a colour written #RRGGBB: got #13123',
-    ],
-    [
-      'accentColour',
-      '#C92BCE',
-      'magenta',
-      'accentColour must be a colour written #RRGGBB: got magenta',
-    ],
-    [
-      'termsDocument',
-      './config/information/terms.html',
-      './config/information/nowhere.html',
-      'termsDocument must be the path of an existing file, from the project folder: got ./config/information/nowhere.html',
-    ],
-    [
-      'googleServicesJson',
-      './config/firebase/google-services.placeholder.json',
-      './config/firebase',
-      'googleServicesJson must be the path of an existing file, from the project folder: got ./config/firebase',
-    ],
-    ['appVersion', '2.3', 'v2.3', 'appVersion must be a version such as 1.2.3: got v2.3'],
-    ['buildNumber', 17, 0, 'buildNumber must be a whole number from 1 up: got 0'],
-    ['buildNumber', 17, '17', 'buildNumber must be a whole number from 1 up: got "17"'],
-    [
-      'apsEnvironment',
-      'production',
-      'prod',
-      'apsEnvironment must be development or production: got prod',
-    ],
-    ['shareTextAndroid', 'Unduh di Play Store', 42, 'shareTextAndroid must be a text: got 42'],
-    ['shellLanguage', 'device', 'ID', 'shellLanguage must be original, id, en or device: got ID'],
-    [
-      'slug',
-      'desa-contoh',
-      'Desa Contoh',
-      'slug must be a slug of lower-case letters, digits and -: got Desa Contoh',
-    ],
-    [
-      'easProjectId',
-      '0b6a7c1e-3f2d-4c1a-9e8b-5d4c3b2a1f00',
-      'my-project',
-      'easProjectId must be empty or an EAS project id (a UUID): got my-project',
-    ],
-    [
-      'sentryDsn',
-      'https://0123abcd@o1.ingest.sentry.io/7',
-      'https://o1.ingest.sentry.io/7',
-      'sentryDsn must be empty or a Sentry DSN such as https://<key>@<host>/<project id>: got https://o1.ingest.sentry.io/7',
-    ],
-    // A self-hosted server, under a path of its own.
-    [
-      'sentryDsn',
-      'https://0123abcd@sentry.desa.example:9000/sentry/3',
-      'https://0123abcd@sentry.desa.example/3?x=1',
-      'sentryDsn must be empty or a Sentry DSN such as https://<key>@<host>/<project id>: got https://0123abcd@sentry.desa.example/3?x=1',
-    ],
-    [
-      'sentryProject',
-      'tirtavela-android',
-      'Tirtavela',
-      'sentryProject must be empty or a Sentry slug of lower-case letters, digits, - and _: got Tirtavela',
-    ],
-    ['offlineCopies', false, 'no', 'offlineCopies must be true or false: got no'],
-    [
-      'offlineExclude',
-      ['surat/cetak', 'layanan-mandiri/'],
-      ['../admin/'],
-      "offlineExclude must be a list of paths under the portal address such as layanan_mandiri/, each without a leading '/', '?', '#' or '..': got [\"../admin/\"]",
-    ],
-    [
-      'offlineExclude',
-      [],
-      ['/layanan_mandiri/'],
-      "offlineExclude must be a list of paths under the portal address such as layanan_mandiri/, each without a leading '/', '?', '#' or '..': got [\"/layanan_mandiri/\"]",
-    ],
-  ])('%s: accepts %j, refuses %j', (name, good, bad, message) => {
+      ['appName', 'Desa Contoh', '  '],
+      ['appName', 'Desa Sukamaju Kecamatan Baru', 'Desa Sukamaju Kecamatan Baru Raya'],
+      [
+        'appName',
+        'Desa Contoh',
+        'Desa \u202Ehotnoc',
+        'it holds a direction control character (U+202E and the like)',
+      ],
+      [
+        'portalUrl',
+        'http://127.0.0.1:8090/portal/',
+        'https://desa.example.id',
+        'did you mean "https://desa.example.id/"?',
+      ],
+      ['portalUrl', 'https://desa.example.id/portal/', 'ftp://desa.example.id/'],
+      ['portalUrl', 'https://desa.example.id/', 'https://desa.example.id/?a=/'],
+      ['portalUrl', 'https://desa.example.id/', 'desa.example.id/'],
+      // NSURL reads these with a scheme and no host: WebKit throws at every launch.
+      ['portalUrl', 'https://desa.id/', 'https:desa.id/', 'did you mean "https://desa.id/"?'],
+      ['portalUrl', 'https://desa.id/', ' https://desa.id/', 'did you mean "https://desa.id/"?'],
+      ['portalUrl', 'https://desa.id/', 'https:\\\\desa.id\\', 'did you mean "https://desa.id/"?'],
+      ['portalUrl', 'https://desa.id/', 'https://Desa.ID:443/', 'did you mean "https://desa.id/"?'],
+      [
+        'portalUrl',
+        'https://xn--dsa-bma.id/',
+        'https://désa.id/',
+        'a Unicode host must be given in its ASCII form (xn--…): write "https://xn--dsa-bma.id/"',
+      ],
+      [
+        'portalUrl',
+        'https://desa.id/',
+        'https://@desa.id/',
+        'no user name or password (nothing before "@")',
+      ],
+      [
+        'portalUrl',
+        'https://desa.id/',
+        'https://admin:x@desa.id/',
+        'no user name or password (nothing before "@")',
+      ],
+      ['portalUrl', 'https://desa.id:8443/', 'https://desa.id:0/', 'port 0 is not a port'],
+      ['portalUrl', 'https://desa.id/', `https://desa.id/${'a/'.repeat(300)}`],
+      ['loginPath', 'layanan-mandiri/masuk', '/layanan-mandiri/masuk'],
+      ['loginPath', 'masuk/', 'layanan/../admin'],
+      ['loginPath', 'index.php/masuk', 'masuk?next=1'],
+      ['loginPath', 'masuk', 'masuk#form'],
+      ['loginPath', 'masuk', 'https://evil.example/masuk'],
+      ['loginPath', 'masuk', '//evil.example/masuk'],
+      ['loginPath', 'masuk', 'layanan mandiri/masuk'],
+      ['loginPath', 'masuk', ''],
+      ['androidPackage', 'id.desa_contoh.app', 'id.desa-contoh.app'],
+      ['androidPackage', 'id.desa', 'desa'],
+      ['androidPackage', 'id.desa.baru', 'id.desa.new', '"new" is a Java or Kotlin keyword'],
+      ['androidPackage', 'id.desa.funk', 'id.desa.fun', '"fun" is a Java or Kotlin keyword'],
+      ['iosBundleId', 'id.desa-contoh.app', 'id.desa_contoh'],
+      ['iosAppStoreId', '6450000001', 'id6450000001'],
+      [
+        'adUnitBannerIos',
+        'ca-app-pub-1111111111111111/2000000003',
+        'ca-app-pub-1111111111111111~2000000003',
+      ],
+      [
+        'adMobAndroidAppId',
+        'ca-app-pub-1111111111111111~2222222222',
+        'ca-app-pub-1111111111111111/2222222222',
+      ],
+      ['linkScheme', 'desa-contoh', 'Desa'],
+      ...['http', 'https', 'javascript', 'file', 'data', 'about', 'blob', 'mailto'].map(
+        (scheme) => ['linkScheme', 'desacontoh', scheme],
+      ),
+      ['storeHost', 'play.google.com', 'https://play.google.com'],
+      ['messengerHost', 'wa.me', 'wa'],
+      ['mapsHost', 'maps.example.id', 'Maps.Example.ID'],
+      ['splashColour', '#0a0B0c', '#13123'],
+      ['accentColour', '#C92BCE', 'magenta'],
+      ['termsDocument', './config/information/terms.html', './config/information/nowhere.html'],
+      ['termsDocument', './config/information/terms.html', '../../etc/hostname'],
+      [
+        'googleServicesJson',
+        './config/firebase/google-services.placeholder.json',
+        './config/firebase',
+      ],
+      ['appVersion', '2.3', 'v2.3'],
+      ['buildNumber', 17, 0],
+      ['buildNumber', 17, '17'],
+      ['apsEnvironment', 'production', 'prod'],
+      ['shareTextAndroid', 'Unduh di Play Store', 42],
+      ['shareTextAndroid', 'Unduh di Play Store', 'x'.repeat(1001)],
+      ['shellLanguage', 'device', 'ID'],
+      ['slug', 'desa-contoh', 'Desa Contoh'],
+      ['platforms', ['android'], ['android', 'android']],
+      ['platforms', ['ios'], []],
+      ['platforms', ['android', 'ios'], ['windows']],
+      ['ads', false, 'no'],
+      ['easProjectId', '0b6a7c1e-3f2d-4c1a-9e8b-5d4c3b2a1f00', 'my-project'],
+      ['sentryDsn', 'https://0123abcd@o1.ingest.sentry.io/7', 'https://o1.ingest.sentry.io/7'],
+      // A self-hosted server, under a path of its own.
+      [
+        'sentryDsn',
+        'https://0123abcd@sentry.desa.example:9000/sentry/3',
+        'https://0123abcd@sentry.desa.example/3?x=1',
+      ],
+      ['sentryProject', 'tirtavela-android', 'Tirtavela'],
+      ['offlineCopies', false, 'no'],
+      ['offlineExclude', ['surat/cetak', 'layanan-mandiri/'], ['../admin/']],
+      ['offlineExclude', [], ['/layanan_mandiri/']],
+    ].map(([name, good, bad, hint]) => [name, good, bad, hint ?? '']) as [
+      string,
+      unknown,
+      unknown,
+      string,
+    ][],
+  )('%s: accepts %j, refuses %j', (name, good, bad, hint) => {
     expect(load({ [name]: good }).values).toMatchObject({ [name]: good });
-    expect(problemsOf(() => load({ [name]: bad }))).toEqual([message]);
+    expect(problemsOf(() => load({ [name]: bad }))).toEqual([refusal(name, bad, hint)]);
+  });
+
+  it('says what each kind of value should look like, the value quoted', () => {
+    expect(problemsOf(() => load({ portalUrl: 'https://desa.example.id ' }))).toEqual([
+      'portalUrl must be an http(s) address ending in \'/\', written as the URL parser writes it, with no user, port 0, query or fragment, at most 512 characters: got "https://desa.example.id "; did you mean "https://desa.example.id/"?',
+    ]);
+    expect(problemsOf(() => load({ androidPackage: 'id.desa.new' }))).toEqual([
+      'androidPackage must be an Android application id such as id.desa.contoh (parts of letters, digits and _, each starting with a letter and none a Java or Kotlin keyword), at most 150 characters: got "id.desa.new"; "new" is a Java or Kotlin keyword',
+    ]);
+  });
+
+  it('keeps the documents inside the project, by a link out too', () => {
+    const elsewhere = path.join(outside, 'terms.html');
+    fs.writeFileSync(elsewhere, '<h3>Ketentuan</h3>');
+    fs.symlinkSync(elsewhere, path.join(root, 'linked-terms.html'));
+    for (const termsDocument of [elsewhere, './linked-terms.html']) {
+      expect(problemsOf(() => load({ termsDocument }))).toEqual([
+        `termsDocument must be the path of an existing file inside the project folder: got ${JSON.stringify(termsDocument)}`,
+      ]);
+    }
+  });
+
+  it.each(['storeHost', 'messengerHost', 'mapsHost'])('%s must not be the portal host', (name) => {
+    expect(
+      problemsOf(() => load({ portalUrl: 'https://desa.example.id/', [name]: 'desa.example.id' })),
+    ).toEqual([`${name} must differ from the portal's host: got "desa.example.id"`]);
   });
 
   it('lists every problem of the file at once', () => {
@@ -309,20 +322,59 @@ describe('each rule', () => {
       }),
     );
     expect(problems).toEqual([
-      'vilageName is not a deployment setting (config/deployment/settings.js)',
-      'constructor is not a deployment setting (config/deployment/settings.js)',
-      "portalUrl must be an http(s) address ending in '/': got https://desa.example.id",
-      'mapsHost must be a lower-case host name such as play.google.com: got maps',
+      'vilageName: not a setting (config/deployment/settings.js lists them)',
+      'constructor: not a setting (config/deployment/settings.js lists them)',
+      `portalUrl must be ${settings.portalUrl.rule.must}: got "https://desa.example.id"; did you mean "https://desa.example.id/"?`,
+      'mapsHost must be a lower-case host name such as play.google.com: got "maps"',
     ]);
   });
 
   it.each([
-    ['not JSON', '{ "portalUrl": ', /^deployment\.json is not JSON:/],
-    ['not an object', '["https://desa.example.id/"]', /^deployment\.json is not a JSON object:/],
-  ])('refuses a file that is %s', (_what, text, message) => {
-    const file = scratchFile('deployment.json', text);
-    expect(() => loadDeployment({ root, env: { DEPLOYMENT_FILE: file } })).toThrow(message);
+    ['appname', 'appName'],
+    ['portalURL', 'portalUrl'],
+    ['splashColor', 'splashColour'],
+    ['logInPath', 'loginPath'],
+  ])('suggests the nearest setting for %s', (key, nearest) => {
+    expect(problemsOf(() => load({ [key]: 'x' }))).toEqual([
+      `${key}: not a setting; did you mean ${nearest}?`,
+    ]);
   });
+
+  it.each([
+    [
+      'a missing value',
+      '{\n  "appName": "Desa",\n  "portalUrl": ,\n}',
+      'line 3, column 16: unexpected ","',
+    ],
+    ['a trailing comma', '{\n  "appName": "Desa",\n}', 'line 3, column 1: unexpected "}"'],
+    ['a missing quote', '{ "appName: "Desa" }', 'line 1, column 14: unexpected "D"'],
+    ['an early end', '{\n  "appName": "Desa"', 'line 2, column 20: the file ends early'],
+    ['a comment', '{\n  // desa\n}', 'line 2, column 3: unexpected "/"'],
+  ])('names the line and column of %s in a file that is not JSON', (_what, text, problem) => {
+    const file = scratchFile('deployment.json', text);
+    expect(problemsOf(() => loadDeployment({ root, env: { DEPLOYMENT_FILE: file } }))).toEqual([
+      problem,
+    ]);
+    expect(() => loadDeployment({ root, env: { DEPLOYMENT_FILE: file } })).toThrow(
+      /^deployment\.json is not JSON:/,
+    );
+  });
+
+  it('refuses a file that is not an object', () => {
+    const file = scratchFile('deployment.json', '["https://desa.example.id/"]');
+    expect(() => loadDeployment({ root, env: { DEPLOYMENT_FILE: file } })).toThrow(
+      /^deployment\.json is not a JSON object:/,
+    );
+  });
+
+  it.each(['deployments/nowhere.json', path.join(os.tmpdir(), 'nowhere', 'desa.json')])(
+    'names a missing deployment file %s as it was given',
+    (given) => {
+      expect(problemsOf(() => loadDeployment({ root, env: { DEPLOYMENT_FILE: given } }))).toEqual([
+        `no file at ${JSON.stringify(given)}`,
+      ]);
+    },
+  );
 });
 
 describe('the environment', () => {
@@ -342,8 +394,8 @@ describe('the environment', () => {
     expect(
       problemsOf(() => load({}, { PORTAL_URL: 'https://desa.example.id', BUILD_NUMBER: 'x' })),
     ).toEqual([
-      "portalUrl must be an http(s) address ending in '/': got https://desa.example.id (from PORTAL_URL)",
-      'buildNumber must be a whole number from 1 up: got x (from BUILD_NUMBER)',
+      `portalUrl must be ${settings.portalUrl.rule.must}: got "https://desa.example.id" (from PORTAL_URL); did you mean "https://desa.example.id/"?`,
+      'buildNumber must be a whole number from 1 up: got "x" (from BUILD_NUMBER)',
     ]);
   });
 
@@ -363,6 +415,8 @@ describe('the environment', () => {
 
   it('reads OFFLINE_EXCLUDE as a list, and leaves out the self-service folder by default', () => {
     expect(load({}).values.offlineExclude).toEqual(['layanan_mandiri/']);
+    const frontController = { loginPath: 'index.php/layanan-mandiri/masuk' };
+    expect(load(frontController).values.offlineExclude).toEqual(['layanan-mandiri/']);
     expect(load({}, { OFFLINE_EXCLUDE: 'surat/, arsip' }).values.offlineExclude).toEqual([
       'surat/',
       'arsip',
@@ -429,18 +483,179 @@ describe('placeholders', () => {
       { iosAppStoreId: '' },
       'iosAppStoreId is empty: "Nilai" and "Bagikan" on iOS need the App Store id (set it in deployment.json or IOS_APP_STORE_ID)',
     ],
+    // Tirtavela's own identity, as an empty deployment file leaves it.
+    ...(
+      [
+        ['appName', 'app name', 'Tirtavela', 'APP_NAME'],
+        ['slug', 'slug', 'tirtavela', 'APP_SLUG'],
+        ['portalUrl', 'portal address', 'https://portal.tirtavela.id/', 'PORTAL_URL'],
+        ['androidPackage', 'Android package', 'id.tirtavela.app', 'ANDROID_PACKAGE'],
+        ['iosBundleId', 'iOS bundle id', 'id.tirtavela.app', 'IOS_BUNDLE_ID'],
+        ['linkScheme', 'link scheme', 'tirtavela', 'LINK_SCHEME'],
+      ] as const
+    ).map(([name, what, value, env]): [string, Record<string, unknown>, string] => [
+      `the default ${what}`,
+      { [name]: value },
+      `${name} is still Tirtavela's own ${what}, "${value}" (set it in deployment.json or ${env})`,
+    ]),
   ];
 
   it('leave a ready deployment alone, in a store build too', () => {
     expect(load(ready(), store)).toMatchObject({ placeholders: [], storeBuild: true });
   });
 
+  /** Firebase files made for the ids among `values`, so that only the value itself is refused. */
+  const firebaseFor = (values: Record<string, unknown>) => ({
+    ...('androidPackage' in values && {
+      googleServicesJson: scratchFile(
+        'firebase/for-package.json',
+        firebaseJson(String(values.androidPackage)),
+      ),
+    }),
+    ...('iosBundleId' in values && {
+      googleServicesPlist: scratchFile(
+        'firebase/for-bundle.plist',
+        firebasePlist(String(values.iosBundleId)),
+      ),
+    }),
+  });
+
   it.each(cases)('a store build refuses %s', (_what, values, line) => {
-    expect(problemsOf(() => load({ ...ready(), ...values }, store))).toEqual([line]);
+    expect(
+      problemsOf(() => load({ ...ready(), ...values, ...firebaseFor(values) }, store)),
+    ).toEqual([line]);
+  });
+
+  describe('Firebase files', () => {
+    const json = (...packages: string[]) =>
+      scratchFile('firebase/google-services.json', firebaseJson(...packages));
+    const plist = (bundleId: string) =>
+      scratchFile('firebase/GoogleService-Info.plist', firebasePlist(bundleId));
+
+    // [what is wrong, the values, the line that refuses it, the builds that refuse it]
+    const storeOnly = [store];
+    const everyBuild = [{}, store];
+    it.each([
+      [
+        'a google-services.json for another package',
+        () => ({ googleServicesJson: json('id.desa.lain', 'id.desa.lain.dev') }),
+        'googleServicesJson "<file>" is made for "id.desa.lain", "id.desa.lain.dev", not androidPackage "id.desa.contoh": the Android build refuses it (set it in deployment.json or GOOGLE_SERVICES_JSON)',
+        storeOnly,
+      ],
+      [
+        'a google-services.json without clients',
+        () => ({ googleServicesJson: json() }),
+        'googleServicesJson "<file>" is made for no app, not androidPackage "id.desa.contoh": the Android build refuses it (set it in deployment.json or GOOGLE_SERVICES_JSON)',
+        storeOnly,
+      ],
+      [
+        'a GoogleService-Info.plist for another bundle id',
+        () => ({ googleServicesPlist: plist('id.desa.lain') }),
+        'googleServicesPlist "<file>" is made for "id.desa.lain", not iosBundleId "id.desa.contoh": Firebase does not deliver push to it (set it in deployment.json or GOOGLE_SERVICES_PLIST)',
+        storeOnly,
+      ],
+      [
+        'the plist as the Android file',
+        () => ({ googleServicesJson: plist('id.desa.contoh') }),
+        'googleServicesJson must be a google-services.json (JSON): got "<file>", which is a plist',
+        everyBuild,
+      ],
+      [
+        'the JSON as the iOS file',
+        () => ({ googleServicesPlist: json('id.desa.contoh') }),
+        'googleServicesPlist must be a GoogleService-Info.plist (a property list): got "<file>", which is JSON',
+        everyBuild,
+      ],
+    ])('refuse %s', (_what, values, line, builds) => {
+      const given = values();
+      const file = String(Object.values(given)[0]);
+      for (const env of builds) {
+        expect(problemsOf(() => load({ ...ready(), ...given }, env))).toEqual([
+          line.replace('<file>', file),
+        ]);
+      }
+    });
+
+    it('are checked in the same run as the other values', () => {
+      const file = plist('id.desa.contoh');
+      expect(
+        problemsOf(() => load({ ...ready(), googleServicesJson: file, mapsHost: 'maps' })),
+      ).toEqual([
+        'mapsHost must be a lower-case host name such as play.google.com: got "maps"',
+        `googleServicesJson must be a google-services.json (JSON): got ${JSON.stringify(file)}, which is a plist`,
+      ]);
+    });
+
+    it('a development build warns about a file for another app, naming both ids, and ships it', () => {
+      const file = json('id.desa.lain');
+      const deployment = load({ ...ready(), googleServicesJson: file });
+      expect(deployment.warnings).toEqual([
+        `googleServicesJson ${JSON.stringify(file)} is made for "id.desa.lain", not androidPackage "id.desa.contoh": the Android build refuses it, and store builds refuse it (set it in deployment.json or GOOGLE_SERVICES_JSON)`,
+      ]);
+      expect(deployment.firebaseFiles.android).toBe(file);
+    });
+
+    it('a rebranded development build turns push off with one warning each, leaving the Android placeholder out', () => {
+      const deployment = load({ androidPackage: 'id.desa.contoh', iosBundleId: 'id.desa.contoh' });
+      expect(deployment.firebaseFiles).toEqual({ ios: firebasePlaceholder.plist });
+      expect(deployment.push).toEqual({ android: false, ios: false });
+      expect(deployment.warnings.filter((line) => /googleServices/.test(line))).toEqual([
+        'googleServicesJson "./config/firebase/google-services.placeholder.json" is made for "id.tirtavela.app", not androidPackage "id.desa.contoh": left out, so push is off in this Android build (set it in deployment.json or GOOGLE_SERVICES_JSON)',
+        'googleServicesPlist "./config/firebase/GoogleService-Info.placeholder.plist" is made for "id.tirtavela.app", not iosBundleId "id.desa.contoh": kept, as Firebase must start on iOS, with push off in this iOS build (set it in deployment.json or GOOGLE_SERVICES_PLIST)',
+      ]);
+    });
+
+    it('the default build ships the placeholders, which match it, with push on', () => {
+      expect(load({})).toMatchObject({
+        firebaseFiles: { android: firebasePlaceholder.json, ios: firebasePlaceholder.plist },
+        push: { android: true, ios: true },
+      });
+    });
+  });
+
+  it('an Android-only store build needs no iOS value', () => {
+    const iosValues = Object.entries(settings).flatMap(([name, setting]) =>
+      'platform' in setting && setting.platform === 'ios' ? [name] : [],
+    );
+    expect(iosValues).toEqual(
+      expect.arrayContaining([
+        'iosBundleId',
+        'iosAppStoreId',
+        'adMobIosAppId',
+        'googleServicesPlist',
+      ]),
+    );
+    const androidOnly: Record<string, unknown> = { ...ready(), platforms: ['android'] };
+    for (const name of iosValues) delete androidOnly[name];
+    expect(load(androidOnly, store)).toMatchObject({ storeBuild: true, placeholders: [] });
+    // The Android values are still checked.
+    expect(
+      problemsOf(() => load({ ...androidOnly, androidPackage: 'id.tirtavela.app' }, store)),
+    ).toContainEqual(expect.stringMatching(/^androidPackage is still Tirtavela's own/));
+  });
+
+  it('an ad-free store build needs no AdMob value', () => {
+    const adFree: Record<string, unknown> = { ...ready(), ads: false };
+    for (const [name, setting] of Object.entries(settings)) {
+      if ('ads' in setting && setting.ads) delete adFree[name];
+    }
+    // The two app ids and the six units are gone; `ads` came.
+    expect(Object.keys(ready()).length - Object.keys(adFree).length).toBe(8 - 1);
+    expect(load(adFree, store)).toMatchObject({ storeBuild: true, placeholders: [] });
+  });
+
+  it.each(['PRODUCTION', 'Production'])('EAS_BUILD_PROFILE=%s is a store build too', (profile) => {
+    expect(
+      problemsOf(() => load({ ...ready(), iosAppStoreId: '' }, { EAS_BUILD_PROFILE: profile })),
+    ).toHaveLength(1);
   });
 
   it('a store build lists all of them in one run, after the values that are wrong', () => {
     const all = Object.assign({}, ready(), ...cases.map(([, values]) => values));
+    Object.assign(all, firebaseFor(all));
+    // The placeholder files, which the case of each sets, are what is refused of them.
+    all.googleServicesJson = firebasePlaceholder.json;
+    all.googleServicesPlist = firebasePlaceholder.plist;
     let message = '';
     try {
       load({ ...all, mapsHost: 'maps' }, store);
@@ -449,8 +664,14 @@ describe('placeholders', () => {
     }
     expect(message.split('\n')).toEqual([
       'deployment.json is not ready for a store build (EAS_BUILD_PROFILE=production):',
-      '  - mapsHost must be a lower-case host name such as play.google.com: got maps',
+      '  - mapsHost must be a lower-case host name such as play.google.com: got "maps"',
       ...cases
+        // One line per value: the last case that sets it.
+        .filter(
+          ([, values], at) =>
+            cases.findLastIndex(([, other]) => Object.keys(other)[0] === Object.keys(values)[0]) ===
+            at,
+        )
         .map(
           ([, values, line]) =>
             [Object.keys(settings).indexOf(Object.keys(values)[0]!), line] as const,
@@ -463,14 +684,27 @@ describe('placeholders', () => {
   it('a development build keeps them, with one warning line each, printed once', () => {
     const deployment = load({});
     expect(deployment.storeBuild).toBe(false);
-    // Every placeholder the defaults carry: the App Store id, two AdMob apps, six ad units,
-    // three documents, two Firebase files.
-    expect(deployment.placeholders).toHaveLength(14);
+    // Every placeholder the defaults carry: Tirtavela's six identity values, the App Store id,
+    // two AdMob apps, six ad units, three documents, two Firebase files.
+    expect(deployment.placeholders).toHaveLength(20);
     const lines: string[] = [];
-    warnAboutPlaceholders(deployment, (line) => lines.push(line));
-    warnAboutPlaceholders(load({}), (line) => lines.push(line));
-    expect(lines).toHaveLength(14);
+    const env: Record<string, string | undefined> = {};
+    warnAboutPlaceholders(deployment, (line) => lines.push(line), env);
+    warnAboutPlaceholders(load({}), (line) => lines.push(line), env);
+    expect(lines).toHaveLength(20);
+    expect(new Set(lines).size).toBe(20);
+    // A process Expo starts afterwards (the web export's workers) has the environment after it,
+    // and none of this one's memory.
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('tirtavela.deploymentWarnings')];
+    const inChild: string[] = [];
+    warnAboutPlaceholders(load({}), (line) => inChild.push(line), { ...env });
+    expect(inChild).toEqual([]);
+    warnAboutPlaceholders(load({}), (line) => inChild.push(line), {});
+    expect(inChild).toHaveLength(20);
     expect(lines[0]).toBe(
+      'Placeholder, refused by store builds: appName is still Tirtavela\'s own app name, "Tirtavela" (set it in deployment.json or APP_NAME)',
+    );
+    expect(lines).toContain(
       'Placeholder, refused by store builds: iosAppStoreId is empty: "Nilai" and "Bagikan" on iOS need the App Store id (set it in deployment.json or IOS_APP_STORE_ID)',
     );
   });
@@ -486,8 +720,30 @@ describe('documentation', () => {
     expect(committed).toEqual(jsonSchema());
   });
 
+  it("the publishing guide's checklist names every value a store build refuses", () => {
+    const guide = ['docs/publishing.md', 'README.md']
+      .map((file) => path.join(projectRoot, file))
+      .find(
+        (file) =>
+          fs.existsSync(file) &&
+          /## Publishing a village's app/.test(fs.readFileSync(file, 'utf8')),
+      )!;
+    const text = fs.readFileSync(guide, 'utf8');
+    const section = text.slice(text.indexOf("## Publishing a village's app"));
+    // The first table of the section: its rows up to the first line that is none.
+    const lines = section.split('\n');
+    const start = lines.findIndex((line) => line.startsWith('|'));
+    const end = lines.findIndex((line, at) => at > start && !line.startsWith('|'));
+    const checklist = lines.slice(start, end).join('\n');
+    const refused = Object.entries(settings).flatMap(([name, setting]) =>
+      'placeholder' in setting ? [name] : [],
+    );
+    expect(refused.length).toBeGreaterThan(10);
+    expect(refused.filter((name) => !checklist.includes(`\`${name}\``))).toEqual([]);
+  });
+
   it('the README lists every setting once, with its variable and its key', () => {
-    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+    const readme = fs.readFileSync(path.join(projectRoot, 'README.md'), 'utf8');
     const rows = readme.split('\n').filter((line) => line.startsWith('| `'));
     for (const [name, setting] of Object.entries(settings)) {
       const matching = rows.filter((row) => row.includes(`\`${setting.env}\``));

@@ -6,7 +6,7 @@
 const fs = require('node:fs');
 
 const { chooseTextSet, TEXT_SETS } = require('../../src/core/texts/textSets');
-const { rules, fromEnv, projectFile } = require('./rules');
+const { rules, fromEnv, isPortalPath, projectFile } = require('./rules');
 
 /**
  * @typedef {object} PlaceholderContext
@@ -23,7 +23,25 @@ const { rules, fromEnv, projectFile } = require('./rules');
  * @property {(text: string) => unknown} [fromEnv] reads the environment's text (default: as is)
  * @property {(value: any, context: PlaceholderContext) => string | undefined} [placeholder]
  *   what keeps the value out of a store build, if anything
+ * @property {'android' | 'ios'} [platform] read by one platform's build only: a store build
+ *   without that platform in `platforms` does not check it
+ * @property {true} [ads] read only when the app shows ads (`ads`)
  */
+
+// Tirtavela's own identity: a village's store build must not go out under it.
+const identityDefaults = {
+  'app name': 'Tirtavela',
+  slug: 'tirtavela',
+  'portal address': 'https://portal.tirtavela.id/',
+  'Android package': 'id.tirtavela.app',
+  'iOS bundle id': 'id.tirtavela.app',
+  'link scheme': 'tirtavela',
+};
+/** @param {keyof typeof identityDefaults} what @returns {(value: unknown) => string | undefined} */
+const tirtavelas = (what) => (value) =>
+  value === identityDefaults[what]
+    ? `is still Tirtavela's own ${what}, ${JSON.stringify(value)}`
+    : undefined;
 
 // Google's publisher id for its public test ad units and sample apps.
 const googleTestPublisher = 'ca-app-pub-3940256099942544';
@@ -59,20 +77,30 @@ const shareTextFor = (values, address) => {
   return set.shareMessage.replace('{appName}', values.appName) + address;
 };
 
+/**
+ * The self-service area, which no saved copy is ever kept of: the login path's first segment, past
+ * a PHP front controller ("index.php/layanan-mandiri/masuk" is under "layanan-mandiri/").
+ * @param {string} loginPath
+ */
+const selfServiceFolder = (loginPath) =>
+  `${loginPath.replace(/^index\.php\//i, '').split('/')[0]}/`;
+
 /** @satisfies {Record<string, Setting>} */
 const settings = {
   appName: {
     env: 'APP_NAME',
     rule: rules.name,
-    default: 'Tirtavela',
+    default: identityDefaults['app name'],
     description:
       'The name under the launcher icon and in the browser tab; the splash logo is read by it.',
+    placeholder: tirtavelas('app name'),
   },
   slug: {
     env: 'APP_SLUG',
     rule: rules.slug,
-    default: 'tirtavela',
+    default: identityDefaults.slug,
     description: "The project's name on Expo's build service.",
+    placeholder: tirtavelas('slug'),
   },
   easProjectId: {
     env: 'EAS_PROJECT_ID',
@@ -83,22 +111,35 @@ const settings = {
   portalUrl: {
     env: 'PORTAL_URL',
     rule: rules.portalAddress,
-    default: 'https://portal.tirtavela.id/',
-    description: "The portal's home address, ending in '/'. Store builds need https.",
+    default: identityDefaults['portal address'],
+    description:
+      "The portal's home address, ending in '/', written as a browser shows it (a Unicode host as xn--…). Store builds need https.",
     placeholder: (address) =>
-      address.startsWith('http:') ? 'is an http address: a store build needs https' : undefined,
+      tirtavelas('portal address')(address) ??
+      (address.startsWith('http:') ? 'is an http address: a store build needs https' : undefined),
+  },
+  loginPath: {
+    env: 'LOGIN_PATH',
+    rule: rules.portalPath,
+    default: 'layanan_mandiri/masuk',
+    description:
+      'The citizen login page under the portal address, which "Login Warga" opens: the path a browser shows on that page after the portal address (layanan-mandiri/masuk on current portal releases).',
   },
   androidPackage: {
     env: 'ANDROID_PACKAGE',
     rule: rules.androidPackage,
-    default: 'id.tirtavela.app',
+    default: identityDefaults['Android package'],
     description: "The Android application id, also the app's Play Store id.",
+    platform: 'android',
+    placeholder: tirtavelas('Android package'),
   },
   iosBundleId: {
     env: 'IOS_BUNDLE_ID',
     rule: rules.iosBundleId,
-    default: 'id.tirtavela.app',
+    default: identityDefaults['iOS bundle id'],
     description: 'The iOS bundle identifier.',
+    platform: 'ios',
+    placeholder: tirtavelas('iOS bundle id'),
   },
   iosAppStoreId: {
     env: 'IOS_APP_STORE_ID',
@@ -106,8 +147,17 @@ const settings = {
     default: '',
     description:
       'The app\'s numeric App Store id (App Store Connect, App Information, Apple ID): "Nilai" opens it, "Bagikan" names it.',
+    platform: 'ios',
     placeholder: (id) =>
       id === '' ? 'is empty: "Nilai" and "Bagikan" on iOS need the App Store id' : undefined,
+  },
+  platforms: {
+    env: 'PLATFORMS',
+    rule: rules.platforms,
+    default: ['android', 'ios'],
+    fromEnv: fromEnv.list,
+    description:
+      'The platforms the village publishes on: a store build checks the values of these only; the environment lists them comma-separated.',
   },
   shellLanguage: {
     env: 'SHELL_LANGUAGE',
@@ -136,12 +186,23 @@ const settings = {
     default: 'development',
     description:
       'iOS push environment: production when signed for testers or the store (each eas.json profile sets it).',
+    platform: 'ios',
+  },
+  ads: {
+    env: 'ADS',
+    rule: rules.flag,
+    default: true,
+    fromEnv: fromEnv.flag,
+    description:
+      'Whether the app shows ads. false: no ad SDK, no consent form, no banner space, no AdMob ids needed, and no ad code in the build.',
   },
   adMobAndroidAppId: {
     env: 'ADMOB_ANDROID_APP_ID',
     rule: rules.adMobAppId,
     default: `${googleTestPublisher}~3347511713`,
     description: 'The AdMob app id of the Android app.',
+    platform: 'android',
+    ads: true,
     placeholder: sampleAdMobApp,
   },
   adMobIosAppId: {
@@ -149,6 +210,8 @@ const settings = {
     rule: rules.adMobAppId,
     default: `${googleTestPublisher}~1458002511`,
     description: 'The AdMob app id of the iOS app.',
+    platform: 'ios',
+    ads: true,
     placeholder: sampleAdMobApp,
   },
   adUnitAppOpenAndroid: {
@@ -156,6 +219,8 @@ const settings = {
     rule: rules.adUnit,
     default: `${googleTestPublisher}/9257395921`,
     description: 'Android app-open ad unit.',
+    platform: 'android',
+    ads: true,
     placeholder: testAdUnit,
   },
   adUnitInterstitialAndroid: {
@@ -163,6 +228,8 @@ const settings = {
     rule: rules.adUnit,
     default: `${googleTestPublisher}/1033173712`,
     description: 'Android interstitial ad unit.',
+    platform: 'android',
+    ads: true,
     placeholder: testAdUnit,
   },
   adUnitBannerAndroid: {
@@ -170,6 +237,8 @@ const settings = {
     rule: rules.adUnit,
     default: `${googleTestPublisher}/6300978111`,
     description: 'Android banner ad unit.',
+    platform: 'android',
+    ads: true,
     placeholder: testAdUnit,
   },
   adUnitAppOpenIos: {
@@ -177,6 +246,8 @@ const settings = {
     rule: rules.adUnit,
     default: `${googleTestPublisher}/5575463023`,
     description: 'iOS app-open ad unit.',
+    platform: 'ios',
+    ads: true,
     placeholder: testAdUnit,
   },
   adUnitInterstitialIos: {
@@ -184,6 +255,8 @@ const settings = {
     rule: rules.adUnit,
     default: `${googleTestPublisher}/4411468910`,
     description: 'iOS interstitial ad unit.',
+    platform: 'ios',
+    ads: true,
     placeholder: testAdUnit,
   },
   adUnitBannerIos: {
@@ -191,13 +264,17 @@ const settings = {
     rule: rules.adUnit,
     default: `${googleTestPublisher}/2934735716`,
     description: 'iOS banner ad unit.',
+    platform: 'ios',
+    ads: true,
     placeholder: testAdUnit,
   },
   linkScheme: {
     env: 'LINK_SCHEME',
     rule: rules.scheme,
-    default: 'tirtavela',
-    description: 'The scheme of links into the app: <scheme>://open?url=<portal address>.',
+    default: identityDefaults['link scheme'],
+    description:
+      "The scheme of links into the app: <scheme>://open?url=<portal address>; the village's own, not a browser's.",
+    placeholder: tirtavelas('link scheme'),
   },
   storeHost: {
     env: 'STORE_HOST',
@@ -225,6 +302,7 @@ const settings = {
         values,
         `http://${values.storeHost}/store/apps/details?id=${values.androidPackage}`,
       ),
+    platform: 'android',
     description:
       'What "Bagikan" shares on Android. Default: the shell\'s sentence in its language ("Download <appName> App from this link : " in `original`) and the Play Store page.',
   },
@@ -235,6 +313,7 @@ const settings = {
       values.iosAppStoreId === ''
         ? ''
         : shareTextFor(values, `https://apps.apple.com/app/id${values.iosAppStoreId}`),
+    platform: 'ios',
     description:
       'What "Bagikan" shares on iOS. Default: the same sentence with the App Store page once iosAppStoreId is set, else empty.',
   },
@@ -271,14 +350,14 @@ const settings = {
   },
   aboutUsDocument: {
     env: 'ABOUT_US_DOCUMENT',
-    rule: rules.file,
+    rule: rules.projectFile,
     default: './config/information/about-us.html',
     description: 'The HTML document of "Tentang Kami".',
     placeholder: fillerDocument,
   },
   privacyPolicyDocument: {
     env: 'PRIVACY_POLICY_DOCUMENT',
-    rule: rules.file,
+    rule: rules.projectFile,
     default: './config/information/privacy-policy.html',
     description:
       'The HTML document of "Kebijakan Privasi"; both stores require a real privacy policy in the app.',
@@ -286,7 +365,7 @@ const settings = {
   },
   termsDocument: {
     env: 'TERMS_DOCUMENT',
-    rule: rules.file,
+    rule: rules.projectFile,
     default: './config/information/terms.html',
     description: 'The HTML document of "Terms & Conditions".',
     placeholder: fillerDocument,
@@ -296,6 +375,7 @@ const settings = {
     rule: rules.file,
     default: './config/firebase/google-services.placeholder.json',
     description: "The Firebase project's google-services.json (kept out of the repository).",
+    platform: 'android',
     placeholder: placeholderFirebaseFile,
   },
   googleServicesPlist: {
@@ -303,6 +383,7 @@ const settings = {
     rule: rules.file,
     default: './config/firebase/GoogleService-Info.placeholder.plist',
     description: "The Firebase project's GoogleService-Info.plist (kept out of the repository).",
+    platform: 'ios',
     placeholder: placeholderFirebaseFile,
   },
   pushTopics: {
@@ -324,8 +405,11 @@ const settings = {
   offlineExclude: {
     env: 'OFFLINE_EXCLUDE',
     rule: rules.pathPrefixes,
-    // The self-service folder, the login path's first segment; never copied in any case.
-    derived: (values) => [`${String(values.loginPath ?? 'layanan_mandiri/masuk').split('/')[0]}/`],
+    // A login path that is wrong is reported as such, not again here.
+    derived: (values) => {
+      const folder = selfServiceFolder(String(values.loginPath));
+      return isPortalPath(folder) ? [folder] : [];
+    },
     fromEnv: fromEnv.list,
     description:
       'Portal paths, as prefixes under the portal address, of which no saved copy is ever kept; the environment lists them comma-separated. The self-service folder is never copied whatever this says.',
@@ -358,4 +442,4 @@ const settings = {
   },
 };
 
-module.exports = { settings };
+module.exports = { settings, selfServiceFolder };

@@ -3,11 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const READY = /Tirtavela demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
+// The app's name comes first: the deployment's own.
+const READY = / demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
 export const BUILD_TIMEOUT_MS = 5 * 60_000;
 
 export interface DemoServer {
   origin: string;
+  /** What the demo printed up to "ready", both streams. */
+  output: string;
   stop(): Promise<void>;
 }
 
@@ -26,7 +29,12 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
       DEMO_QUIET: '1',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let output = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    process.stderr.write(chunk);
   });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
@@ -39,7 +47,6 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
 
   try {
     const origin = await new Promise<string>((resolve, reject) => {
-      let output = '';
       const timer = setTimeout(
         () => reject(new Error('The demo server did not start in time')),
         BUILD_TIMEOUT_MS,
@@ -57,7 +64,7 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
         reject(new Error(`The demo server stopped (exit code ${code}):\n${output}`));
       });
     });
-    return { origin, stop };
+    return { origin, output, stop };
   } catch (error) {
     await stop();
     throw error;

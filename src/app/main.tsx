@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AdMobService } from '@/ads/AdMobService';
 import { appConfig } from '@/core/config';
+import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { shownLanguage } from '@/core/texts';
 import { crashReports } from '@/platform/crash-reports';
 import { showFocusRings } from '@/platform/focus-ring';
@@ -11,6 +12,7 @@ import { initializePushCore } from '@/push';
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppRoot } from './AppRoot';
+import { reopenChooserPage } from './chooserStartup';
 import { listenForIncomingLinks } from './incomingLinks';
 import { loadThemeProvider } from './startup';
 
@@ -24,16 +26,20 @@ export interface StartupStep {
 }
 
 // In this order: crash reports (first, so the other steps' failures are seen), the push service's
-// core (waited for), then the ad consent with the ad SDK after it, and the incoming links
-// (started, not waited for).
+// core (waited for), then the ad consent with the ad SDK after it, the incoming links and the
+// return to a page whose file chooser the process ended behind (both started, not waited for).
 // The background push handler is not a step: it must be registered at the top level of index.tsx.
+// A build without ads asks for no consent and starts no SDK; one without its Firebase file has
+// no push core to start.
 export const startupSteps: StartupStep[] = [
   { name: 'crash reports', run: () => crashReports.start(appConfig.crashReports) },
-  { name: 'push core', run: () => initializePushCore() },
+  ...(pushBuiltIn ? [{ name: 'push core', run: () => initializePushCore() }] : []),
   // Returns nothing, so start-up waits neither for the consent service nor for the SDK.
-  { name: 'ad SDK', run: () => AdMobService.initialize() },
+  ...(appConfig.ads ? [{ name: 'ad SDK', run: () => AdMobService.initialize() }] : []),
   // A link's page waits for the tab host, so listening starts early and waits for nothing.
   { name: 'incoming links', run: () => listenForIncomingLinks() },
+  // Waits for the launch link and notification, so start-up does not wait for it.
+  { name: 'page before a chooser', run: () => void reopenChooserPage() },
 ];
 
 /** The start-up sequence; `main` runs it with the app's own steps and React Native's registry. */

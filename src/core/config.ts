@@ -11,9 +11,10 @@ function required<T>(value: T | undefined, name: string): T {
 }
 
 const portalUrl = required(extra.portalUrl, 'portalUrl');
-const loginPath = 'layanan_mandiri/masuk';
+const loginPath = required(extra.loginPath, 'loginPath');
 // The self-service area: everything under the login path's first segment.
-const selfServiceFolder = `${loginPath.split('/')[0]}/`;
+const selfServiceFolder = required(extra.selfServiceFolder, 'selfServiceFolder');
+const push = required(extra.push, 'push');
 const androidPackage = required(extra.androidPackage, 'androidPackage');
 
 export const appConfig = {
@@ -23,8 +24,10 @@ export const appConfig = {
   shellLanguage: required(extra.shellLanguage, 'shellLanguage'),
   /** The app's own link scheme (`<scheme>://open?url=...`). */
   linkScheme: required(extra.linkScheme, 'linkScheme'),
+  /** The citizen login page under the portal address, as the deployment names it. */
   loginPath,
   loginUrl: portalUrl + loginPath,
+  /** The self-service folder, never kept as a saved copy. */
   selfServiceFolder,
   userAgent:
     'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36',
@@ -33,7 +36,11 @@ export const appConfig = {
   mapsHost: required(extra.mapsHost, 'mapsHost'),
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
+  /** false: no ad SDK, no consent form, no banner space. */
+  ads: required(extra.ads, 'ads'),
   adUnits: required(extra.adUnits, 'adUnits'),
+  /** Per platform, whether the build ships its Firebase file; without one push stays off. */
+  push,
   /** Absent in a build without a Sentry DSN: nothing is reported. */
   crashReports: extra.crashReports,
   /** Push topics joined on the first start. */

@@ -8,12 +8,20 @@ import { isPortalPage } from './portalPages';
  */
 export const MAX_OPENED_ADDRESS_LENGTH = 2048;
 
-/** What the tab host does with an accepted address: show Beranda and load it there. */
-export type PortalOpener = (address: string) => void;
+/** The portal tab an address opens in: Beranda unless named. */
+export type PortalTab = 'home' | 'login';
+
+/**
+ * What the tab host does with an accepted address: show its tab (Beranda, unless `tab` names
+ * "Login Warga") and load it there.
+ */
+export type PortalOpener = (address: string, tab?: 'login') => void;
 
 let opener: PortalOpener | null = null;
 // Only the newest address waits: a second tap before the tab host exists wins over the first.
-let waiting: string | null = null;
+let waiting: { address: string; tab: PortalTab } | null = null;
+// Whether a notification or a link opened a page in this run.
+let openedFromOutside = false;
 
 /**
  * The address as it will be loaded, when `text` is an address on the portal's origin;
@@ -33,29 +41,41 @@ export function acceptedPortalAddress(text: unknown): string | null {
  * Anything not on the portal's origin opens nothing. Before the tab host is there the address
  * waits for it. True when the address was accepted.
  */
-export function openPortalAddress(text: unknown): boolean {
+export function openPortalAddress(text: unknown, tab: PortalTab = 'home'): boolean {
   const address = acceptedPortalAddress(text);
   if (!address) return false;
-  if (opener) opener(address);
-  else waiting = address;
+  openedFromOutside = true;
+  if (opener) hand(opener, address, tab);
+  else waiting = { address, tab };
   return true;
+}
+
+function hand(to: PortalOpener, address: string, tab: PortalTab): void {
+  if (tab === 'login') to(address, 'login');
+  else to(address);
 }
 
 /** The tab host registers here; an address that came before it is handed over at once. */
 export function setPortalOpener(next: PortalOpener): () => void {
   opener = next;
-  const address = waiting;
+  const held = waiting;
   waiting = null;
-  if (address) next(address);
+  if (held) hand(next, held.address, held.tab);
   return () => {
     if (opener === next) opener = null;
   };
 }
 
-/** Forgets the opener and any waiting address. For tests. */
+/** Whether an address from outside was accepted in this run. */
+export function hasOpenedFromOutside(): boolean {
+  return openedFromOutside;
+}
+
+/** Forgets the opener, any waiting address and what was opened. For tests. */
 export function resetPortalOpener(): void {
   opener = null;
   waiting = null;
+  openedFromOutside = false;
 }
 
 const OPEN_HOST = 'open';

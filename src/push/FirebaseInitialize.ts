@@ -26,16 +26,35 @@ function tapData(data: NotificationData): Record<string, string> {
   return typeof address === 'string' ? { [ADDRESS_KEY]: address } : {};
 }
 
+let launchTapsRead!: () => void;
+const launchTaps = new Promise<void>((resolve) => {
+  launchTapsRead = resolve;
+});
+
+/**
+ * Settles once the notification that started the app, if any, has been read and opened, or push
+ * set-up ended without reading one.
+ */
+export function launchNotificationRead(): Promise<void> {
+  return launchTaps;
+}
+
 /**
  * Push set-up, started once by the main screen without waiting. A failure of the channel step
  * stops it before any listener is attached; the caller leaves it to the unhandled-rejection report.
  */
 async function initFirebaseState(): Promise<void> {
-  if (!isPushAvailable()) return;
+  if (!isPushAvailable()) {
+    launchTapsRead();
+    return;
+  }
 
   const messaging = getPushClient();
 
-  await localNotifications.android?.createNotificationChannel(channel);
+  await localNotifications.android?.createNotificationChannel(channel).catch((error: unknown) => {
+    launchTapsRead();
+    throw error;
+  });
 
   // The system's own presentation of foreground messages stays off (firebase.json), so each one
   // appears once: as the local notification below.
@@ -57,7 +76,7 @@ async function initFirebaseState(): Promise<void> {
     });
   };
 
-  void messaging.getInitialMessage().then((message) => {
+  const initialMessage = messaging.getInitialMessage().then((message) => {
     if (!message) return;
     debugPrint('messgae1 ' + dataMapText(message.data));
     openAddressOf(message.data);
@@ -94,8 +113,15 @@ async function initFirebaseState(): Promise<void> {
 
   // Taps on the local notifications above, and the one that started the app.
   localNotifications.onPress(openAddressOf);
-  void localNotifications.getInitialPress().then((data) => {
+  const initialPress = localNotifications.getInitialPress().then((data) => {
     if (data) openAddressOf(data);
+  });
+  void Promise.allSettled([initialMessage, initialPress]).then((results) => {
+    launchTapsRead();
+    // Their failures still go to the unhandled-rejection report.
+    for (const result of results) {
+      if (result.status === 'rejected') void Promise.reject(result.reason);
+    }
   });
 }
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { portalOrigin } from '@/core/address';
 import { acceptedPortalAddress } from '@/core/portalOpener';
+import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { installedApp, type InstalledApp } from '@/platform/app-info';
 import { preferredLanguages } from '@/platform/locale';
 import {
@@ -50,7 +51,8 @@ const defaults: PortalPageApiDeps = {
   permissions: devicePermissions,
   share: shareSheet,
   app: installedApp,
-  push: { isPushAvailable, getPushClient },
+  // A build without this platform's Firebase file has no push client to ask.
+  push: { isPushAvailable: () => pushBuiltIn && isPushAvailable(), getPushClient },
 };
 
 function notificationState(status: PermissionStatus): NotificationState {

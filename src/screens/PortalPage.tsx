@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayAd } from '@/ads/displayAd';
+import { appConfig } from '@/core/config';
 import { portalPageApi } from '@/push';
 import { LoadWebView } from '@/webview/LoadWebView';
 import type { PageOpener } from '@/webview/pageOpener';
@@ -16,7 +17,7 @@ interface PortalPageProps {
   testID?: string;
 }
 
-/** A portal page with the banner box below it: the frame every web tab's first page shares. */
+/** A portal page with the banner box below it (in a build with ads): the frame every web tab's first page shares. */
 export function PortalPage({ url, opener, children, style, testID }: PortalPageProps) {
   return (
     <View testID={testID} style={[styles.frame, style]}>
@@ -24,7 +25,8 @@ export function PortalPage({ url, opener, children, style, testID }: PortalPageP
         <LoadWebView url={url} isUrl opener={opener} pageApi={portalPageApi} />
         {children}
       </View>
-      {displayAd()}
+      {/* Without ads the page takes the banner's space too. */}
+      {appConfig.ads && displayAd()}
     </View>
   );
 }

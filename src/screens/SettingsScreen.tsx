@@ -12,6 +12,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { AdMobService } from '@/ads/AdMobService';
 import { usePrivacyOptionsRequired } from '@/ads/adConsent';
 import { showPrivacyOptions } from '@/ads/consentFlow';
+import { appConfig } from '@/core/config';
 import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
@@ -52,7 +53,7 @@ export function SettingsScreen() {
 
   useEffect(() => {
     // Loaded now, so that an ad may be ready by the time an information page is opened.
-    AdMobService.createInterstitialAd();
+    if (appConfig.ads) AdMobService.createInterstitialAd();
     return () => {
       // The screens left behind on iOS run under a dark status bar.
       lightStatusBarOnIos();
@@ -67,7 +68,7 @@ export function SettingsScreen() {
 
   /** Gives the interstitial its chance, then opens the page at once on this screen's stack. */
   const _onPressed = (page: InformationPageParams) => {
-    AdMobService.showInterstitialAd();
+    if (appConfig.ads) AdMobService.showInterstitialAd();
     navigation.dispatch(StackActions.push(INFORMATION_ROUTE, page));
   };
 

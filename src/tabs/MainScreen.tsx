@@ -42,6 +42,7 @@ import { TabStack, type TabStackRef } from './TabStack';
 
 /** "Beranda": the app opens on the portal's home page. */
 const FIRST_TAB = 1;
+const LOGIN_TAB = 0;
 
 interface Selection {
   selectedIndex: number;
@@ -51,9 +52,9 @@ interface Selection {
 /** The tabs by index, as crash reports name them. */
 const TAB_NAMES = ['login', 'home', 'settings'] as const;
 
-function tabFirstPages(homeOpener: PageOpener): ReactElement[] {
+function tabFirstPages(homeOpener: PageOpener, loginOpener: PageOpener): ReactElement[] {
   return [
-    <WebUrlScreen key="login" url={appConfig.loginUrl} />,
+    <WebUrlScreen key="login" url={appConfig.loginUrl} opener={loginOpener} />,
     <WebUrlScreen key="home" url={appConfig.portalUrl} opener={homeOpener} />,
     <SettingsScreen key="settings" />,
   ];
@@ -106,9 +107,11 @@ export function MainScreen() {
   ]);
   // Loads addresses from outside the app (notifications, links) in the "Beranda" page view.
   const [homeOpener] = useState(() => new PageOpener());
+  // And in "Login Warga" the page it showed when the app was ended behind a file chooser.
+  const [loginOpener] = useState(() => new PageOpener());
   // Built once: the same elements on every render keep the pages out of the host's renders.
   const [_tabs] = useState(() =>
-    tabFirstPages(homeOpener).map((page, index) => (
+    tabFirstPages(homeOpener, loginOpener).map((page, index) => (
       <TabStack key={index} stackRef={tabStackKeys[index]!} firstPage={page} />
     )),
   );
@@ -178,16 +181,18 @@ export function MainScreen() {
     latest.current = { _navigateBack, exitDialog, rootNavigation };
   });
 
-  // An address from outside the app: "Beranda" comes to the front and loads it.
+  // An address from outside the app: its tab ("Beranda" unless named) comes to the front and
+  // loads it.
   useEffect(
     () =>
-      setPortalOpener((address) => {
+      setPortalOpener((address, tab) => {
+        const index = tab === 'login' ? LOGIN_TAB : FIRST_TAB;
         latest.current.exitDialog.dismiss();
-        if (selectedIndexRef.current !== FIRST_TAB) onButtonPressed(FIRST_TAB);
+        if (selectedIndexRef.current !== index) onButtonPressed(index);
         else showNavigationBar(navigationBar);
-        homeOpener.open(address);
+        (tab === 'login' ? loginOpener : homeOpener).open(address);
       }),
-    [onButtonPressed, navigationBar, homeOpener],
+    [onButtonPressed, navigationBar, homeOpener, loginOpener],
   );
 
   useEffect(

@@ -1,11 +1,16 @@
 import { AdMobService } from '@/ads/AdMobService';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
+import { appConfig } from '@/core/config';
+import { pushBuiltIn } from '@/core/pushBuiltIn';
 import { FirebaseInitialize } from '@/push';
 
-/** What the main screen starts and keeps: neither is stopped when the screen goes. */
+/**
+ * What the main screen starts and keeps: neither is stopped when the screen goes. A build
+ * without ads has neither.
+ */
 export interface MainScreenServices {
-  adService: AdMobService;
-  appLifecycleReactor: AppLifecycleReactor;
+  adService?: AdMobService;
+  appLifecycleReactor?: AppLifecycleReactor;
 }
 
 /**
@@ -21,7 +26,11 @@ export class RunServices {
   start(): MainScreenServices {
     if (this.started) return this.started;
     // Not waited for and not caught: a failed set-up goes to the unhandled-rejection report.
-    void FirebaseInitialize.initFirebaseState();
+    if (pushBuiltIn) void FirebaseInitialize.initFirebaseState();
+    if (!appConfig.ads) {
+      this.started = {};
+      return this.started;
+    }
     const adService = new AdMobService();
     adService.loadOpenAd();
     const appLifecycleReactor = new AppLifecycleReactor(adService);

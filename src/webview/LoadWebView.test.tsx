@@ -7,6 +7,8 @@ import { cookieStore, fakeCookies, sessionCookie } from '@/platform/cookies/fake
 import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
+import { getPreferences } from '@/platform/preferences';
+import { CHOOSER_OPEN_MS } from '@/platform/webview/fileChooserCover';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 import { NavigationBarContext } from '@/ui/NavigationBarContext';
 import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
@@ -20,6 +22,7 @@ import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
 
+import { CHOOSER_PAGE_KEY } from './chooserReturn';
 import { LoadWebView } from './LoadWebView';
 
 const PORTAL = 'https://www.portal.tirtavela.id/';
@@ -575,6 +578,86 @@ describe('LoadWebView downloads and page permissions', () => {
     await expect(page!.askPermission(['camera'])).resolves.toBeNull();
     expect(page!.props.geolocationEnabled).toBeUndefined();
   });
+});
+
+// What the app hears when an image input is tapped on Android: the page's gate asks for the
+// camera (permissionGate.ts), and the chooser opens once answered, with the camera choice only
+// when granted (RNCWebViewModuleImpl.startPhotoPickerIntent, needsCameraPermission).
+describe('LoadWebView camera question of an image input (Android)', () => {
+  const PORTAL = appConfig.portalUrl;
+  const ID = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+  const question = JSON.stringify({
+    __tirtavela: 1,
+    type: 'permission',
+    id: ID,
+    resources: ['camera'],
+  });
+
+  it.each([
+    {
+      case: 'not asked yet, granted',
+      page: PORTAL + 'unggah.html',
+      answer: 'granted',
+      asked: ['camera'],
+      opens: true,
+    },
+    {
+      case: 'not asked yet, refused',
+      page: PORTAL + 'unggah.html',
+      answer: 'denied',
+      asked: ['camera'],
+      opens: false,
+    },
+    {
+      case: 'on a foreign page',
+      page: 'https://ads.example/form.html',
+      answer: 'granted',
+      asked: [],
+      opens: false,
+    },
+  ] as const)(
+    '$case: asked $asked, camera in the chooser $opens',
+    async ({ page: at, answer, asked, opens }) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      fakePermissions.answers.set('camera', answer);
+      const { page } = await renderPage({ url: PORTAL });
+      await fire(() => page!.loadStart(at));
+      await fire(() => page!.loadStop(at));
+      await fire(() => page!.postMessage(question, at));
+      expect(fakePermissions.asked).toEqual(asked);
+      // The page opens its chooser on either answer; the camera is in it only when granted.
+      expect(page!.injected).toEqual([expect.stringContaining(`answer('${ID}', ${opens})`)]);
+    },
+  );
+});
+
+// Android may end the process behind a chooser; the page that opened it is kept for the next
+// start until the app is back (chooserReturn.ts).
+describe('LoadWebView page of a file chooser (Android)', () => {
+  const PORTAL = appConfig.portalUrl;
+  const chooser = JSON.stringify({ __tirtavela: 1, type: 'chooser' });
+  const stored = async () => (await getPreferences()).getTextList(CHOOSER_PAGE_KEY);
+
+  it.each([
+    { page: PORTAL + 'layanan_mandiri/surat', kept: true },
+    { page: 'https://ads.example/form.html', kept: false },
+  ])(
+    'a chooser opened on $page is kept: $kept, until the app is back',
+    async ({ page: at, kept }) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const { page } = await renderPage({ url: PORTAL });
+      await fire(() => page!.loadStart(at));
+      await fire(() => page!.loadStop(at));
+      await fire(() => page!.postMessage(chooser, at));
+      // With the view's first page, which tells its tab.
+      expect(await stored()).toEqual(
+        kept ? [at, expect.stringMatching(/^\d+$/), PORTAL] : undefined,
+      );
+      // The chooser never took the app away: the mark ends, and the page is forgotten.
+      await act(async () => void jest.advanceTimersByTime(CHOOSER_OPEN_MS));
+      expect(await stored()).toEqual(kept ? [] : undefined);
+    },
+  );
 });
 
 describe('LoadWebView messages from the frames of a page', () => {

@@ -28,6 +28,7 @@ import { ScaledText } from '@/ui/ScaledText';
 
 import { originOf, portalOrigin } from '@/core/address';
 import { usePageBackHook } from './backHook';
+import { rememberChooserPage } from './chooserReturn';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler } from './downloads';
 import { LoadWebViewState } from './LoadWebViewState';
@@ -127,6 +128,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
             showMessage: (text) => bottomMessages.show(text),
           }),
           onPermissionRequest: createPagePermissionHandler({ permissions: devicePermissions }),
+          onFileChooser: () => rememberChooserPage(state.pageUrl, url),
         },
       }),
     };

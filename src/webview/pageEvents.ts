@@ -31,7 +31,7 @@ export interface PageEventDeps {
   launcher: LinkLauncher;
   cookieExpiresDate: number;
   /** Download and page-permission handlers, installed in address mode only. */
-  downloads?: Pick<PageEventHandlers, 'onDownloadStart' | 'onPermissionRequest'>;
+  downloads?: Pick<PageEventHandlers, 'onDownloadStart' | 'onPermissionRequest' | 'onFileChooser'>;
 }
 
 /** The cookie every portal page view sets for its address when its web view is made. */

@@ -38,6 +38,10 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [first] = useState(() =>
     props.source.kind === 'url' ? props.source.url : props.source.historyUrl,
   );
+  // As on the phones, a first address the view would not load is never the frame's.
+  const [refused] = useState(() => props.source.kind === 'url' && !isWebAddress(first));
+  // The frame's own about:blank, until the app loads an address into it.
+  const blank = useRef(refused);
   // Made with the controller once the view is mounted; nothing reports before that.
   const tracker = useRef<FrameLoads | null>(null);
   const [snapshots] = useState(() => new SnapshotRequests());
@@ -54,7 +58,8 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     const controller: WebViewController = {
       reload: () => {
         const element = frame.current;
-        if (!element) return;
+        // Nothing of ours to reload, as on the phones, which have no web view then.
+        if (!element || blank.current) return;
         steps.current.reloading = true;
         loads.begin(loads.shown ?? loads.requested);
         try {
@@ -67,6 +72,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         const element = frame.current;
         // As on the phones; a javascript: source would also run in the frame.
         if (!element || !isWebAddress(url)) return;
+        blank.current = false;
         loads.begin(url);
         element.removeAttribute('srcdoc');
         element.src = url;
@@ -136,11 +142,14 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [controller]);
 
   // After every layout effect, the page view's included: its state listens by now.
-  useEffect(() => tracker.current?.beginFirst(), []);
+  useEffect(() => {
+    if (refused) tracker.current?.refuseFirst();
+    else tracker.current?.beginFirst();
+  }, [refused]);
 
   const onLoad = () => {
     const loads = tracker.current;
-    if (!loads) return;
+    if (!loads || blank.current) return;
     const current = steps.current;
     const win = frame.current?.contentWindow;
     current.detach?.();
@@ -211,7 +220,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         ref={frame}
         title={props.pageName}
         sandbox={sandbox}
-        src={source.kind === 'url' ? source.url : undefined}
+        src={source.kind === 'url' && !refused ? source.url : undefined}
         srcDoc={source.kind === 'data' ? source.data : undefined}
         onLoad={onLoad}
         style={{

@@ -136,6 +136,56 @@ describe('NativeEmbeddedWebView navigation requests', () => {
     expect(decide).not.toHaveBeenCalled();
   });
 
+  // Our patch of RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest) adds
+  // request.isForMainFrame() and request.hasGesture(); unpatched, every frame reads as the page.
+  it.each([
+    { ask: 'a frame, untapped, tel:', url: 'tel:1', hasGesture: false, answer: false, routed: 0 },
+    {
+      ask: 'a frame, untapped, market:',
+      url: 'market://details?id=x',
+      hasGesture: false,
+      answer: false,
+      routed: 0,
+    },
+    {
+      ask: 'a frame, untapped, a page',
+      url: 'https://ads.example/',
+      hasGesture: false,
+      answer: true,
+      routed: 0,
+    },
+    { ask: 'a frame, tapped, tel:', url: 'tel:1', hasGesture: true, answer: false, routed: 1 },
+  ])(
+    'Android: $ask answers $answer, routed $routed',
+    async ({ url, hasGesture, answer, routed }) => {
+      onPlatform('android');
+      const decide = jest.fn(() => 'cancel' as const);
+      const { native, props } = await renderView({ onNavigationRequest: decide });
+      expect(
+        native().onShouldStartLoadWithRequest({ url, isForMainFrame: false, hasGesture }),
+      ).toBe(answer);
+      expect(decide.mock.calls).toEqual(
+        routed ? [[expect.anything(), { url, isTopFrame: false, opensWindow: false }]] : [],
+      );
+      // No page load of the view's own follows a frame's navigation.
+      await act(async () => native().onLoadStart(nav(url, { loading: false })));
+      expect(props.onLoadStart).not.toHaveBeenCalled();
+    },
+  );
+
+  it('Android: routes the main frame’s navigation, tapped or not', async () => {
+    onPlatform('android');
+    const decide = jest.fn(() => 'cancel' as const);
+    const { native } = await renderView({ onNavigationRequest: decide });
+    const request = { url: 'tel:1', isForMainFrame: true, hasGesture: false };
+    expect(native().onShouldStartLoadWithRequest(request)).toBe(false);
+    expect(decide).toHaveBeenCalledWith(expect.anything(), {
+      url: 'tel:1',
+      isTopFrame: true,
+      opensWindow: false,
+    });
+  });
+
   it('allows when the router throws, as the web view would after its wait', async () => {
     const { native } = await renderView({
       onNavigationRequest: () => {
@@ -158,6 +208,38 @@ describe('NativeEmbeddedWebView navigation requests', () => {
 // The library sends a source's headers with that request: Android RNCWebViewManagerImpl.loadSource
 // (`loadUrl(url, headerMap)`), iOS RNCWebViewImpl.visitSource (`loadRequest:` of RCTConvert's
 // NSURLRequest). The page's own loads carry the web view's Accept-Language.
+// RNCWebViewImpl.m visitSource loads an NSURL without a host through `loadFileURL:`, which
+// raises for anything but a file address: these read so in NSURL though a browser mends them.
+describe('NativeEmbeddedWebView first source', () => {
+  it.each([
+    ['no slashes', 'https:portal.tirtavela.id/', 'ios', -1000],
+    ['a leading space', ' https://portal.tirtavela.id/', 'ios', -1000],
+    ['backslashes', 'https:\\\\portal.tirtavela.id\\', 'android', -12],
+    ['another scheme', 'javascript:alert(1)', 'android', -12],
+  ] as const)(
+    'with %s never reaches the web view and fails as a load',
+    async (_case, url, os, code) => {
+      onPlatform(os);
+      const { props, controller } = await renderView({ source: { kind: 'url', url } });
+      expect(screen.queryByTestId('native-web-view')).toBeNull();
+      expect(props.onLoadStart).toHaveBeenCalledWith(controller, url);
+      expect(props.onLoadError).toHaveBeenCalledWith(controller, url, code, 'Bad URL');
+      // Retry loads the same text again: still nothing reaches the web view.
+      await act(async () => controller.loadUrl(url));
+      expect(screen.queryByTestId('native-web-view')).toBeNull();
+      // A web address still can.
+      await act(async () => controller.loadUrl(PAGE));
+      expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: PAGE });
+    },
+  );
+
+  it('hands a web address over untouched, with no failure', async () => {
+    const { native, props } = await renderView();
+    expect(native().source).toEqual({ uri: PAGE });
+    expect(props.onLoadError).not.toHaveBeenCalled();
+  });
+});
+
 describe('NativeEmbeddedWebView Accept-Language', () => {
   const headers = { 'Accept-Language': 'id-ID,id;q=0.9' };
 
@@ -704,11 +786,28 @@ describe('NativeEmbeddedWebView messages and the frames that post them', () => {
       await first.deliver();
       first.page.close();
       const [keyed] = first.posted.splice(0);
-      // The next page asks for its own key.
+      // The next page starts loading, then asks for its own key.
+      await act(async () =>
+        first.view.native().onLoadStart(nav(PORTAL_ORIGIN + '/next.html', { loading: true })),
+      );
       const request = tagged({ type: 'key', request: 'f'.repeat(32) });
       await act(async () => first.view.native().onMessage(event({ data: request, url: TOP })));
+      expect(webViewCommands.injectJavaScript).toHaveBeenCalledTimes(1);
       await act(async () => first.view.native().onMessage(event({ data: keyed!, url: TOP })));
       expect(first.closes()).toBe(0);
+    });
+
+    it('hands out one key per page: a frame asking again changes nothing', async () => {
+      const { view, page, posted, deliver, closes } = await mainFrame();
+      await deliver();
+      // A foreign frame reports the top page's address too, and asks for a key of its own.
+      const request = tagged({ type: 'key', request: 'e'.repeat(32) });
+      await act(async () => view.native().onMessage(event({ data: request, url: TOP })));
+      expect(webViewCommands.injectJavaScript).not.toHaveBeenCalled();
+      page.close();
+      expect(posted).toHaveLength(1);
+      await deliver();
+      expect(closes()).toBe(1);
     });
 
     it('still names frames where the listener reports origins: no key is needed', async () => {
@@ -718,6 +817,43 @@ describe('NativeEmbeddedWebView messages and the frames that post them', () => {
       );
       expect(view.props.onCloseWindow).toHaveBeenCalledTimes(1);
     });
+  });
+
+  // Our patch of RNCWebViewImpl.m didReceiveScriptMessage adds the frame's own origin
+  // (WKFrameInfo.securityOrigin, "null" when opaque) and WKFrameInfo.isMainFrame.
+  it.each([
+    { frame: 'the portal page', securityOrigin: PORTAL_ORIGIN, isMainFrame: true, counts: true },
+    {
+      frame: 'a sandboxed frame on a portal address',
+      securityOrigin: 'null',
+      isMainFrame: false,
+      counts: false,
+    },
+    { frame: 'an opaque main frame', securityOrigin: 'null', isMainFrame: true, counts: false },
+    {
+      frame: 'a portal frame inside the page',
+      securityOrigin: PORTAL_ORIGIN,
+      isMainFrame: false,
+      counts: false,
+    },
+  ])('iOS: judges $frame by its origin and frame: counts $counts', async (frame) => {
+    onPlatform('ios');
+    const onPermissionRequest = jest.fn(async () => true);
+    const { native, props } = await renderView({
+      onPermissionRequest,
+      // As the page view judges: by origin, an address's too.
+      acceptsMessageFrom: (reported) =>
+        reported === PORTAL_ORIGIN || reported.startsWith(PORTAL_ORIGIN + '/'),
+    });
+    const url = PORTAL_ORIGIN + '/unggah.html';
+    const { securityOrigin, isMainFrame } = frame;
+    for (const data of [MESSAGES.close, MESSAGES.permission]) {
+      await act(async () => native().onMessage(event({ data, url, securityOrigin, isMainFrame })));
+    }
+    expect((props.onCloseWindow as jest.Mock).mock.calls.length).toBe(frame.counts ? 1 : 0);
+    expect(onPermissionRequest.mock.calls).toEqual(
+      frame.counts ? [[expect.anything(), { origin: PORTAL_ORIGIN, resources: ['camera'] }]] : [],
+    );
   });
 
   it('asks the app with the address the web view reported for the frame', async () => {

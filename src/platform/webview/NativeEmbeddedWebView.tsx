@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
@@ -30,11 +30,37 @@ function addressSource(url: string, acceptLanguage: string | undefined): Library
     : { uri: url };
 }
 
-function toLibrarySource(source: WebViewSource, acceptLanguage: string | undefined): LibrarySource {
-  return source.kind === 'url'
-    ? addressSource(source.url, acceptLanguage)
-    : { html: source.data, baseUrl: source.baseUrl };
+/**
+ * The first source is checked like every later load: iOS would take an address it reads without
+ * a host (`https:desa.id/`, ` https://…`, `https:\\…`) for a file (RNCWebViewImpl.m visitSource,
+ * `loadFileURL:`) and raise at every start. null: no source, the load is reported failed.
+ */
+function toLibrarySource(
+  source: WebViewSource,
+  acceptLanguage: string | undefined,
+): LibrarySource | null {
+  if (source.kind === 'data') return { html: source.data, baseUrl: source.baseUrl };
+  return isWebAddress(source.url) ? addressSource(source.url, acceptLanguage) : null;
 }
+
+// What each web view reports for an address it cannot load: Android WebViewClient.ERROR_BAD_URL,
+// iOS NSURLErrorBadURL.
+const BAD_ADDRESS = { android: -12, ios: -1000, description: 'Bad URL' } as const;
+
+/** What the patched library adds to a navigation question and a message (patches/). */
+interface FrameFacts {
+  /** Android: whether the main frame asks (WebResourceRequest.isForMainFrame). */
+  isForMainFrame?: boolean;
+  /** Android: whether a user gesture led to the navigation (WebResourceRequest.hasGesture). */
+  hasGesture?: boolean;
+  /** iOS: the posting frame's origin, "null" when opaque (WKFrameInfo.securityOrigin). */
+  securityOrigin?: string;
+  /** iOS: whether the main frame posted (WKFrameInfo.isMainFrame). */
+  isMainFrame?: boolean;
+}
+
+// Addresses a frame loads by itself; anything else would be another app's.
+const IN_FRAME_SCHEME = /^(?:https?|about|data|blob):/i;
 
 // The library draws its own spinner and error page unless given something else.
 const renderNothing = () => <></>;
@@ -55,10 +81,15 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // The page the view last finished loading. iOS keeps showing it after a later load fails,
   // so only this address can be reloaded; any other needs a load of its own.
   const lastLoadStop = useRef<string | null>(null);
-  const [source, setSource] = useState<LibrarySource>(() =>
+  const [source, setSource] = useState<LibrarySource | null>(() =>
     toLibrarySource(props.source, props.acceptLanguage),
   );
+  const [refusedSource] = useState(() =>
+    props.source.kind === 'url' && source === null ? props.source.url : null,
+  );
   const sourceRef = useRef(source);
+  // iOS names every frame that posts; Android's older web views do not.
+  const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
   // A new native view after the render process died; the old one cannot be used again.
   const [generation, setGeneration] = useState(0);
   const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -80,7 +111,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         if (!isWebAddress(url)) return;
         requested(loads.current, url);
         const current = sourceRef.current;
-        const isSource = 'uri' in current && current.uri === url;
+        const isSource = current !== null && 'uri' in current && current.uri === url;
         // With nothing loaded yet, the library's reload loads the source afresh.
         if (url === lastLoadStop.current || (isSource && lastLoadStop.current === null)) {
           webView.current?.reload();
@@ -112,24 +143,41 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, [controller]);
 
+  // After every layout effect, the page view's included: its state listens by now.
+  useEffect(() => {
+    if (refusedSource === null) return;
+    const handlers = latest.current;
+    handlers.onLoadStart?.(controller, refusedSource);
+    handlers.onLoadError?.(controller, refusedSource, BAD_ADDRESS[os], BAD_ADDRESS.description);
+    handlers.onProgressChanged?.(controller, 100);
+  }, [controller, refusedSource, os]);
+
   const remember = (event: { url?: string; canGoBack?: boolean }) => {
     if (typeof event.url === 'string') navigation.current.url = event.url;
     if (typeof event.canGoBack === 'boolean') navigation.current.canGoBack = event.canGoBack;
   };
 
-  const route = (url: string, opensWindow = false) => {
+  const route = (url: string, opensWindow = false, isTopFrame = true) => {
     const decide = latest.current.onNavigationRequest;
     if (!decide) return 'allow';
     try {
-      return decide(controller, { url, isTopFrame: true, opensWindow });
+      return decide(controller, { url, isTopFrame, opensWindow });
     } catch {
       return 'allow';
     }
   };
 
-  const onShouldStartLoadWithRequest = (request: LibraryEvent<'onShouldStartLoadWithRequest'>) => {
+  const onShouldStartLoadWithRequest = (
+    request: LibraryEvent<'onShouldStartLoadWithRequest'> & FrameFacts,
+  ) => {
     // iOS asks for iframes too; only the page itself is routed.
     if (request.isTopFrame === false) return true;
+    // Android asks for every frame as if it were the page. A frame's own navigation may hand an
+    // address to another app (tel:, market:) only after a tap; without one it stays in the frame.
+    if (request.isForMainFrame === false) {
+      if (request.hasGesture === true) return route(request.url, false, false) === 'allow';
+      return IN_FRAME_SCHEME.test(request.url);
+    }
     const allowed = route(request.url) === 'allow';
     if (allowed) requested(loads.current, request.url);
     return allowed;
@@ -149,6 +197,8 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const started = (url: string) => {
     loads.current.open = url;
+    // A new document asks for its own key; until then no frame's request is answered.
+    keys?.newDocument();
     latest.current.onLoadStart?.(controller, url);
   };
 
@@ -291,8 +341,6 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
-  // iOS names every frame that posts; Android's older web views do not.
-  const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
   const [pageApi] = useState(() => props.pageApi);
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
@@ -311,6 +359,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 
   const onMessage = ({ nativeEvent }: LibraryEvent<'onMessage'>) => {
+    const frame = nativeEvent as typeof nativeEvent & FrameFacts;
     receivePageMessage(
       {
         props: () => latest.current,
@@ -321,7 +370,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         inject: (script) => webView.current?.injectJavaScript(script),
         snapshots,
       },
-      { data: nativeEvent.data, url: nativeEvent.url },
+      {
+        data: nativeEvent.data,
+        // iOS reports the frame's address; the patch adds its origin, which is what counts.
+        url: typeof frame.securityOrigin === 'string' ? frame.securityOrigin : nativeEvent.url,
+        isMainFrame: frame.isMainFrame,
+      },
     );
   };
 
@@ -348,7 +402,9 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     flushLoadStop();
     const url = navigation.current.url;
     loads.current = newLoadTracker(url);
-    if (url && isWebAddress(url) && 'uri' in sourceRef.current) {
+    keys?.newDocument();
+    const current = sourceRef.current;
+    if (url && isWebAddress(url) && current !== null && 'uri' in current) {
       changeSource(addressSource(url, latest.current.acceptLanguage));
     }
     setGeneration((value) => value + 1);
@@ -368,37 +424,39 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      <WebView
-        key={generation}
-        ref={webView}
-        testID={props.testID}
-        source={source}
-        {...nativeProps}
-        style={transparent ? styles.transparent : undefined}
-        containerStyle={styles.fill}
-        injectedJavaScriptBeforeContentLoaded={runsScripts ? injectedScript : undefined}
-        javaScriptEnabled={runsScripts}
-        geolocationEnabled={props.geolocationEnabled}
-        mediaCapturePermissionGrantType={mediaCaptureGrant}
-        downloadingMessage={props.downloadTexts?.downloading}
-        lackPermissionToDownloadMessage={props.downloadTexts?.lackPermission}
-        renderLoading={renderNothing}
-        renderError={renderNothing}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onOpenWindow={onOpenWindow}
-        onNavigationStateChange={remember}
-        onLoadStart={onLoadStart}
-        onLoad={onLoad}
-        onError={onError}
-        onHttpError={onHttpError}
-        onLoadProgress={onLoadProgress}
-        onMessage={onMessage}
-        onScroll={onScroll}
-        onFileDownload={onFileDownload}
-        onRenderProcessGone={onRenderProcessGone}
-        onContentProcessDidTerminate={() => controller.reload()}
-        pullToRefreshEnabled={os === 'ios' && props.pullToRefreshController.enabled}
-      />
+      {source !== null && (
+        <WebView
+          key={generation}
+          ref={webView}
+          testID={props.testID}
+          source={source}
+          {...nativeProps}
+          style={transparent ? styles.transparent : undefined}
+          containerStyle={styles.fill}
+          injectedJavaScriptBeforeContentLoaded={runsScripts ? injectedScript : undefined}
+          javaScriptEnabled={runsScripts}
+          geolocationEnabled={props.geolocationEnabled}
+          mediaCapturePermissionGrantType={mediaCaptureGrant}
+          downloadingMessage={props.downloadTexts?.downloading}
+          lackPermissionToDownloadMessage={props.downloadTexts?.lackPermission}
+          renderLoading={renderNothing}
+          renderError={renderNothing}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onOpenWindow={onOpenWindow}
+          onNavigationStateChange={remember}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onError={onError}
+          onHttpError={onHttpError}
+          onLoadProgress={onLoadProgress}
+          onMessage={onMessage}
+          onScroll={onScroll}
+          onFileDownload={onFileDownload}
+          onRenderProcessGone={onRenderProcessGone}
+          onContentProcessDidTerminate={() => controller.reload()}
+          pullToRefreshEnabled={os === 'ios' && props.pullToRefreshController.enabled}
+        />
+      )}
       {os === 'android' && <RefreshIndicator controller={props.pullToRefreshController} />}
     </View>
   );

@@ -116,6 +116,7 @@ export class FakeWebView {
   loadStart(url: string): void {
     this.currentUrl = url;
     this.mainFrameKey = null;
+    this.keys.newDocument();
     if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.props.onLoadStart?.(this.controller, url);
   }

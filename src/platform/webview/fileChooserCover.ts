@@ -8,9 +8,10 @@ export const CHOOSER_OPEN_MS = 3000;
 /**
  * Marks the file chooser a page's file input is opening. Android shows it as an activity of its
  * own, so every pick sends the app to the background and back. The mark ends when the app is
- * active again, or after a short wait if the app never left (the page kept the chooser closed).
+ * active again, or after a short wait if the app never left (the page kept the chooser closed);
+ * `onEnd` runs then.
  */
-export function coverFileChooser(): void {
+export function coverFileChooser(onEnd?: () => void): void {
   const endCover = openCover();
   // The page's message can arrive after the chooser already came up.
   let left = AppState.currentState === 'background';
@@ -18,6 +19,7 @@ export function coverFileChooser(): void {
     clearTimeout(timer);
     subscription.remove();
     endCover();
+    onEnd?.();
   };
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'background') left = true;

@@ -23,6 +23,24 @@ const unreadable: FrameDocument = { readable: false };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('FrameLoads', () => {
+  it('fails a first address the phones would not load, once, and nothing else', () => {
+    const events: string[] = [];
+    const loads = new FrameLoads({} as WebViewController, 'https:desa.id/', async () => 'unknown');
+    loads.handlers = {
+      onLoadStart: (_c, url) => events.push(`start ${url}`),
+      onLoadError: (_c, url, code, description) =>
+        events.push(`error ${code} ${description} ${url}`),
+      onLoadStop: (_c, url) => events.push(`stop ${url}`),
+    };
+    loads.refuseFirst();
+    loads.beginFirst();
+    loads.refuseFirst();
+    expect(events).toEqual([
+      'start https:desa.id/',
+      'error -300 net::ERR_INVALID_URL https:desa.id/',
+    ]);
+  });
+
   it.each([
     ['a page', page(NEWS), [`start ${NEWS}`, `history ${NEWS}`, `stop ${NEWS}`]],
     [

@@ -17,6 +17,9 @@ export type AddressProbe = (url: string) => Promise<'answered' | 'failed' | 'unk
 /** What a failed load reports: the browser hides which network error it was. */
 export const FRAME_LOAD_FAILURE = { code: -1, description: 'net::ERR_FAILED' } as const;
 
+/** What a first address the view never loads reports, as Chromium names it. */
+export const FRAME_BAD_ADDRESS = { code: -300, description: 'net::ERR_INVALID_URL' } as const;
+
 /**
  * The preview's loads in the order the phones report them: one load start, at most one error,
  * then a load end (none after a failed load), whatever the frame shows. The frame's `load` event
@@ -62,6 +65,16 @@ export class FrameLoads {
   /** The frame's first load, unless its end came first. */
   beginFirst(): void {
     if (this.generation === 0) this.begin(this.target);
+  }
+
+  /**
+   * The first address is none the view loads (the phones' web views would not): it fails as a
+   * load, and the frame stays empty.
+   */
+  refuseFirst(): void {
+    if (this.generation !== 0) return;
+    this.begin(this.target);
+    this.fail(this.target, FRAME_BAD_ADDRESS);
   }
 
   /** A step inside the page: an entry, no load. */
@@ -113,11 +126,13 @@ export class FrameLoads {
     handlers.onLoadStop?.(this.controller, url);
   }
 
-  private fail(url: string): void {
+  private fail(
+    url: string,
+    { code, description }: { code: number; description: string } = FRAME_LOAD_FAILURE,
+  ): void {
     this.open = null;
     this.shown = url;
     const handlers = this.handlers;
-    const { code, description } = FRAME_LOAD_FAILURE;
     handlers.onLoadError?.(this.controller, url, code, description);
     handlers.onProgressChanged?.(this.controller, 100);
   }

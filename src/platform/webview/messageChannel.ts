@@ -19,11 +19,15 @@ import type { EmbeddedWebViewProps, PageResource, WebViewController } from './ty
  *   has no message listener (`RNCWebViewBridge.postMessage`), the top page's address, whichever
  *   frame posted (see messageKey.ts);
  * - iOS (`RNCWebViewImpl userContentController:didReceiveScriptMessage:`): the posting frame's
- *   address, `message.frameInfo.request.URL.absoluteString`.
+ *   address, `message.frameInfo.request.URL.absoluteString`; our patch adds the frame's origin
+ *   (`securityOrigin`, "null" when opaque, as a sandboxed frame on a portal address is), which the
+ *   view reports here instead, and `isMainFrame`.
  */
 export interface ReportedMessage {
   data: string;
   url?: string;
+  /** Whether the main frame posted, where the web view says (iOS, patched); absent: unknown. */
+  isMainFrame?: boolean;
 }
 
 export interface MessageChannel {
@@ -51,7 +55,10 @@ export interface MessageChannel {
 export function receivePageMessage(channel: MessageChannel, message: ReportedMessage): void {
   const props = channel.props();
   const from = message.url ?? '';
-  const trusted = !props.acceptsMessageFrom || props.acceptsMessageFrom(from);
+  // Our scripts run in the main frame only, so no other frame's message is ours.
+  const trusted =
+    message.isMainFrame !== false &&
+    (!props.acceptsMessageFrom || props.acceptsMessageFrom(from));
   const { keys } = channel;
   const keyRequest = trusted && keys ? parseKeyRequest(message.data) : null;
   if (keys && keyRequest) {
@@ -84,7 +91,7 @@ export function receivePageMessage(channel: MessageChannel, message: ReportedMes
     }
     if (isFileChooserMessage(message.data)) {
       // Coming back from the chooser is no return to the app (no app-open ad).
-      coverFileChooser();
+      coverFileChooser(props.onFileChooser?.(channel.controller) ?? undefined);
       return;
     }
   }

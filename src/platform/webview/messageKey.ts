@@ -77,14 +77,34 @@ function secureRandomKey(): string | null {
   }
 }
 
-/** One web view's key: the newest request gets a new one, and only that one counts. */
+/**
+ * One web view's key, one per document: the first request after a page load gets it, and later
+ * ones are ignored until the next load. Answering them would change the key under the main frame,
+ * whose messages would then stop counting: any frame can post a request.
+ */
 export class MessageKeys {
   private current: string | null = null;
+  private handedOut = false;
 
-  /** The answer to a page's request; null when no secure key can be made (nothing is answered). */
+  /**
+   * The answer to a page's request; null when this document's key is already out, or when no
+   * secure key can be made (nothing is answered).
+   */
   answer(request: string): string | null {
+    if (this.handedOut) return null;
+    this.handedOut = true;
     this.current = secureRandomKey();
     return this.current === null ? null : keyAnswerScript(request, this.current);
+  }
+
+  /**
+   * A new document started loading (the web view's load start comes before its scripts can post:
+   * Chromium posts onPageStarted, which injects them, and doUpdateVisitedHistory together at the
+   * commit). The old key stops counting.
+   */
+  newDocument(): void {
+    this.current = null;
+    this.handedOut = false;
   }
 
   /** Whether a message reported as from `reported` may count: named by its frame, or keyed. */

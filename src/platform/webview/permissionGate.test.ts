@@ -243,8 +243,11 @@ describe('permission request ids', () => {
 });
 
 describe('file inputs that want the camera (Android)', () => {
-  function fileInput(capture: string | null) {
-    const attributes = new Map<string, string>(capture === null ? [] : [['capture', capture]]);
+  function fileInput(capture: string | null, more: Record<string, string> = {}) {
+    const attributes = new Map<string, string>([
+      ...(capture === null ? [] : [['capture', capture] as const]),
+      ...Object.entries(more),
+    ]);
     const input = {
       tagName: 'INPUT',
       type: 'file',
@@ -324,6 +327,43 @@ describe('file inputs that want the camera (Android)', () => {
       expect(input.getAttribute('capture')).toBe('environment');
     },
   );
+
+  // The library adds the camera to an image or video chooser only once CAMERA is granted
+  // (RNCWebViewModuleImpl.startPhotoPickerIntent, needsCameraPermission).
+  describe('image and video inputs without capture', () => {
+    it.each([
+      { accept: 'image/*', asks: true },
+      { accept: 'IMAGE/PNG, application/pdf', asks: true },
+      { accept: 'video/mp4', asks: true },
+      { accept: '.pdf,.jpg', asks: true },
+      { accept: 'application/pdf', asks: false },
+      { accept: '.pdf', asks: false },
+    ])('accept="$accept" asks for the camera first: $asks', ({ accept, asks }) => {
+      const { click, posted } = loadPage('android');
+      const event = click(fileInput(null, { accept }));
+      expect(event.preventDefault).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(posted.filter((message) => 'resources' in message).map((m) => m.resources)).toEqual(
+        asks ? [['camera']] : [],
+      );
+    });
+
+    it.each([true, false])(
+      'opens the chooser once answered (allowed %s), its types and multiple untouched',
+      async (allowed) => {
+        const { click, answer } = loadPage('android');
+        const input = fileInput(null, { accept: 'image/*', multiple: '' });
+        const opened: string[][] = [];
+        input.click.mockImplementation(() => {
+          opened.push(['accept', 'multiple', 'capture'].filter((name) => input.hasAttribute(name)));
+          expect(click(input).preventDefault).not.toHaveBeenCalled();
+        });
+        click(input);
+        expect(input.click).not.toHaveBeenCalled();
+        await answer(allowed);
+        expect(opened).toEqual([['accept', 'multiple']]);
+      },
+    );
+  });
 
   it('leaves file inputs alone on iOS, whose web view asks for the camera itself', () => {
     const { click, listeners } = loadPage('ios');

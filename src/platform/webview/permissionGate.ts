@@ -17,9 +17,10 @@ const GATE = '__tirtavelaGate';
 
 /**
  * The gate script. On Android it also steps in front of file inputs that want the camera: the web
- * view never answers such an input while the camera permission is declared but not granted, and
- * the form would hang. The input then asks for the camera first, and without it opens the plain
- * file picker. Every file input that opens its chooser tells the app (`isFileChooserMessage`):
+ * view never answers a capture input while the camera permission is declared but not granted, and
+ * the form would hang; an image or video input's chooser lacks the camera until it is granted. The
+ * input then asks for the camera first, and opens its chooser either way (without the camera:
+ * the gallery and files). Every file input that opens its chooser tells the app (`isFileChooserMessage`):
  * Android shows the chooser as an activity over the app.
  */
 export function permissionGateScript(os: 'android' | 'ios'): string {
@@ -165,7 +166,18 @@ ${os === 'android' ? ANDROID_FILE_INPUTS : ''}  true;
 })();`;
 }
 
+// The library offers the camera in an image or video input's chooser only while the camera is
+// granted (RNCWebViewModuleImpl.startPhotoPickerIntent, needsCameraPermission); it reads the
+// input's types as acceptsImages / acceptsVideo do. A plain input (no types) is left alone: most
+// of them want documents, and a camera question there would be a surprise.
 const ANDROID_FILE_INPUTS = `  var passing = null;
+  var CAMERA_TYPE = /^(?:image|video)\\/|^\\.(?:jpe?g|png|gif|webp|bmp|hei[cf]|mp4|3gp|webm|mkv|mov)$/;
+  function wantsCamera(input) {
+    if (input.hasAttribute('capture')) return true;
+    return String(input.getAttribute('accept') || '').toLowerCase().split(',').some(function (type) {
+      return CAMERA_TYPE.test(type.trim());
+    });
+  }
   window.addEventListener('click', function (event) {
     var input = event.target;
     if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file') return;
@@ -174,16 +186,18 @@ const ANDROID_FILE_INPUTS = `  var passing = null;
       if (event.defaultPrevented) return;
       post({ type: 'chooser' });
     }, 0);
-    if (input === passing || !input.hasAttribute('capture')) return;
+    if (input === passing || !wantsCamera(input)) return;
     event.preventDefault();
     var capture = input.getAttribute('capture');
+    // Without the camera, a capture input opens the plain chooser (the gallery) instead.
+    var dropCapture = function (allowed) { return !allowed && capture !== null; };
     ask(['camera']).then(function (allowed) {
-      if (!allowed) input.removeAttribute('capture');
+      if (dropCapture(allowed)) input.removeAttribute('capture');
       passing = input;
       // Opens the picker while the tap still counts; if it no longer does, the next tap will.
       try { input.click(); } finally {
         passing = null;
-        if (!allowed) setTimeout(function () { input.setAttribute('capture', capture); }, 0);
+        if (dropCapture(allowed)) setTimeout(function () { input.setAttribute('capture', capture); }, 0);
       }
     });
   }, true);

@@ -28,7 +28,10 @@ export type NavigationDecision = 'allow' | 'cancel';
 
 export interface NavigationAction {
   url: string;
-  /** false for an iframe's own navigation; such requests are not routed. */
+  /**
+   * false for an iframe's own navigation; such requests are not routed, except on Android one that
+   * follows a tap in the frame, which may hand an address to another app.
+   */
   isTopFrame: boolean;
   /** A window the page opens (`_blank`, `window.open`): allowed, the view loads it itself. */
   opensWindow?: boolean;
@@ -84,6 +87,11 @@ export interface PageEventHandlers {
   onSnapshot?(controller: WebViewController, snapshot: PageSnapshot): void;
   /** Reported where the platform lets the app handle downloads itself. */
   onDownloadStart?(controller: WebViewController, request: DownloadRequest): void;
+  /**
+   * A file input of the page opens its chooser (Android, behind the permission gate), which the
+   * system may end the app's process behind. The function answered runs once the app is back.
+   */
+  onFileChooser?(controller: WebViewController): (() => void) | void;
   /**
    * Answers true to let the page's call through to the web view, false to refuse it in the page.
    * Without this handler the web view's own answer stands.
@@ -163,8 +171,9 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
   mediaCaptureEnabled?: boolean;
   /**
    * Whether a message our page scripts post counts, judged by the address the web view reports
-   * for the frame that posted it: its origin on Android, its address on iOS. Any other message
-   * is dropped. Absent: every frame's messages count.
+   * for the frame that posted it: its origin ("null" when opaque; Android without the message
+   * listener: the top page's address). Any other message, and any from a frame the web view names
+   * as not the main one, is dropped. Absent: every main frame's messages count.
    */
   acceptsMessageFrom?(reportedAddress: string): boolean;
   /**
