@@ -392,7 +392,8 @@ async function main() {
     for (let run = 1; run <= runs; run += 1) {
       const app = await appRun(browser, demo.origin, wheelEvents);
       const bare = await bareRun(browser, `${demo.origin}/portal/`, wheelEvents);
-      const copies = await copyRun(browser, demo.origin);
+      // A build with offlineCopies off keeps none: the rest is measured all the same.
+      const copies = await copyRun(browser, demo.origin).catch((error) => ({ error }));
       results.push({ app, bare, copies });
       const s = app.scrolling;
       console.log(
@@ -419,15 +420,17 @@ async function main() {
 
   const pick = (f) => median(results.map(f));
   const copyRuns = results.map((r) => r.copies);
-  console.log('saved copies (median of the runs):');
-  for (const [index, { name }] of copyRuns[0].copies.entries()) {
+  const unmeasured = copyRuns.find((run) => run.error);
+  if (unmeasured) console.log(`saved copies: not measured (${unmeasured.error.message})`);
+  else console.log('saved copies (median of the runs):');
+  for (const [index, { name }] of (unmeasured ? [] : copyRuns[0].copies).entries()) {
     const at = (f) => median(copyRuns.map((run) => f(run.copies[index])));
     console.log(
       `  ${name}: ${Math.round(at((c) => c.bytes) / 1024)} KiB, ${at((c) => c.leftOut)} left out, ` +
         `page busy ${at((c) => c.busy).toFixed(1)} ms (goal: 50 ms at most)`,
     );
   }
-  for (const [index, { name }] of copyRuns[0].shownAfter.entries()) {
+  for (const [index, { name }] of (unmeasured ? [] : copyRuns[0].shownAfter).entries()) {
     console.log(
       `  offline, ${name}: copy on screen ${ms(median(copyRuns.map((run) => run.shownAfter[index].ms)))} ` +
         `after the load was asked for (goal: 500 ms at most); ` +
