@@ -63,6 +63,7 @@ export const extra = {
   storeHost: settings.storeHost,
   messengerHost: settings.messengerHost,
   mapsHost: settings.mapsHost,
+  loadTimeoutSeconds: settings.loadTimeoutSeconds,
   pushTopics: settings.pushTopics,
   offlineCopies: settings.offlineCopies,
   offlineExclude: settings.offlineExclude,

@@ -31,7 +31,7 @@ const nativeLibraries = [
   'react-native-google-mobile-ads',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
-  '@notifee/react-native',
+  'react-native-notify-kit',
   'react-native-permissions',
   'expo-file-system',
   'expo-web-browser',

@@ -2,7 +2,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // Setting transformIgnorePatterns replaces jest-expo's list, so extend its first entry.
 const [expoModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
-const extraModules = ['@notifee', 'lottie-react-native', '@preeternal'];
+const extraModules = ['react-native-notify-kit', 'lottie-react-native', '@preeternal'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -20,6 +20,11 @@ module.exports = {
     '^react-native-svg/src/(.*)$': '<rootDir>/node_modules/react-native-svg/src/$1',
     '^react-native-google-mobile-ads/(?!app\\.plugin|package\\.json)(.*)$':
       '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
+  },
+  transform: {
+    ...expoPreset.transform,
+    // Assets Metro knows beyond jest-expo's list (metro.config.js).
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
   transformIgnorePatterns: [
     expoModules.replace('(?!(', `(?!(${extraModules.join('|')}|`),

@@ -40,6 +40,10 @@ const standInFor = (origin, request) => {
   return at < 0 ? undefined : standIns.get(`${origin.slice(at + 1)}\0${request}`);
 };
 
+// The web preview's fonts (scripts/build-fonts.js): WOFF2 carries the TrueType faces in half the
+// bytes.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Sentry's, where the config has one: it leaves the web session replay out.
 const baseResolver = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

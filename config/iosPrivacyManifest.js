@@ -30,7 +30,7 @@ const iosPrivacyManifest = {
     accessed('SystemBootTime', ['35F9.1']),
   ],
   // Collected data and tracking are left to the SDKs' own manifests: the app's code collects
-  // nothing itself (README, "Data disclosure").
+  // nothing itself (docs/publishing.md, "Data disclosure").
 };
 
 module.exports = { iosPrivacyManifest };

@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import { openPortal, shownPageView } from './support/pageView';
 import { storedAddresses, withoutSavedCopies } from './support/savedCopies';
 
-// Colours the app is built with although they fall below WCAG AA; the README lists them.
+// Colours the app is built with although they fall below WCAG AA; docs/architecture.md lists them.
 const OWN_LOW_CONTRAST = [
   // The unselected tab labels' grey on the light bar, 2.67:1.
   { fgColor: '#9e9e9e', bgColor: '#ffffff' },

@@ -18,6 +18,7 @@ test.describe('demo server', () => {
       { path: '/portal/assets/portal.css', status: 200, type: /text\/css/ },
       { path: '/portal/halaman-yang-hilang.html', status: 404, type: /text\/html/ },
       { path: '/portal/gangguan', status: 500, type: /text\/html/ },
+      { path: '/portal/dihapus', status: 410, type: /text\/html/ },
       { path: '/.well-known/assetlinks.json', status: 200, type: /application\/json/ },
       { path: '/.well-known/apple-app-site-association', status: 200, type: /application\/json/ },
       { path: '/.well-known/other.json', status: 404, type: /text\/plain/ },
@@ -67,6 +68,19 @@ test.describe('demo server', () => {
   test('/portal/putus drops the connection until it is fixed', async ({ baseURL, request }) => {
     const path = `/portal/putus/${test.info().testId}`;
     await expect(fetch(new URL(path, baseURL))).rejects.toThrow();
+    await request.post(`/__demo/fix?path=${encodeURIComponent(path)}`);
+    try {
+      expect((await request.get(path)).status()).toBe(200);
+    } finally {
+      await request.post(`/__demo/break?path=${encodeURIComponent(path)}`);
+    }
+  });
+
+  test('/portal/macet never answers until it is fixed', async ({ baseURL, request }) => {
+    const path = `/portal/macet/${test.info().testId}`;
+    await expect(
+      fetch(new URL(path, baseURL), { signal: AbortSignal.timeout(1_500) }),
+    ).rejects.toThrow(/abort|timeout/i);
     await request.post(`/__demo/fix?path=${encodeURIComponent(path)}`);
     try {
       expect((await request.get(path)).status()).toBe(200);

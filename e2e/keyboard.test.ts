@@ -74,7 +74,9 @@ test.describe('keyboard', () => {
     const list = page.getByTestId('settings-screen');
     await tabTo(page, 'switch:Mode Gelap');
     await expectFocusRing(page);
-    expect(await tabStops(page, 8)).toEqual([
+    expect(await tabStops(page, 9)).toEqual([
+      // With its unread count while a browser test elsewhere has sent the previews a message.
+      expect.stringMatching(/^button:Kotak Masuk(, \d+ belum dibaca)?$/),
       'button:Tentang Kami',
       'button:Kebijakan Privasi',
       'button:Terms & Conditions',
@@ -93,6 +95,15 @@ test.describe('keyboard', () => {
 
     await page.keyboard.press('Tab');
     await expectFocusRing(page);
+    await page.keyboard.press('Enter');
+    const inbox = page.getByTestId('inbox-screen').filter({ visible: true });
+    await expect(inbox.getByRole('heading', { name: 'Kotak Masuk' })).toBeVisible();
+    await tabTo(page, 'button:Kembali', 10);
+    await expectFocusRing(page);
+    await page.keyboard.press('Enter');
+    await expect(inbox).toHaveCount(0);
+
+    await tabTo(page, 'button:Tentang Kami', 10);
     await page.keyboard.press('Enter');
     const info = page.getByTestId('webview-screen').filter({ visible: true });
     await expect(info.getByRole('heading', { name: 'Tentang Kami' })).toBeVisible();

@@ -56,4 +56,22 @@ test.describe('page view', () => {
     await expect(shown.view.getByTestId('progress-bar')).toHaveCount(0);
     await expect(shown.view.getByTestId('loading-spinner')).toHaveCount(0);
   });
+
+  test("the frame is named after the page's title, and follows it", async ({ page }) => {
+    const shown = await openPortal(page);
+    const element = shown.view.getByTestId('page-web-view').locator('iframe');
+    const title = () => shown.frame.locator(':root').evaluate(() => document.title);
+    await expect(element).toHaveAccessibleName(await title());
+
+    await shown.frame.locator('.site-nav a[href="profil.html"]').click();
+    await expect(shown.frame.locator('h1')).toHaveText('Profil Desa Tirtavela');
+    await expect(element).toHaveAccessibleName(await title());
+    expect(await title()).toContain('Profil');
+
+    // A page that names its own steps, as a tabbed page does.
+    await shown.frame.locator(':root').evaluate(() => {
+      document.title = 'Pengumuman · Desa Tirtavela';
+    });
+    await expect(element).toHaveAccessibleName('Pengumuman · Desa Tirtavela');
+  });
 });

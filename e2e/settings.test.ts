@@ -86,6 +86,112 @@ test.describe('settings tab', () => {
     });
   }
 
+  test('"Kebijakan Privasi" scrolls its last line clear of the bar', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    await list.getByRole('button', { name: 'Kebijakan Privasi' }).click();
+    const { screen, document } = informationPage(page);
+    await expect(document.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    // Where the bar stands while shown; scrolling may hide it, never move it up.
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    const frame = await screen.locator('iframe').boundingBox();
+
+    const lastLine = await document.locator('p').evaluate((paragraph) => {
+      const page = paragraph.ownerDocument;
+      window.scrollTo(0, page.documentElement.scrollHeight);
+      const range = page.createRange();
+      range.selectNodeContents(paragraph);
+      const lines = range.getClientRects();
+      return lines[lines.length - 1]!.bottom;
+    });
+    expect(frame!.y + lastLine).toBeLessThanOrEqual(bar!.y);
+  });
+
+  test.describe('"Bagikan" and "Nilai" in the browser', () => {
+    const SHARE_TEXT =
+      'Download Tirtavela App from this link : http://play.google.com/store/apps/details?id=id.tirtavela.app';
+
+    test('"Bagikan" copies the text where the browser has no share sheet, and says so', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const list = await openSettingsTab(page);
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      await list.getByRole('button', { name: 'Bagikan' }).click();
+      await expect(page.getByText('Link aplikasi disalin')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_TEXT);
+    });
+
+    test('"Bagikan" opens the share sheet where there is one', async ({ page }) => {
+      await page.addInitScript(() => {
+        const shared: ShareData[] = [];
+        (window as unknown as { __shared: ShareData[] }).__shared = shared;
+        navigator.share = async (data) => void shared.push(data ?? {});
+      });
+      const list = await openSettingsTab(page);
+      await list.getByRole('button', { name: 'Bagikan' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+        .toEqual([{ text: SHARE_TEXT, title: SHARE_TEXT }]);
+      await expect(page.getByText('Link aplikasi disalin')).toHaveCount(0);
+    });
+
+    test('"Nilai" opens the store page in a new tab', async ({ page }) => {
+      // Recorded, not opened: the store is beyond this machine.
+      await page.addInitScript(() => {
+        const opened: string[][] = [];
+        (window as unknown as { __opened: string[][] }).__opened = opened;
+        window.open = (...args) => {
+          opened.push(args.map(String));
+          return null;
+        };
+      });
+      const list = await openSettingsTab(page);
+      await list.getByRole('button', { name: 'Nilai' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened))
+        .toEqual([
+          ['https://play.google.com/store/apps/details?id=id.tirtavela.app', '_blank', 'noopener'],
+        ]);
+    });
+  });
+
+  test('an information page names its frame after its title', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    await list.getByRole('button', { name: 'Kebijakan Privasi' }).click();
+    const { screen } = informationPage(page);
+    await expect(screen.locator('iframe')).toHaveAccessibleName('Kebijakan Privasi');
+  });
+
+  test('draws the information documents in the shell font, in both themes', async ({ page }) => {
+    const list = await openSettingsTab(page);
+    for (const [mode, colour] of [
+      ['light', BLACK],
+      ['dark', WHITE],
+    ] as const) {
+      if (mode === 'dark') await list.getByRole('switch').click();
+      await list.getByRole('button', { name: 'Tentang Kami' }).click();
+      const { screen, document } = informationPage(page);
+      const text = document.locator('p');
+      await expect(text).toHaveCSS('color', colour);
+      await expect(text).toHaveCSS('font-family', /^"?SegUI"?,/);
+      // The face itself, not the browser's stand-in for a family it lacks.
+      await expect
+        .poll(() =>
+          text.evaluate(async (element) => {
+            const fonts = element.ownerDocument.fonts;
+            await fonts.ready;
+            return [...fonts].some(
+              (face) => face.family.replace(/"/g, '') === 'SegUI' && face.status === 'loaded',
+            );
+          }),
+        )
+        .toBe(true);
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(screen).toHaveCount(0);
+    }
+  });
+
   test('draws every row icon in the icon colour of each theme', async ({ page, context }) => {
     const list = await openSettingsTab(page);
     // The row icons are 20 pixels square; the arrows on the right are 24.
@@ -95,7 +201,7 @@ test.describe('settings tab', () => {
       ['dark', WHITE],
     ] as const) {
       if (mode === 'dark') await list.getByRole('switch').click();
-      await expect(icons).toHaveCount(6);
+      await expect(icons).toHaveCount(7);
       const background = rgbOf(await visibleBackground(list));
       const ink = rgbOf(colour);
       for (const icon of await icons.all()) {

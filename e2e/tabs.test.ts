@@ -34,6 +34,23 @@ async function follow(page: Page, frame: Frame, link: string, path: string): Pro
 // What the browser's Back button does: one step back in the tab's session history.
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
+const NUDGING_HOME = `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Beranda</title></head>
+<body style="margin:0;font-family:sans-serif">
+<h1>Desa Tirtavela</h1>
+${'<p>Berita desa dan pengumuman terbaru untuk warga.</p>'.repeat(80)}
+<script>
+  var moved = 0;
+  var nudge = setInterval(function () {
+    window.scrollBy(0, 1);
+    if (++moved === 4) {
+      clearInterval(nudge);
+      setTimeout(function () { document.body.dataset.settled = 'moved ' + moved; }, 300);
+    }
+  }, 120);
+</script></body></html>`;
+
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const bar = (page: Page) => page.getByTestId('bottom-bar');
 
@@ -94,6 +111,53 @@ test.describe('tab host', () => {
       document.querySelector<HTMLAnchorElement>('.site-nav a[href$="tautan.html"]')!.click(),
     );
     await expect.poll(() => home.url()).toMatch(/tautan\.html$/);
+    await expect(bar(page)).toHaveCSS('opacity', '1');
+  });
+
+  // A portal's home page as real ones load: no-store, a session cookie, and late images and
+  // scripts that move the page by a pixel at a time before the citizen has touched anything.
+  test('keeps the bar while a page moves itself as it loads; a real scroll down hides it', async ({
+    page,
+    portalUrl,
+  }) => {
+    await page.route(portalUrl, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store, no-cache, must-revalidate',
+          'Set-Cookie': 'PHPSESSID=b1c2d3e4f5; path=/',
+        },
+        body: NUDGING_HOME,
+      }),
+    );
+    await openMainScreen(page);
+    const home = await tabFrame(page, 1);
+    await expect(home.locator('body')).toHaveAttribute('data-settled', 'moved 4');
+    // Where the bar is headed, written the moment a hide is asked for.
+    expect(await bar(page).evaluate((element) => element.style.opacity)).toBe('1');
+    await expect(bar(page)).toHaveCSS('opacity', '1');
+
+    const frame = await page.locator('iframe').nth(1).boundingBox();
+    await page.mouse.move(frame!.x + frame!.width / 2, frame!.y + frame!.height / 3);
+    await page.mouse.wheel(0, 500);
+    await expect(bar(page)).toHaveCSS('opacity', '0');
+  });
+
+  test('brings the bar back on another site, whose page reports no scrolling', async ({ page }) => {
+    const home = await openHomeTab(page);
+    await home.goto(new URL('jelajah.html', home.url()).href);
+    await home.evaluate(() => {
+      document.body.style.minHeight = '3000px';
+      window.scrollBy(0, 600);
+    });
+    await expect(bar(page)).toHaveCSS('opacity', '0');
+
+    // A sign-in on the regency's site, on another origin.
+    await home.evaluate(() =>
+      document.querySelector<HTMLAnchorElement>('#move-sign-in-elsewhere')!.click(),
+    );
+    await expect.poll(() => home.url()).toMatch(/\/masuk$/);
     await expect(bar(page)).toHaveCSS('opacity', '1');
   });
 

@@ -48,11 +48,25 @@ jest.mock('@/platform/back-action', () => require('@/platform/back-action/fake')
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/appearance', () => require('@/platform/appearance/fake'));
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('react-native-notify-kit', () => require('react-native-notify-kit/jest-mock'));
 jest.mock('@/platform/push-client', () => require('@/platform/push-client/fake'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
+
+/**
+ * The run's inbox forgets the last test's messages. Suites that give the app a config without a
+ * portal cannot load it, and never reach it either.
+ */
+function forgetInbox(): void {
+  let inbox: { forget(): void } | undefined;
+  try {
+    inbox = require('@/push/inbox').inbox;
+  } catch {
+    return;
+  }
+  inbox?.forget();
+}
 
 beforeEach(async () => {
   require('@/platform/launch-screen/fake').launchScreenFake.reset();
@@ -70,6 +84,7 @@ beforeEach(async () => {
   require('@/platform/ads-sdk/fake').fakeAds.reset();
   require('@/platform/push-client/fake').pushFake.reset();
   require('@/platform/notifications/fake').notificationsFake.reset();
+  forgetInbox();
   require('@/platform/share/fake').fakeShareSheet.reset();
   require('@/platform/appearance/fake').fakeAppearance.reset();
   require('@/platform/links/fake').linksFake.reset();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
+import { autolinking } from './autolinking';
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
 import { accessedApis, libraryPrivacy, type LibraryPrivacy } from './libraryPrivacy';
 import { mergedPermissions, queriedViewSchemes, servicesFor } from './mergedManifest';
@@ -777,6 +778,66 @@ describe('iOS project', () => {
   });
 });
 
+// Notifee's maintained fork keeps its native names: NotifeePackage (android/.../NotifeePackage.kt)
+// and the RNNotifee pod, so what proves the move is where autolinking takes them from.
+describe('local notification library', () => {
+  const OLD = '@notifee/react-native';
+  const NEW = 'react-native-notify-kit';
+  type Linked = Record<string, { root: string; platforms: Record<string, any> }>;
+  const linked = (platform: 'android' | 'ios') =>
+    (autolinking(copy.dir, 'react-native-config', platform) as { dependencies: Linked })
+      .dependencies;
+
+  it('links the maintained fork on Android, and the old library no more', () => {
+    const dependencies = linked('android');
+    expect(Object.keys(dependencies)).not.toContain(OLD);
+    const android = dependencies[NEW]?.platforms.android;
+    expect(android).toMatchObject({
+      packageImportPath: 'import io.invertase.notifee.NotifeePackage;',
+      packageInstance: 'new NotifeePackage()',
+    });
+    expect(fs.realpathSync(android.sourceDir)).toBe(
+      fs.realpathSync(inCopy('node_modules', NEW, 'android')),
+    );
+  });
+
+  it('links the maintained fork on iOS, and the old library no more', () => {
+    const dependencies = linked('ios');
+    expect(Object.keys(dependencies)).not.toContain(OLD);
+    const ios = dependencies[NEW]?.platforms.ios;
+    expect(fs.realpathSync(ios.podspecPath)).toBe(
+      fs.realpathSync(inCopy('node_modules', NEW, 'RNNotifee.podspec')),
+    );
+  });
+
+  it('is not installed under its old name at all', () => {
+    expect(fs.existsSync(inCopy('node_modules', OLD))).toBe(false);
+  });
+
+  it.each(['android', 'ios'] as const)('leaves no trace of the old library in %s/', (platform) => {
+    const mentions: string[] = [];
+    const walk = (folder: string) => {
+      for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+        const full = path.join(folder, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (fs.statSync(full).size < 1_000_000 && fs.readFileSync(full).includes(OLD)) {
+          mentions.push(path.relative(copy.dir, full));
+        }
+      }
+    };
+    walk(inCopy(platform));
+    expect(mentions).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as const)('%s bundle takes its code from the fork', (platform) => {
+    const folder = path.join(exported[platform], '_expo/static/js', platform);
+    const map = fs.readdirSync(folder).find((file) => file.endsWith('.hbc.map'));
+    const sources: string[] = JSON.parse(fs.readFileSync(path.join(folder, map!), 'utf8')).sources;
+    expect(sources.some((source) => source.includes(`/node_modules/${NEW}/`))).toBe(true);
+    expect(sources.filter((source) => source.includes(`/node_modules/${OLD}/`))).toEqual([]);
+  });
+});
+
 describe('bundles and artwork', () => {
   it.each(['android', 'ios'] as const)('exports a Hermes bundle for %s', (platform) => {
     const folder = path.join(exported[platform], '_expo/static/js', platform);
@@ -833,6 +894,23 @@ describe('bundles and artwork', () => {
       }
     },
   );
+
+  // The phones build the TrueType faces in (expo-font's plugin); the WOFF2 copies are the web
+  // preview's alone.
+  it('builds the SegUI faces in as TrueType on both phones, and no web copy', () => {
+    const faces = ['SegUI-Regular.ttf', 'SegUI-Bold.ttf'];
+    const fontFolder = inCopy(androidRes('font'));
+    const androidFaces = fs.readdirSync(fontFolder).filter((file) => !file.endsWith('.xml'));
+    expect(androidFaces.map((file) => fs.readFileSync(path.join(fontFolder, file)))).toEqual(
+      expect.arrayContaining(faces.map((face) => fs.readFileSync(inCopy('assets/fonts', face)))),
+    );
+    expect(androidFaces).toHaveLength(faces.length);
+    expect(infoPlist.UIAppFonts).toEqual(faces);
+    const shipped = [inCopy('android'), inCopy('ios'), exported.android, exported.ios].flatMap(
+      (folder) => fs.readdirSync(folder, { recursive: true, encoding: 'utf8' }),
+    );
+    expect(shipped.filter((file) => file.endsWith('.woff2'))).toEqual([]);
+  });
 
   it("has committed launcher icons drawn from the current artwork, on the deployment's colour", () => {
     // Out of date: run `npm run icons:app` and commit the PNGs.

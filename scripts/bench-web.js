@@ -1,14 +1,20 @@
 // The web preview's start-up and scrolling, against the demo portal, over several runs:
+//   - the cold first load: with an empty cache, over a phone's network, how long the shell's
+//     own files take to arrive and how many bytes they are, against Expo's blank app (the
+//     template inside the installed `expo`, built and served the same way);
 //   - when the splash ends and when the portal's home page is on screen, with the home page
 //     answering late as a distant portal would;
 //   - React commits and main-thread time while the portal page is scrolled, against the same
-//     scrolling on the bare portal page in the same run.
+//     scrolling on the bare portal page in the same run;
+//   - how long the inbox takes from the tap on its settings row to its first screen, with 200
+//     stored messages, and the React commits in between;
 //   - saved copies of the demo's pages: their sizes, the page's main-thread time per copy, and
 //     how soon a copy is on screen after a failed load, beside the plain failed load.
 // A benchmark, not a test: it prints numbers and fails only when it cannot measure.
 //   BENCH_RUNS          runs (default 5)
 //   BENCH_HOME_DELAY_MS how long the portal's home page takes to answer (default 800)
 //   BENCH_WHEEL_EVENTS  wheel events per scrolling measurement (default 200)
+//   BENCH_INBOX_MESSAGES messages stored in the inbox (default 200, the most it keeps)
 //   CHROMIUM_PATH       the browser (default: chromium on PATH)
 const { fork } = require('node:child_process');
 const fs = require('node:fs');
@@ -16,6 +22,10 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { chromium, devices } = require('playwright-core');
+
+const { makeBlankApp } = require('./blank-app');
+const { createDemoServer } = require('./demo-server');
+const { projectRoot, runExpo } = require('./project-copy');
 
 // The app's name comes first: the deployment's own.
 const READY = / demo ready at (http:\/\/127\.0\.0\.1:\d+)\//;
@@ -28,6 +38,15 @@ const WHEEL_GAP_MS = 16;
 // Let the last bar run end before the counters are read.
 const SETTLE_MS = 700;
 const FRAME_MS = 1000 / 60;
+// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+// A first load is over once the page has drawn and fetched nothing of its own for this long.
+const LOAD_QUIET_MS = 1500;
 // Chromium's own flags for quiet runs; the browser tests use the same.
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -99,6 +118,81 @@ async function startDemo(homeDelayMs) {
     fs.rmSync(outDir, { recursive: true, force: true });
   };
   return { origin, stop };
+}
+
+/** Expo's blank app, exported for the web and served by the demo server on a free port. */
+async function startBlankApp() {
+  const blank = makeBlankApp();
+  const outDir = path.join(blank.dir, 'dist');
+  try {
+    await runExpo(blank.dir, ['export', '--platform', 'web', '--output-dir', outDir]);
+    const server = createDemoServer({
+      webRoot: outDir,
+      portalRoot: path.join(projectRoot, 'demo-portal'),
+    });
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve(undefined));
+    });
+    const stop = async () => {
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
+      blank.remove();
+    };
+    return { origin: `http://127.0.0.1:${server.address().port}`, stop };
+  } catch (error) {
+    blank.remove();
+    throw error;
+  }
+}
+
+/**
+ * Opens `url` in a fresh context (an empty cache) over the phone's network; answers how long the
+ * page's own files took, from the first request to the last answer, their bytes on the wire and
+ * their count. The portal's pages and whatever frames load are not the shell's and are left out.
+ */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const pending = new Set();
+    const load = { first: Infinity, last: 0, bytes: 0, files: 0, activity: Date.now() };
+    cdp.on('Network.requestWillBeSent', ({ requestId, frameId, request, timestamp }) => {
+      const { protocol, pathname } = new URL(request.url);
+      if (frameId !== frameTree.frame.id || !protocol.startsWith('http')) return;
+      // The portal is not the shell's, and the browser's own favicon fetch is no part of a page.
+      if (pathname.startsWith('/portal/') || pathname === '/favicon.ico') return;
+      if (pending.has(requestId)) return;
+      pending.add(requestId);
+      load.first = Math.min(load.first, timestamp);
+      load.activity = Date.now();
+    });
+    const done = ({ requestId, timestamp, encodedDataLength = 0 }) => {
+      if (!pending.delete(requestId)) return;
+      load.last = Math.max(load.last, timestamp);
+      load.bytes += encodedDataLength;
+      load.files += 1;
+      load.activity = Date.now();
+    };
+    cdp.on('Network.loadingFinished', done);
+    cdp.on('Network.loadingFailed', done);
+    await page.goto(url, { waitUntil: 'load', timeout: START_TIMEOUT_MS * 3 });
+    await page.waitForFunction(() => document.getElementById('root')?.firstElementChild, null, {
+      timeout: START_TIMEOUT_MS,
+    });
+    while (pending.size > 0 || Date.now() - load.activity < LOAD_QUIET_MS) {
+      await page.waitForTimeout(100);
+    }
+    return { ms: (load.last - load.first) * 1000, bytes: load.bytes, files: load.files };
+  } finally {
+    await context.close();
+  }
 }
 
 // Runs in every frame before its own scripts. Times are milliseconds since the epoch, so the
@@ -370,19 +464,81 @@ async function copyRun(browser, origin) {
   }
 }
 
+// Runs in the app's page before its scripts: the inbox as the app stores it (src/push/inbox.ts),
+// in the browser's storage that the preferences use.
+function seedInbox({ count, now }) {
+  if (window.top !== window) return;
+  const messages = Array.from({ length: count }, (_, at) => ({
+    id: `bench-${at}`,
+    title: `Pengumuman ${at + 1}`,
+    body: 'Jadwal posyandu bulan ini: Sabtu pagi di balai desa.',
+    receivedAt: now - at * 3_600_000,
+    read: at % 3 === 0,
+  }));
+  localStorage.setItem('inbox', JSON.stringify({ messages, removed: [] }));
+}
+
+/** From the tap on the settings row to the inbox's first items on screen. */
+async function inboxRun(browser, origin, count) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.addInitScript(seedInbox, { count, now: Date.now() });
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: 'Settings' }).click({ timeout: START_TIMEOUT_MS });
+    const row = page.getByRole('button', { name: /^Kotak Masuk/ });
+    await row.waitFor();
+    await page.evaluate(() => {
+      const open = { start: null, commits: 0, shown: null, commitsToShown: 0, items: 0 };
+      window.__inboxOpen = open;
+      addEventListener(
+        'pointerdown',
+        () => {
+          open.start = performance.now();
+          open.commits = window.__bench.commits;
+        },
+        { capture: true, once: true },
+      );
+      // Called right after the commit that adds the screen: its items are either there or not.
+      const observer = new MutationObserver(() => {
+        const screen = document.querySelector('[data-testid="inbox-screen"]');
+        if (!screen || open.start === null) return;
+        observer.disconnect();
+        open.shown = performance.now();
+        open.commitsToShown = window.__bench.commits - open.commits;
+        open.items = screen.querySelectorAll('[data-testid^="inbox-item-"]').length;
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await row.click();
+    await page.waitForFunction(() => window.__inboxOpen.shown !== null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const open = await page.evaluate(() => window.__inboxOpen);
+    return {
+      firstScreen: open.shown - open.start,
+      commits: open.commitsToShown,
+      items: open.items,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 async function main() {
   const runs = whole('BENCH_RUNS', 5, 1);
   const homeDelayMs = whole('BENCH_HOME_DELAY_MS', 800, 0);
   const wheelEvents = whole('BENCH_WHEEL_EVENTS', 200, 1);
-  const demo = await startDemo(homeDelayMs);
+  const inboxMessages = whole('BENCH_INBOX_MESSAGES', 200, 1);
+  const [demo, blank] = await Promise.all([startDemo(homeDelayMs), startBlankApp()]);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results = [];
   try {
@@ -390,14 +546,24 @@ async function main() {
       `web preview, portal home answering after ${homeDelayMs} ms, ${wheelEvents} wheel events, ${runs} runs`,
     );
     for (let run = 1; run <= runs; run += 1) {
+      const cold = {
+        app: await coldLoad(browser, `${demo.origin}/`),
+        blank: await coldLoad(browser, `${blank.origin}/`),
+      };
       const app = await appRun(browser, demo.origin, wheelEvents);
       const bare = await bareRun(browser, `${demo.origin}/portal/`, wheelEvents);
+      const inbox = await inboxRun(browser, demo.origin, inboxMessages);
       // A build with offlineCopies off keeps none: the rest is measured all the same.
       const copies = await copyRun(browser, demo.origin).catch((error) => ({ error }));
-      results.push({ app, bare, copies });
+      results.push({ app, bare, cold, inbox, copies });
       const s = app.scrolling;
       console.log(
-        `run ${run}: splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
+        `run ${run}: cold first load ${ms(cold.app.ms)}, ${kb(cold.app.bytes)} in ${cold.app.files} files; ` +
+          `blank app ${ms(cold.blank.ms)}, ${kb(cold.blank.bytes)} in ${cold.blank.files} files ` +
+          `(${ratio(cold.app.ms, cold.blank.ms)})`,
+      );
+      console.log(
+        `        splash ${ms(app.splashShown)} on screen, ends at ${ms(app.splashEnd)}; ` +
           `home loaded at ${ms(app.homeLoad)}, on screen ${ms(app.homeAfterSplash)} after the splash; ` +
           `longest task at the splash end ${ms(app.longestTaskAtEnd)}`,
       );
@@ -412,10 +578,14 @@ async function main() {
           `style ${ms(s.style)}/${ms(bare.scrolling.style)}, layout ${ms(s.layout)}/${ms(bare.scrolling.layout)}; ` +
           `room to scroll ${app.room}/${bare.room} px`,
       );
+      console.log(
+        `        inbox of ${inboxMessages}: on screen ${ms(inbox.firstScreen)} after the tap, ` +
+          `${inbox.commits} React commits from the tap, ${inbox.items} messages in the commit that drew it`,
+      );
     }
   } finally {
     await browser.close();
-    await demo.stop();
+    await Promise.all([demo.stop(), blank.stop()]);
   }
 
   const pick = (f) => median(results.map(f));
@@ -442,7 +612,13 @@ async function main() {
   const frames = pick((r) => r.app.scrolling.frames);
   const taskRatio = pick((r) => r.app.scrolling.task / Math.max(1e-9, r.bare.scrolling.task));
   const scriptRatio = pick((r) => r.app.scrolling.script / Math.max(1e-9, r.bare.scrolling.script));
+  const coldRatio = pick((r) => r.cold.app.ms / Math.max(1e-9, r.cold.blank.ms));
   console.log('median:');
+  console.log(
+    `  cold first load ${ms(pick((r) => r.cold.app.ms))} over a phone's network, ` +
+      `${coldRatio.toFixed(2)}x the blank app's ${ms(pick((r) => r.cold.blank.ms))} (goal: 3x at most); ` +
+      `${kb(pick((r) => r.cold.app.bytes))} against ${kb(pick((r) => r.cold.blank.bytes))}`,
+  );
   console.log(
     `  splash ends at ${ms(pick((r) => r.app.splashEnd))}, home loaded at ${ms(pick((r) => r.app.homeLoad))}, ` +
       `home on screen ${ms(homeAfter)} after the splash end (goal: within one frame, ${ms(FRAME_MS)})`,
@@ -450,6 +626,10 @@ async function main() {
   console.log(
     `  scrolling: ${commits} React commits in ${frames} frames (goal: no commit per frame); ` +
       `main thread ${taskRatio.toFixed(2)}x the bare page (goal: 2x at most), script ${scriptRatio.toFixed(2)}x`,
+  );
+  console.log(
+    `  inbox of ${inboxMessages} messages: on screen ${ms(pick((r) => r.inbox.firstScreen))} after the tap, ` +
+      `${pick((r) => r.inbox.items)} messages in the commit that drew it (goal: a screenful, not 0)`,
   );
 }
 

@@ -3,34 +3,16 @@
 // both made by the same export command in the same run, the blank app once as it ships and once
 // with this app's .env (its tree shaking), then the bytes of code per package that this app
 // adds. Also the web bundle, gzipped. Run with `npm run bench`.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { makeBlankApp } = require('./blank-app');
 const { attributeHermes } = require('./bundle-attribution');
 const { makeProjectCopy, projectRoot, runExpo } = require('./project-copy');
 
 // How many packages the table of added bytes lists.
 const TOP_PACKAGES = 20;
-const BLANK_APP_FILES = ['App.js', 'index.js', 'app.json', 'package.json', 'metro.config.js'];
-
-/** Expo's blank app, unpacked from the installed `expo` package, using this project's modules. */
-function makeBlankApp() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tirtavela-blank-'));
-  const template = path.join(projectRoot, 'node_modules', 'expo', 'template.tgz');
-  execFileSync('tar', [
-    '-xzf',
-    template,
-    '-C',
-    dir,
-    '--strip-components=1',
-    ...BLANK_APP_FILES.map((file) => `package/${file}`),
-  ]);
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
-}
 
 /** The build settings this app keeps in .env (its tree shaking), for the blank app too. */
 function projectSettings() {

@@ -1,8 +1,11 @@
 // Writes the app's "SegUI" font files: Open Sans (SIL Open Font License, from
-// @expo-google-fonts/open-sans) with its family renamed, plus the licence beside them.
-// Run with `node scripts/build-fonts.js` after upgrading the font package.
+// @expo-google-fonts/open-sans) with its family renamed, plus the licence beside them. The phones
+// build the TrueType files in; the web preview loads the WOFF2 copies, half the bytes.
+// Run with `npm run fonts` after upgrading the font package.
 const fs = require('fs');
 const path = require('path');
+
+const { compress } = require('wawoff2');
 
 const { renameFont } = require('./fontNames');
 
@@ -15,10 +18,23 @@ const faces = [
   { from: '700Bold/OpenSans_700Bold.ttf', style: 'Bold' },
 ];
 
-fs.mkdirSync(target, { recursive: true });
-for (const { from, style } of faces) {
-  const file = path.join(target, `SegUI-${style}.ttf`);
-  fs.writeFileSync(file, renameFont(fs.readFileSync(path.join(source, from)), 'SegUI', style));
-  console.log(`wrote ${path.relative(root, file)}`);
+async function main() {
+  fs.mkdirSync(target, { recursive: true });
+  for (const { from, style } of faces) {
+    const trueType = renameFont(fs.readFileSync(path.join(source, from)), 'SegUI', style);
+    const files = [
+      [`SegUI-${style}.ttf`, trueType],
+      [`SegUI-${style}.woff2`, Buffer.from(await compress(trueType))],
+    ];
+    for (const [name, data] of files) {
+      fs.writeFileSync(path.join(target, name), data);
+      console.log(`wrote assets/fonts/${name} (${data.length} bytes)`);
+    }
+  }
+  fs.copyFileSync(path.join(source, 'LICENSE_FONT'), path.join(target, 'OFL.txt'));
 }
-fs.copyFileSync(path.join(source, 'LICENSE_FONT'), path.join(target, 'OFL.txt'));
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

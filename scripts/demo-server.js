@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { createDemoPush } = require('./demo-push');
 const { wellKnownFiles, settingsFrom } = require('./well-known');
 
 const PORTAL_PREFIX = '/portal/';
@@ -20,6 +21,10 @@ const DEMO_PREFIX = '/__demo/';
 const FAILING_PATH = '/portal/gangguan';
 // Portal paths whose connection the server drops, as an overloaded portal does, until fixed.
 const DROPPING_PATH = '/portal/putus';
+// Portal paths that never answer, as a portal stuck behind a slow database does, until fixed.
+const SILENT_PATH = '/portal/macet';
+// Portal paths of pages taken down for good: 410 Gone.
+const GONE_PATH = '/portal/dihapus';
 // Redirects of the portal: a moved page, and a sign-in on another host (the sign-in page below).
 const REDIRECTS = {
   '/portal/pindah': '/portal/profil.html',
@@ -233,6 +238,7 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
   const fixed = new Set();
   /** @type {{ raw: string, header: unknown, items: unknown[] }[]} */
   const envelopes = [];
+  const demoPush = createDemoPush();
 
   const serverPage = (name) => path.join(portalDir, '_server', name);
   const wellKnown = wellKnownFiles({
@@ -324,14 +330,21 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
       res.socket?.destroy();
       return;
     }
+    const silent = pathname === SILENT_PATH || pathname.startsWith(SILENT_PATH + '/');
+    if (silent && !fixed.has(pathname)) {
+      // No answer at all, until the browser gives up or the server stops.
+      return;
+    }
     if (pathname === PORTAL_PREFIX && homeDelayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, homeDelayMs));
     }
     const failing = pathname === FAILING_PATH || pathname.startsWith(FAILING_PATH + '/');
-    const file = failing ? undefined : portalFile(pathname);
+    const gone = pathname === GONE_PATH || pathname.startsWith(GONE_PATH + '/');
+    const file = failing || gone || silent ? undefined : portalFile(pathname);
     if (file === undefined) {
       if (fixed.has(pathname)) sendPortalFile(req, res, 200, serverPage('pulih.html'), urlPath);
       else if (failing) sendPortalFile(req, res, 500, serverPage('500.html'), urlPath);
+      else if (gone) sendPortalFile(req, res, 410, serverPage('404.html'), urlPath);
       else sendPortalFile(req, res, 404, serverPage('404.html'), urlPath);
       return;
     }
@@ -436,6 +449,8 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
           handleDemo(req, res, pathname, url.searchParams);
         } else if (collector && req.method === 'POST' && ENVELOPE_PATH.test(pathname)) {
           return handleEnvelope(req, res);
+        } else if (demoPush.handles(pathname)) {
+          return demoPush.handle(req, res, pathname);
         } else {
           handleApp(req, res, pathname);
         }

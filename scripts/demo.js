@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { loadDeployment } = require('../config/deployment');
 
+const { curlLine } = require('./demo-push');
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
 const { exportWeb } = require('./web-export');
 
@@ -59,6 +60,7 @@ async function main() {
   if (crashReports) console.log(`Crash reports are listed at ${origin}/__demo/envelopes`);
   server.setWebRoot(outDir);
 
+  console.log(`Send the open preview a push message:\n  ${curlLine(origin)}`);
   // The test runner reads this line to find the server.
   console.log(`${appName} demo ready at ${origin}/ (portal ${portalUrl})`);
 

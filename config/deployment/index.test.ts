@@ -721,20 +721,19 @@ describe('documentation', () => {
   });
 
   it("the publishing guide's checklist names every value a store build refuses", () => {
-    const guide = ['docs/publishing.md', 'README.md']
-      .map((file) => path.join(projectRoot, file))
-      .find(
-        (file) =>
-          fs.existsSync(file) &&
-          /## Publishing a village's app/.test(fs.readFileSync(file, 'utf8')),
-      )!;
-    const text = fs.readFileSync(guide, 'utf8');
-    const section = text.slice(text.indexOf("## Publishing a village's app"));
-    // The first table of the section: its rows up to the first line that is none.
-    const lines = section.split('\n');
-    const start = lines.findIndex((line) => line.startsWith('|'));
-    const end = lines.findIndex((line, at) => at > start && !line.startsWith('|'));
-    const checklist = lines.slice(start, end).join('\n');
+    const text = fs.readFileSync(path.join(projectRoot, 'docs', 'publishing.md'), 'utf8');
+    const heading = "# Publishing a village's app\n";
+    expect(text.startsWith(heading)).toBe(true);
+    // The guide's opening section, up to its first subheading.
+    const lines = text.slice(heading.length).split('\n');
+    const next = lines.findIndex((line) => line.startsWith('#'));
+    const opening = next === -1 ? lines : lines.slice(0, next);
+    // The first table of the opening section: its rows up to the first line that is none.
+    const start = opening.findIndex((line) => line.startsWith('|'));
+    expect(start).toBeGreaterThanOrEqual(0);
+    const end = opening.findIndex((line, at) => at > start && !line.startsWith('|'));
+    const checklist = opening.slice(start, end).join('\n');
+    expect(checklist).toMatch(/^\| Value +\| Why +\|$/m);
     const refused = Object.entries(settings).flatMap(([name, setting]) =>
       'placeholder' in setting ? [name] : [],
     );
@@ -742,9 +741,9 @@ describe('documentation', () => {
     expect(refused.filter((name) => !checklist.includes(`\`${name}\``))).toEqual([]);
   });
 
-  it('the README lists every setting once, with its variable and its key', () => {
-    const readme = fs.readFileSync(path.join(projectRoot, 'README.md'), 'utf8');
-    const rows = readme.split('\n').filter((line) => line.startsWith('| `'));
+  it('the configuration guide lists every setting once, with its variable and its key', () => {
+    const guide = fs.readFileSync(path.join(projectRoot, 'docs', 'configuration.md'), 'utf8');
+    const rows = guide.split('\n').filter((line) => line.startsWith('| `'));
     for (const [name, setting] of Object.entries(settings)) {
       const matching = rows.filter((row) => row.includes(`\`${setting.env}\``));
       expect({ name, rows: matching.length }).toEqual({ name, rows: 1 });

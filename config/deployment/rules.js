@@ -251,6 +251,7 @@ const rules = {
   ),
   version: rule('a version such as 1.2.3', () => z.string().regex(/^\d+(\.\d+){0,2}$/)),
   buildNumber: rule('a whole number from 1 up', () => z.number().int().min(1)),
+  seconds: rule('a whole number of seconds from 1 to 600', () => z.number().int().min(1).max(600)),
   apsEnvironment: rule('development or production', () => z.enum(['development', 'production'])),
   shellLanguage: rule('original, id, en or device', () => z.enum(SHELL_LANGUAGES)),
   slug: rule('a slug of lower-case letters, digits and -, at most 64 characters', () =>

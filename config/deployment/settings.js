@@ -1,8 +1,9 @@
 // @ts-check
-// Every per-village value of a build, in the order the README's table and the schema list them.
+// Every per-village value of a build, in the order that the table in docs/configuration.md and
+// the schema list them.
 // To add one: give it an entry here (its environment variable, rule, default and description),
 // then pass it on where it is used (app.config.ts; `extra` and src/core/config.ts if the app
-// reads it at run time), run `npm run deployment:schema` and add a row to the README's table.
+// reads it at run time), run `npm run deployment:schema` and add a row to that table.
 const fs = require('node:fs');
 
 const { chooseTextSet, TEXT_SETS } = require('../../src/core/texts/textSets');
@@ -293,6 +294,14 @@ const settings = {
     rule: rules.host,
     default: 'maps.apple.com',
     description: "The maps app's web host.",
+  },
+  loadTimeoutSeconds: {
+    env: 'LOAD_TIMEOUT_SECONDS',
+    rule: rules.seconds,
+    default: 30,
+    fromEnv: fromEnv.number,
+    description:
+      'How long a portal page may take to load before the error view with Retry replaces the spinner.',
   },
   shareTextAndroid: {
     env: 'SHARE_TEXT_ANDROID',

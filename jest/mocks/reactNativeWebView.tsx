@@ -6,6 +6,7 @@ export const webViewCommands = {
   reload: jest.fn(),
   goBack: jest.fn(),
   injectJavaScript: jest.fn(),
+  stopLoading: jest.fn(),
 };
 
 /** How many native views were made: a remount makes a new one. */

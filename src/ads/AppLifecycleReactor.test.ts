@@ -25,7 +25,7 @@ jest.mock('@/core/config', () => ({
   },
 }));
 
-type Notifee = typeof import('@notifee/react-native').default;
+type Notifee = typeof import('react-native-notify-kit').default;
 
 const addListener = jest.mocked(AppState.addEventListener);
 const printed = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
@@ -169,7 +169,7 @@ describe('AppLifecycleReactor and the screens the app opens over itself', () => 
   const { localNotifications }: { localNotifications: LocalNotifications } = jest.requireActual(
     '@/platform/notifications/index.native',
   );
-  const notifee = jest.mocked(require('@notifee/react-native').default as Notifee);
+  const notifee = jest.mocked(require('react-native-notify-kit').default as Notifee);
 
   /** Opens the screen; the function returned is the user finishing with it. */
   type Opening = () => Promise<() => Promise<void>>;

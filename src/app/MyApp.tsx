@@ -9,10 +9,11 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { appConfig } from '@/core/config';
 import { navigatorKey } from '@/core/navigatorKey';
-import { INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
+import { INBOX_ROUTE, INFORMATION_ROUTE, type RootStackParamList } from '@/core/routes';
 import { splashCover } from '@/core/splashCover';
 import { allowAllOrientations } from '@/platform/chrome';
 import { HomeScreen } from '@/screens/HomeScreen';
+import { InboxScreen, inboxPageOptions } from '@/screens/InboxScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { informationPageOptions, WebviewScreen } from '@/screens/WebviewScreen';
@@ -73,6 +74,7 @@ function Frame() {
           component={WebviewScreen}
           options={informationPageOptions}
         />
+        <Stack.Screen name={INBOX_ROUTE} component={InboxScreen} options={inboxPageOptions} />
       </Stack.Navigator>
     </NavigationContainer>
   );

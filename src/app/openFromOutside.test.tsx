@@ -7,34 +7,20 @@ import * as debug from '@/core/debugPrint';
 import { pressBack } from '@/platform/back-action/fake';
 import * as chrome from '@/platform/chrome';
 import { linksFake } from '@/platform/links/fake';
-import { fakeWebViews, type FakeWebView } from '@/platform/webview/fake';
 
 import { listenForIncomingLinks, stopListeningForIncomingLinks } from './incomingLinks';
 import { SPLASH_DURATION_MS } from './MyApp';
-import { FIRST_FRAME_MS, renderMyApp, setUpAppTests, startMyApp } from './testUtils';
+import {
+  FIRST_FRAME_MS,
+  homeLoaded,
+  homeView,
+  renderMyApp,
+  setUpAppTests,
+  startMyApp,
+} from './testUtils';
 
 const PORTAL = appConfig.portalUrl;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-/** The "Beranda" tab's page view: the one that started on the portal's home. */
-function homeView(): FakeWebView {
-  const view = fakeWebViews
-    .all()
-    .find(({ props: { source } }) => source.kind === 'url' && source.url === PORTAL);
-  if (!view) throw new Error('no page view shows the portal home');
-  return view;
-}
-
-/** The home page finishes loading in "Beranda", and the turn after its load stop has run. */
-async function homeLoaded(): Promise<void> {
-  await act(() => {
-    const view = homeView();
-    view.loadStart(PORTAL);
-    view.progress(100);
-    view.loadStop(PORTAL);
-  });
-  await advance(0);
-}
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const tap = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));

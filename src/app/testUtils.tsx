@@ -1,8 +1,9 @@
 // Shared by the tests that run the whole app: the root as it starts, on fake timers.
 import { act, render } from '@testing-library/react-native';
 
+import { appConfig } from '@/core/config';
 import * as chrome from '@/platform/chrome';
-import { fakeWebViews } from '@/platform/webview/fake';
+import { fakeWebViews, type FakeWebView } from '@/platform/webview/fake';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -46,6 +47,26 @@ export async function startMyApp(isDark = false): Promise<ThemeProvider> {
   // The 3 s count from the root's creation, at the first render.
   await act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
   return provider;
+}
+
+/** The "Beranda" tab's page view: the one that started on the portal's home. */
+export function homeView(): FakeWebView {
+  const view = fakeWebViews
+    .all()
+    .find(({ props: { source } }) => source.kind === 'url' && source.url === appConfig.portalUrl);
+  if (!view) throw new Error('no page view shows the portal home');
+  return view;
+}
+
+/** The home page finishes loading in "Beranda", and the turn after its load stop has run. */
+export async function homeLoaded(): Promise<void> {
+  await act(() => {
+    const view = homeView();
+    view.loadStart(appConfig.portalUrl);
+    view.progress(100);
+    view.loadStop(appConfig.portalUrl);
+  });
+  await act(() => jest.advanceTimersByTime(0));
 }
 
 /** The HTML text the newest page view was given. */

@@ -34,6 +34,8 @@ export const appConfig = {
   storeHost: required(extra.storeHost, 'storeHost'),
   messengerHost: required(extra.messengerHost, 'messengerHost'),
   mapsHost: required(extra.mapsHost, 'mapsHost'),
+  /** A portal load that has not ended by then shows the error view. */
+  loadTimeoutMs: required(extra.loadTimeoutSeconds, 'loadTimeoutSeconds') * 1000,
   androidPackage,
   iosAppStoreId: extra.iosAppStoreId ?? '',
   /** false: no ad SDK, no consent form, no banner space. */

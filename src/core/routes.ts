@@ -7,15 +7,19 @@ export type InformationPageParams = {
 /** The route of an information page, on the root stack and on every tab's own stack. */
 export const INFORMATION_ROUTE = 'information';
 
+/** The list of kept push messages, opened from the settings, on the same stacks. */
+export const INBOX_ROUTE = 'inbox';
+
 /**
  * Every route of the root stack and its parameters. "main" is placed by the root itself,
- * "information" by the settings screen; only the names in `namedRoutes` can be asked for by name.
+ * "information" and "inbox" by the settings screen; only the names in `namedRoutes` can be asked for by name.
  */
 export type RootStackParamList = {
   main: undefined;
   home: undefined;
   settings: undefined;
   [INFORMATION_ROUTE]: InformationPageParams;
+  [INBOX_ROUTE]: undefined;
 };
 
 export const namedRoutes = ['home', 'settings'] as const;

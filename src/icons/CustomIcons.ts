@@ -18,6 +18,9 @@ export const CustomIcons = {
   get darkModeIcon() {
     return path('darkmode.svg');
   },
+  get inboxIcon() {
+    return path('inbox.svg');
+  },
   get aboutUsIcon() {
     return path('aboutus.svg');
   },

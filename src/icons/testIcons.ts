@@ -3,6 +3,7 @@
 /** The settings rows' pictures: the ones drawn in the theme's icon colour. */
 export const tintedIconNames = [
   'darkModeIcon',
+  'inboxIcon',
   'aboutUsIcon',
   'privacyIcon',
   'termsIcon',

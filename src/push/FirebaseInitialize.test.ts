@@ -6,6 +6,7 @@ import { pushFake } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
+import { INBOX_ID_KEY } from './inboxMessages';
 import { localNotifications } from './notifications';
 
 const printed = () => printSpy.mock.calls.map(([line]) => line);
@@ -126,8 +127,13 @@ describe('foreground messages', () => {
         id: '0',
         title: 'A',
         body: 'B',
-        data: {},
-        android: { channelId: 'msg_channel', smallIcon: appConfig.notificationIcon },
+        data: { [INBOX_ID_KEY]: expect.any(String) },
+        // Launchers that show counts show the unread messages, this one included.
+        android: {
+          channelId: 'msg_channel',
+          smallIcon: appConfig.notificationIcon,
+          badgeCount: 1,
+        },
       },
     ]);
     expect(appConfig.notificationIcon).toBe('ic_launcher_squircle');
@@ -296,13 +302,17 @@ describe('tapped notifications', () => {
     expect(opened).toEqual([good, good]);
   });
 
-  it('keeps only the address in the local notification, for its tap', async () => {
+  it('keeps only the address and the inbox id in the local notification, for its tap', async () => {
     await started();
-    pushFake.deliver({ data: { url: good, secret: 'x' }, notification: { title: 'A' } });
+    pushFake.deliver({
+      messageId: 'm-1',
+      data: { url: good, secret: 'x' },
+      notification: { title: 'A' },
+    });
     await settle();
-    expect(notificationsFake.shown.get('0')?.data).toEqual({ url: good });
-    pushFake.deliver({ data: { url: 7 }, notification: { title: 'B' } });
+    expect(notificationsFake.shown.get('0')?.data).toEqual({ url: good, [INBOX_ID_KEY]: 'm-1' });
+    pushFake.deliver({ messageId: 'm-2', data: { url: 7 }, notification: { title: 'B' } });
     await settle();
-    expect(notificationsFake.shown.get('0')?.data).toEqual({});
+    expect(notificationsFake.shown.get('0')?.data).toEqual({ [INBOX_ID_KEY]: 'm-2' });
   });
 });

@@ -2,28 +2,53 @@ import { appConfig } from '@/core/config';
 import { debugPrint } from '@/core/debugPrint';
 import { openPortalAddress } from '@/core/portalOpener';
 import type { NotificationData } from '@/platform/notifications';
-import { getPushClient, isPushAvailable } from '@/platform/push-client';
+import {
+  getPushClient,
+  isPushAvailable,
+  receivesMessages,
+  type PushClient,
+  type PushMessage,
+} from '@/platform/push-client';
 
 import { joinDefaultTopics } from './defaultTopics';
-import { dataMapText, textOrEmpty, tokenText } from './messageText';
+import { inbox } from './inbox';
+import { followInbox } from './inboxFollower';
+import { ADDRESS_KEY, arrivedMessage, INBOX_ID_KEY, inboxIdOf } from './inboxMessages';
+import { dataMapText, tokenText } from './messageText';
 import { channel, localNotifications } from './notifications';
 import { pushRegistration } from './registration';
 
+export { ADDRESS_KEY } from './inboxMessages';
+
 // Every foreground notification uses this id, so a new one replaces the one still shown.
 const notificationId = '0';
-
-/** The data key of the portal address a tap on the message's notification opens. */
-export const ADDRESS_KEY = 'url';
 
 /** Opens the address the data names; anything but a portal address opens nothing. */
 function openAddressOf(data: NotificationData): void {
   openPortalAddress(data[ADDRESS_KEY]);
 }
 
-/** What the local notification keeps of the message, for its tap. */
-function tapData(data: NotificationData): Record<string, string> {
+/** A tap on one of the app's own notifications: its message is read, its page opens. */
+function openTapped(data: NotificationData): void {
+  const id = inboxIdOf(data);
+  if (id) void inbox.markRead(id);
+  openAddressOf(data);
+}
+
+/** A tap on a notification the system showed for a push message. */
+function openMessage(message: PushMessage): void {
+  const arrived = message.messageId ? arrivedMessage(message) : null;
+  if (arrived) void inbox.opened(arrived);
+  openAddressOf(message.data);
+}
+
+/** What the local notification keeps of the message, for its tap: the address and the inbox id. */
+function tapData(data: NotificationData, inboxId: string): Record<string, string> {
   const address = data[ADDRESS_KEY];
-  return typeof address === 'string' ? { [ADDRESS_KEY]: address } : {};
+  return {
+    ...(typeof address === 'string' && { [ADDRESS_KEY]: address }),
+    [INBOX_ID_KEY]: inboxId,
+  };
 }
 
 let launchTapsRead!: () => void;
@@ -44,7 +69,7 @@ export function launchNotificationRead(): Promise<void> {
  * stops it before any listener is attached; the caller leaves it to the unhandled-rejection report.
  */
 async function initFirebaseState(): Promise<void> {
-  if (!isPushAvailable()) {
+  if (!receivesMessages()) {
     launchTapsRead();
     return;
   }
@@ -62,6 +87,9 @@ async function initFirebaseState(): Promise<void> {
   // Asked where iOS asks and on Android 13+, which shows nothing without it; the answer is not used.
   void localNotifications.requestPermission();
 
+  // The badge, and on iOS what Notification Center holds.
+  followInbox();
+
   const generateSimpleNotication = async (
     title: string,
     body: string,
@@ -72,16 +100,56 @@ async function initFirebaseState(): Promise<void> {
       title,
       body,
       data,
-      android: { channelId: channel.id, smallIcon: appConfig.notificationIcon },
+      android: {
+        channelId: channel.id,
+        smallIcon: appConfig.notificationIcon,
+        badgeCount: inbox.unreadCount,
+      },
     });
   };
 
   const initialMessage = messaging.getInitialMessage().then((message) => {
     if (!message) return;
     debugPrint('messgae1 ' + dataMapText(message.data));
-    openAddressOf(message.data);
+    openMessage(message);
   });
 
+  // The web preview's messages come from the demo server: no registration, no topics there.
+  if (isPushAvailable()) register(messaging);
+  else pushRegistration.none();
+
+  messaging.onMessage((message) => {
+    const arrived = arrivedMessage(message);
+    if (!arrived) return;
+    // Kept first, so the notification carries the unread count with it.
+    void inbox
+      .add([arrived])
+      .then(() =>
+        generateSimpleNotication(arrived.title, arrived.body, tapData(message.data, arrived.id)),
+      );
+  });
+
+  messaging.onMessageOpenedApp((message) => {
+    debugPrint(dataMapText(message.data));
+    openMessage(message);
+  });
+
+  // Taps on the local notifications above, and the one that started the app.
+  localNotifications.onPress(openTapped);
+  const initialPress = localNotifications.getInitialPress().then((data) => {
+    if (data) openTapped(data);
+  });
+  void Promise.allSettled([initialMessage, initialPress]).then((results) => {
+    launchTapsRead();
+    // Their failures still go to the unhandled-rejection report.
+    for (const result of results) {
+      if (result.status === 'rejected') void Promise.reject(result.reason);
+    }
+  });
+}
+
+/** Registers with the push service and joins the deployment's topics on the first start. */
+function register(messaging: PushClient): void {
   // The registration id is printed once per run; later ids reach only the page API.
   let printed = false;
   messaging.onRegistration((id) => {
@@ -95,34 +163,6 @@ async function initFirebaseState(): Promise<void> {
   });
   // A topic that cannot be joined now (offline) is joined on a later start.
   void joinDefaultTopics(messaging).catch(() => {});
-
-  messaging.onMessage((message) => {
-    const { notification } = message;
-    if (!notification) return;
-    void generateSimpleNotication(
-      textOrEmpty(notification.title),
-      textOrEmpty(notification.body),
-      tapData(message.data),
-    );
-  });
-
-  messaging.onMessageOpenedApp((message) => {
-    debugPrint(dataMapText(message.data));
-    openAddressOf(message.data);
-  });
-
-  // Taps on the local notifications above, and the one that started the app.
-  localNotifications.onPress(openAddressOf);
-  const initialPress = localNotifications.getInitialPress().then((data) => {
-    if (data) openAddressOf(data);
-  });
-  void Promise.allSettled([initialMessage, initialPress]).then((results) => {
-    launchTapsRead();
-    // Their failures still go to the unhandled-rejection report.
-    for (const result of results) {
-      if (result.status === 'rejected') void Promise.reject(result.reason);
-    }
-  });
 }
 
 export const FirebaseInitialize = { initFirebaseState } as const;

@@ -8,6 +8,7 @@ import { fakeShareSheet } from '@/platform/share/fake';
 import type { PageApi } from '@/platform/webview';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
+import { Inbox } from './inbox';
 import { createPortalPageApi, REGISTRATION_WAIT_MS } from './pageApi';
 import { PushRegistration } from './registration';
 
@@ -168,6 +169,35 @@ describe('topics', () => {
     pushFake.setAvailable(true);
     pushFake.failTopics(new Error('TOO_MANY_TOPICS'));
     expect(await ask('push.subscribe', 'semua')).toEqual({ code: 'failed' });
+  });
+});
+
+describe('inbox', () => {
+  const message = (id: string) => ({ id, title: id, body: '', receivedAt: Date.now() });
+
+  it('answers the unread count, read from the store when nothing read it yet', async () => {
+    await new Inbox().add([message('a'), message('b'), { ...message('c'), read: true }]);
+    api = createPortalPageApi({ registration, inbox: new Inbox() });
+    expect(await ask('inbox.unreadCount')).toEqual({ value: 2 });
+  });
+
+  it('tells listening pages when the count changes, and only then', async () => {
+    const inbox = new Inbox();
+    api = createPortalPageApi({ registration, inbox });
+    const heard: [string, unknown][] = [];
+    const stop = api.onEvent((name, value) => heard.push([name, value]));
+    await inbox.add([message('a'), message('b')]);
+    await inbox.remove('nothing');
+    await inbox.markRead('a');
+    await inbox.add([{ ...message('c'), read: true }]);
+    registration.update('fid-1');
+    stop();
+    await inbox.markAllRead();
+    expect(heard).toEqual([
+      ['inbox', { unreadCount: 2 }],
+      ['inbox', { unreadCount: 1 }],
+      ['token', 'fid-1'],
+    ]);
   });
 });
 

@@ -14,6 +14,7 @@ import { getPushClient, isPushAvailable, isTopicName } from '@/platform/push-cli
 import { shareSheet, type ShareSheet } from '@/platform/share';
 import { PageApiError, type PageApi } from '@/platform/webview';
 
+import { inbox as runInbox, type Inbox } from './inbox';
 import { pushRegistration, type PushRegistration } from './registration';
 
 /** What `notifications.status()` answers. */
@@ -44,6 +45,7 @@ export interface PortalPageApiDeps {
   share: ShareSheet;
   app: InstalledApp;
   push: { isPushAvailable(): boolean; getPushClient: typeof getPushClient };
+  inbox: Inbox;
 }
 
 const defaults: PortalPageApiDeps = {
@@ -53,6 +55,7 @@ const defaults: PortalPageApiDeps = {
   app: installedApp,
   // A build without this platform's Firebase file has no push client to ask.
   push: { isPushAvailable: () => pushBuiltIn && isPushAvailable(), getPushClient },
+  inbox: runInbox,
 };
 
 function notificationState(status: PermissionStatus): NotificationState {
@@ -119,7 +122,7 @@ function shareArgument(value: unknown): { url: string; title: string } {
  * lets only pages on the portal's origin reach it.
  */
 export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}): PageApi {
-  const { registration, permissions, share, app, push } = { ...defaults, ...overrides };
+  const { registration, permissions, share, app, push, inbox } = { ...defaults, ...overrides };
 
   const pushClient = () => {
     if (!push.isPushAvailable()) {
@@ -168,6 +171,11 @@ export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}):
       const client = pushClient();
       return topicCall(() => client.unsubscribeFromTopic(name));
     },
+    // The portal's own bell: how many of its messages the citizen has not opened yet.
+    'inbox.unreadCount': async () => {
+      await inbox.load();
+      return inbox.unreadCount;
+    },
     share: async ([content]) => {
       const { url, title } = shareArgument(content);
       if (!share.canShare()) throw new PageApiError('unsupported', 'There is no share sheet here');
@@ -187,7 +195,19 @@ export function createPortalPageApi(overrides: Partial<PortalPageApiDeps> = {}):
       if (!run) throw new PageApiError('unsupported', `This app has no call "${method}"`);
       return run(args);
     },
-    onEvent: (listener) => registration.onChange((id) => listener('token', id)),
+    onEvent(listener) {
+      const stopTokens = registration.onChange((id) => listener('token', id));
+      let unreadCount = inbox.unreadCount;
+      const stopInbox = inbox.subscribe(() => {
+        if (inbox.unreadCount === unreadCount) return;
+        unreadCount = inbox.unreadCount;
+        listener('inbox', { unreadCount });
+      });
+      return () => {
+        stopTokens();
+        stopInbox();
+      };
+    },
   };
 }
 

@@ -15,6 +15,7 @@ import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { bottomMessages } from '@/ui/bottomMessages';
 
 const labels = [
   'Mode Gelap',
@@ -125,12 +126,40 @@ describe('"Bagikan"', () => {
       `Download Tirtavela App from this link : http://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`,
     ],
     ['ios', ''],
+    // The browser's Web Share sheet, where it has one, shares the Android app's page.
+    [
+      'web',
+      `Download Tirtavela App from this link : http://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`,
+    ],
   ] as const)('on %s shares "%s" as text and subject', async (os, text) => {
     await openSettingsRoute();
     jest.replaceProperty(Platform, 'OS', os);
     await fireEvent.press(rowButton('Bagikan'));
     expect(fakeShareSheet.shared).toEqual([{ text, subject: text }]);
   });
+
+  it.each`
+    copying         | message
+    ${'works'}      | ${['Link aplikasi disalin']}
+    ${'is refused'} | ${[]}
+  `(
+    'without a share sheet copies the text; when copying $copying it says $message',
+    async ({ copying, message }) => {
+      fakeShareSheet.available = false;
+      if (copying === 'is refused') fakeShareSheet.error = new Error('Document is not focused');
+      await openSettingsRoute();
+      jest.replaceProperty(Platform, 'OS', 'web');
+      await fireEvent.press(rowButton('Bagikan'));
+      await act(async () => {});
+      expect(fakeShareSheet.shared).toEqual([]);
+      expect(fakeShareSheet.copied).toEqual([
+        `Download Tirtavela App from this link : http://${appConfig.storeHost}/store/apps/details?id=${appConfig.androidPackage}`,
+      ]);
+      expect([bottomMessages.current()?.text, ...bottomMessages.queued].filter(Boolean)).toEqual(
+        message,
+      );
+    },
+  );
 
   it('shrugs off a share sheet that cannot open', async () => {
     fakeShareSheet.error = new Error('No app can share');
@@ -164,7 +193,7 @@ describe('"Nilai"', () => {
       false,
       ['itms-apps://apps.apple.com/app/id123'],
     ],
-    ['the browser opens nothing', 'web', '123', false, []],
+    ["the browser opens the store's web page in a new tab", 'web', '123', false, [storeWeb]],
   ] as const)('%s', async (_case, os, iosAppStoreId, storeAppFails, opened) => {
     await openSettingsRoute();
     jest.replaceProperty(Platform, 'OS', os);

@@ -13,11 +13,13 @@ import { AdMobService } from '@/ads/AdMobService';
 import { usePrivacyOptionsRequired } from '@/ads/adConsent';
 import { showPrivacyOptions } from '@/ads/consentFlow';
 import { appConfig } from '@/core/config';
-import { INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
+import { INBOX_ROUTE, INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';
 import { texts } from '@/core/texts';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { SvgIcon } from '@/icons/SvgIcon';
 import { lightStatusBarOnIos } from '@/platform/chrome';
+import { useUnreadCount } from '@/push/useInbox';
+import { fixedColors } from '@/theme/AppThemes';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
@@ -50,6 +52,7 @@ export function SettingsScreen() {
   const navigation = useNavigation();
   const canPop = useCanPop();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
+  const unread = useUnreadCount();
 
   useEffect(() => {
     // Loaded now, so that an ad may be ready by the time an information page is opened.
@@ -103,6 +106,24 @@ export function SettingsScreen() {
           title={_buildTitle(texts.settings.darkMode)}
           trailing={<ChangeThemeButtonWidget />}
         />
+        {/* No interstitial before it: the citizen came for a message. */}
+        <SettingsRow
+          icon={_buildIcon(CustomIcons.inboxIcon)}
+          title={_buildTitle(texts.settings.inbox)}
+          label={
+            unread > 0
+              ? `${texts.settings.inbox}, ${texts.inbox.unreadCount.replace('{count}', String(unread))}`
+              : texts.settings.inbox
+          }
+          trailing={
+            <>
+              {unread > 0 ? <UnreadBadge count={unread} /> : null}
+              {forward}
+            </>
+          }
+          highlightColor={theme.highlightColor}
+          onPress={() => navigation.dispatch(StackActions.push(INBOX_ROUTE))}
+        />
         {[
           {
             icon: CustomIcons.aboutUsIcon,
@@ -143,6 +164,17 @@ export function SettingsScreen() {
         ))}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The unread count beside the inbox row; the row's name reads it out. */
+function UnreadBadge({ count }: { count: number }) {
+  return (
+    <View testID="inbox-unread" style={styles.badge}>
+      <ScaledText style={styles.badgeText} aria-hidden>
+        {count > 99 ? '99+' : String(count)}
+      </ScaledText>
+    </View>
   );
 }
 
@@ -189,4 +221,16 @@ const styles = StyleSheet.create({
   },
   leading: { minWidth: 40, justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 16 },
+  badge: {
+    // Grows with large text instead of cutting the number off.
+    minWidth: 24,
+    minHeight: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.unreadBadge,
+  },
+  badgeText: { color: fixedColors.unreadBadgeText, fontSize: 13, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { Platform, processColor, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/core/navigatorKey';
 import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
@@ -61,6 +61,22 @@ describe('WebviewScreen', () => {
   it('shows the document as HTML text, not as an address', async () => {
     await openPage(false);
     expect(fakeWebViews.last().props.source).toMatchObject({ kind: 'data', mimeType: 'text/html' });
+  });
+
+  it.each`
+    os           | face
+    ${'android'} | ${'url("file:///android_res/font/seg_ui_regular.ttf")'}
+    ${'ios'}     | ${null}
+  `('on $os draws the document in the shell font, in both themes', async ({ os, face }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const provider = await openPage(false);
+    for (const dark of [false, true]) {
+      await act(() => provider.toggleTheme(dark));
+      const style: string = fakeWebViews.last().props.ownDocumentStyle!;
+      expect(style).toContain('html,body{font-family:"SegUI",sans-serif}');
+      if (face) expect(style).toContain(face);
+      else expect(style).not.toContain('@font-face');
+    }
   });
 
   it('goes back to the page it covered', async () => {

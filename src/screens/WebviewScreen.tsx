@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import type { InformationPageParams } from '@/core/routes';
 import { texts } from '@/core/texts';
 import type { Brightness } from '@/theme/AppThemes';
+import { documentFontFaces } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AppBar } from '@/ui/AppBar';
-import { IosArrowIcon } from '@/ui/IosArrowIcon';
+import { BackButton } from '@/ui/BackButton';
 import { LoadWebView } from '@/webview/LoadWebView';
 
 /** How every stack shows an information page: sliding in from the right, iOS-style, everywhere. */
@@ -24,11 +25,20 @@ export function composeDocument(html: string, brightness: Brightness): string {
     : "<font color='black'>" + html + '</font>';
 }
 
+/**
+ * The shell's look for the document: its font, and links in the text's colour, which reads in
+ * both themes where the browser's blue would not on the dark one.
+ */
+export function documentStyle(fontFamily: string): string {
+  return (
+    documentFontFaces() +
+    `\nhtml,body{font-family:${JSON.stringify(fontFamily)},sans-serif}a{color:inherit}`
+  );
+}
+
 // Android keeps the page clear of the status bar; on iOS the bar's colour runs up under it.
 const edges: Edge[] =
   Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
-
-const BACK_BUTTON_SIZE = 48;
 
 /** One short HTML document under an app bar with its title and a back arrow. */
 export function WebviewScreen({ route }: { route: { params: InformationPageParams } }) {
@@ -50,21 +60,23 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
         backgroundColor={theme.appBarBackgroundColor}
         elevation={0}
         leading={
-          <Pressable
-            role="button"
-            accessibilityLabel={texts.informationPages.back}
-            hitSlop={4}
-            android_ripple={{ color: theme.highlightColor, borderless: true }}
+          <BackButton
+            label={texts.informationPages.back}
+            color={brightness === 'dark' ? 'white' : 'black'}
+            highlightColor={theme.highlightColor}
             onPress={() => navigation.goBack()}
-            style={styles.backButton}
-          >
-            <IosArrowIcon direction="back" color={brightness === 'dark' ? 'white' : 'black'} />
-          </Pressable>
+          />
         }
       />
       <View style={styles.body}>
         {/* The view reads its document once: a new look needs a new view. */}
-        <LoadWebView key={brightness} url={document} isUrl={false} />
+        <LoadWebView
+          key={brightness}
+          url={document}
+          isUrl={false}
+          documentStyle={documentStyle(theme.fontFamily)}
+          documentTitle={title}
+        />
       </View>
     </SafeAreaView>
   );
@@ -73,11 +85,4 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
-  backButton: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

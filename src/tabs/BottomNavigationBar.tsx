@@ -7,14 +7,13 @@ import { fixedColors, type AppTheme, type ColorScheme } from '@/theme/AppThemes'
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import type { AnimationController } from '@/ui/AnimationController';
+import { BAR_HEIGHT, BAR_MARGIN } from '@/ui/NavigationBarProvider';
 import { pressedHighlight } from '@/ui/pressedHighlight';
 import { ScaledText } from '@/ui/ScaledText';
 import { spaceActivates } from '@/ui/spaceActivates';
 
 import { GlassBoxCurve } from './GlassBoxCurve';
 
-export const BAR_HEIGHT = 75;
-export const BAR_MARGIN = 20;
 const ICON_HEIGHT = 30;
 // The largest label that still fits the bar's fixed height under the icon: 75 less the icon,
 // the spaces and the strip leaves about 22 for a line of the 12 px label.

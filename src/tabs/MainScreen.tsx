@@ -30,11 +30,11 @@ import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { HideAwayView } from '@/ui/HideAwayView';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
-import { showNavigationBar } from '@/ui/NavigationBarProvider';
+import { BAR_COVER, showNavigationBar } from '@/ui/NavigationBarProvider';
 import { runBackHook } from '@/ui/backHooks';
 import { PageOpener } from '@/webview/pageOpener';
 
-import { BAR_HEIGHT, BAR_MARGIN, BottomNavigationBar } from './BottomNavigationBar';
+import { BottomNavigationBar } from './BottomNavigationBar';
 import { useExitDialog } from './exitDialog';
 import { KeptAliveView } from './KeptAliveView';
 import { runServices } from './mainScreenServices';
@@ -187,7 +187,12 @@ export function MainScreen() {
     () =>
       setPortalOpener((address, tab) => {
         const index = tab === 'login' ? LOGIN_TAB : FIRST_TAB;
-        latest.current.exitDialog.dismiss();
+        const { exitDialog, rootNavigation } = latest.current;
+        exitDialog.dismiss();
+        // A root route over the tabs (the "settings" page, its inbox) would hide the page.
+        if (rootNavigation && !rootNavigation.isFocused()) {
+          rootNavigation.dispatch(StackActions.popToTop());
+        }
         if (selectedIndexRef.current !== index) onButtonPressed(index);
         else showNavigationBar(navigationBar);
         (tab === 'login' ? loginOpener : homeOpener).open(address);
@@ -243,7 +248,7 @@ export function MainScreen() {
             testID="bottom-bar"
             style={styles.bar}
             controller={navigationContainerAnimationController}
-            distance={BAR_HEIGHT + BAR_MARGIN}
+            distance={BAR_COVER}
           >
             <BottomNavigationBar
               selectedIndex={selectedIndex}

@@ -60,6 +60,9 @@ export const fixedColors = Object.freeze({
   splashBackground: hexColour(colours.splash),
   switchOnTrack: accent,
   navLabelUnselected: argb(0xff9e9e9e),
+  /** The unread count, on the accent colour in both themes. */
+  unreadBadge: accent,
+  unreadBadgeText: white,
 });
 
 const lightScheme: ColorScheme = {

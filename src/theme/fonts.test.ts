@@ -90,6 +90,7 @@ describe('loadAppFonts on the web', () => {
       expect(rule).toContain(`font-weight:${weight}`);
       expect(rule).toContain('font-display:swap');
       expect(rule).not.toMatch(/url\("[a-z]+:\/\//i);
+      expect(rule).toContain('format("woff2")');
     }
   });
 });

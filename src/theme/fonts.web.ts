@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 
-import bold from '../../assets/fonts/SegUI-Bold.ttf';
-import regular from '../../assets/fonts/SegUI-Regular.ttf';
+// The WOFF2 copies of the phones' TrueType files (scripts/build-fonts.js): half the bytes.
+import bold from '../../assets/fonts/SegUI-Bold.woff2';
+import regular from '../../assets/fonts/SegUI-Regular.woff2';
 import { FONT_FAMILY } from './AppThemes';
 
 const faces = [
@@ -20,13 +21,18 @@ export function loadAppFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(fontStyleElementId)) return;
   const style = document.createElement('style');
   style.id = fontStyleElementId;
-  style.textContent = faces
+  style.textContent = documentFontFaces();
+  document.head.appendChild(style);
+}
+
+/** The same rules, for a document of the app's own in a frame, which has none of the shell's. */
+export function documentFontFaces(): string {
+  return faces
     .map(
       ({ source, weight }) =>
         `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};` +
-        `src:url(${JSON.stringify(Asset.fromModule(source).uri)}) format("truetype");` +
+        `src:url(${JSON.stringify(Asset.fromModule(source).uri)}) format("woff2");` +
         `font-weight:${weight};font-style:normal;font-display:swap}`,
     )
     .join('\n');
-  document.head.appendChild(style);
 }

@@ -2,6 +2,12 @@ import type { AnimationController } from '@/ui/AnimationController';
 
 type Listener = () => void;
 
+/** The bottom bar's height, and its space from the sides and the lower edge. */
+export const BAR_HEIGHT = 75;
+export const BAR_MARGIN = 20;
+/** How far up from the lower edge of a tab's content the floating bar covers it. */
+export const BAR_COVER = BAR_HEIGHT + BAR_MARGIN;
+
 /**
  * Holds the controller that hides (forward) and shows (reverse) the bottom bar. The last screen
  * that set a controller owns it; when that screen goes away it hands the controller back and the
@@ -62,4 +68,44 @@ export function showNavigationBar(provider: NavigationBarProvider): void {
 /** Hides the bar unless it is in the middle of a run (or nobody holds it yet). */
 export function hideNavigationBar(provider: NavigationBarProvider): void {
   liveController(provider)?.forward();
+}
+
+/** How far one downward scroll must carry the page before the bar hides. */
+export const HIDE_AFTER_SCROLL_PX = 48;
+/** Scroll reports further apart than this belong to separate movements. */
+export const SCROLL_GESTURE_GAP_MS = 250;
+
+/**
+ * Hides and shows the bar as a page scrolls. The web views report every move of the page as a
+ * scroll, the page's own included (late images, scripts, scroll anchoring nudge it a pixel or two),
+ * so only a deliberate movement down hides the bar: one run of reports, none further apart than
+ * the gap, that carries the page down by the distance. Any move up, and the top of a page, show it.
+ */
+export class BarScrollFollower {
+  private lastY = 0;
+  private runStartY = 0;
+  private lastAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly provider: NavigationBarProvider,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  scrolled(y: number): void {
+    const at = this.now();
+    const previous = this.lastY;
+    const paused = at - this.lastAt > SCROLL_GESTURE_GAP_MS;
+    this.lastY = y;
+    this.lastAt = at;
+    if (y < previous) {
+      this.runStartY = y;
+      showNavigationBar(this.provider);
+      return;
+    }
+    if (y === previous) return;
+    // A move down after a pause starts a run of its own.
+    if (paused) this.runStartY = previous;
+    if (y <= HIDE_AFTER_SCROLL_PX) showNavigationBar(this.provider);
+    else if (y - this.runStartY >= HIDE_AFTER_SCROLL_PX) hideNavigationBar(this.provider);
+  }
 }

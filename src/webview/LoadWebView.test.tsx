@@ -11,14 +11,14 @@ import { getPreferences } from '@/platform/preferences';
 import { CHOOSER_OPEN_MS } from '@/platform/webview/fileChooserCover';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 import { NavigationBarContext } from '@/ui/NavigationBarContext';
-import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
+import { BAR_COVER, NavigationBarProvider } from '@/ui/NavigationBarProvider';
 import { ThemeScope } from '@/theme/ThemeContext';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AnimationController } from '@/ui/AnimationController';
 import { runBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
 
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
 
@@ -341,6 +341,33 @@ describe('LoadWebView HTML mode', () => {
   });
 });
 
+describe('LoadWebView page layout on the device', () => {
+  it.each`
+    mode              | isUrl    | url       | fittedOrigin
+    ${'address mode'} | ${true}  | ${PORTAL} | ${'https://portal.tirtavela.id'}
+    ${'HTML mode'}    | ${false} | ${HTML}   | ${undefined}
+  `(
+    '$mode keeps room for the bar and fits only its own pages',
+    async ({ isUrl, url, fittedOrigin }) => {
+      const { page } = await renderPage({ url, isUrl });
+      expect(page!.props.bottomSpace).toBe(BAR_COVER);
+      expect(page!.props.fittedOrigin).toBe(fittedOrigin);
+    },
+  );
+
+  it.each([1, 2])('draws page text at the system font scale %p', async (fontScale) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    const { page } = await renderPage();
+    expect(page!.props.textScale).toBe(fontScale);
+  });
+
+  it('stops at twice the designed size', async () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(3.1);
+    const { page } = await renderPage();
+    expect(page!.props.textScale).toBe(2);
+  });
+});
+
 describe('LoadWebView layers', () => {
   it('stacks page, spinner, offline, HTTP error, load error and progress bar in that order', async () => {
     const { page } = await renderPage();
@@ -435,20 +462,20 @@ describe('LoadWebView layers', () => {
 });
 
 describe('LoadWebView bottom bar on scroll', () => {
-  it('hides on a scroll down and shows on the same or a smaller offset', async () => {
+  it('hides on a deliberate scroll down, not on a few pixels, and shows on the way up', async () => {
     const { page, bar } = await renderPage();
     const forward = jest.spyOn(bar, 'forward');
     const reverse = jest.spyOn(bar, 'reverse');
-    await fire(() => page!.scroll(10));
+    await fire(() => page!.scroll(2));
+    expect(forward).not.toHaveBeenCalled();
     jest.advanceTimersByTime(400);
-    await fire(() => page!.scroll(40));
-    expect(forward).toHaveBeenCalledTimes(2);
+    await fire(() => page!.scroll(300));
+    expect(forward).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(400);
-    await fire(() => page!.scroll(40));
-    expect(reverse).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(400);
-    await fire(() => page!.scroll(5));
-    expect(reverse).toHaveBeenCalledTimes(2);
+    await fire(() => page!.scroll(303));
+    expect(forward).toHaveBeenCalledTimes(1);
+    await fire(() => page!.scroll(250));
+    expect(reverse).toHaveBeenCalled();
   });
 
   it('leaves the bar alone while it is moving', async () => {

@@ -13,6 +13,7 @@ import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
+import { pageTextScale } from '@/platform/text-scale';
 import {
   EmbeddedWebView,
   PullToRefreshController,
@@ -20,6 +21,7 @@ import {
   type WebViewSource,
 } from '@/platform/webview';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { BAR_COVER } from '@/ui/NavigationBarProvider';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
@@ -52,6 +54,10 @@ export interface LoadWebViewProps {
   opener?: PageOpener;
   /** `window.tirtavela` for the portal's pages (address mode). */
   pageApi?: PageApi;
+  /** A style sheet for the document itself (HTML mode). */
+  documentStyle?: string;
+  /** What screen readers call the document while it names itself nothing (HTML mode). */
+  documentTitle?: string;
 }
 
 const COOKIE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -60,7 +66,14 @@ const currentPlatform = () =>
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 /** The one view that shows web content: a portal page by address, or an HTML text. */
-export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
+export function LoadWebView({
+  url,
+  isUrl,
+  opener,
+  pageApi,
+  documentStyle,
+  documentTitle,
+}: LoadWebViewProps) {
   const theme = useAppTheme();
   const navigationBar = useNavigationBar();
   // Fixed for the life of the view, like its parameters.
@@ -94,6 +107,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       // Only a web address is ever the view's source; anything else is "Url is not valid".
       hasHost: isUrl && originOf(url) !== null,
       settings: isUrl ? addressModeSettings() : htmlModeSettings(),
+      textScale: pageTextScale(),
       acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       router: { isUrl: true, platform, ...hosts } satisfies LinkRouterConfig,
@@ -102,7 +116,6 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         ? new SavedCopyKeeper({
             state,
             store: savedCopies,
-            platform,
             origin: portalOrigin,
             saves: copyAddress(url) !== null,
           })
@@ -118,6 +131,7 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
         cookies: cookieStore,
         launcher,
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
+        loadTimeoutMs: appConfig.loadTimeoutMs,
         downloads: {
           onDownloadStart: createDownloadHandler({
             currentUrl: () => state.currentUrl,
@@ -164,7 +178,12 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       source={view.source}
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
-      pageName={texts.page.frameName}
+      pageName={(!isUrl && documentTitle) || texts.page.frameName}
+      // Every page can scroll its last line clear of the floating bar.
+      bottomSpace={BAR_COVER}
+      textScale={view.textScale}
+      fittedOrigin={isUrl ? portalOrigin : undefined}
+      ownDocumentStyle={isUrl ? undefined : documentStyle}
       {...(isUrl && {
         geolocationEnabled: devicesAllowed(drawn.currentUrl, url),
         mediaCaptureEnabled: devicesAllowed(drawn.currentUrl, url),
@@ -220,6 +239,8 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
           router={view.router}
           launcher={launcher}
           onOpen={(address) => view.copies?.open(address)}
+          bottomSpace={BAR_COVER}
+          textScale={view.textScale}
         />
       )}
       {drawn.isLoading && (
@@ -239,12 +260,20 @@ export function LoadWebView({ url, isUrl, opener, pageApi }: LoadWebViewProps) {
       )}
       {drawn.isHttpError && !copy && (
         <Layer testID="http-error-layer">
-          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound
+            webViewController={state.webViewController}
+            url={drawn.currentUrl}
+            cause={drawn.httpErrorCause}
+          />
         </Layer>
       )}
       {drawn.isLoadError && !copy && (
         <Layer testID="load-error-layer">
-          <NotFound webViewController={state.webViewController} url={drawn.currentUrl} />
+          <NotFound
+            webViewController={state.webViewController}
+            url={drawn.currentUrl}
+            cause={drawn.loadErrorCause}
+          />
         </Layer>
       )}
       {barSavedAt !== null && view.copies && (

@@ -1,5 +1,7 @@
 import type { WebViewController } from '@/platform/webview';
 
+import type { PageErrorCause } from './pageErrors';
+
 type Listener = () => void;
 
 export type PageLoad = 'none' | 'clean' | 'failed';
@@ -16,6 +18,9 @@ export interface DrawnState {
   isLoading: boolean;
   isHttpError: boolean;
   isLoadError: boolean;
+  /** What each error view says went wrong. */
+  httpErrorCause: PageErrorCause;
+  loadErrorCause: PageErrorCause;
   isOffline: boolean;
   showProgressBar: boolean;
   currentUrl: string;
@@ -31,6 +36,8 @@ type Changeable = Pick<
   | 'isLoading'
   | 'isHttpError'
   | 'isLoadError'
+  | 'httpErrorCause'
+  | 'loadErrorCause'
   | 'isOffline'
   | 'pageLoad'
   | 'savedCopy'
@@ -41,6 +48,8 @@ const HIDDEN: DrawnState = Object.freeze({
   isLoading: false,
   isHttpError: false,
   isLoadError: false,
+  httpErrorCause: 'notFound',
+  loadErrorCause: 'failed',
   isOffline: false,
   showProgressBar: false,
   currentUrl: '',
@@ -62,6 +71,8 @@ export class LoadWebViewState {
   isLoading = false;
   isHttpError = false;
   isLoadError = false;
+  httpErrorCause: PageErrorCause = 'notFound';
+  loadErrorCause: PageErrorCause = 'failed';
   isOffline = false;
   /**
    * The load under way, as the error views see it: 'clean' from a load start on, 'failed' once
@@ -121,6 +132,8 @@ export class LoadWebViewState {
       isLoading: this.isLoading,
       isHttpError: this.isHttpError,
       isLoadError: this.isLoadError,
+      httpErrorCause: this.httpErrorCause,
+      loadErrorCause: this.loadErrorCause,
       isOffline: this.isOffline,
       showProgressBar: this.progress < 1,
       currentUrl: this.currentUrl,

@@ -21,6 +21,9 @@ interface SavedCopyViewProps {
   launcher: LinkLauncher;
   /** A link of the copy that stays in the app: its own copy or its page. */
   onOpen(url: string): void;
+  /** As for the page itself, where the copy's web view allows it without scripts. */
+  bottomSpace: number;
+  textScale: number;
 }
 
 const withoutFragment = (url: string) => url.split('#')[0];
@@ -30,7 +33,14 @@ const withoutFragment = (url: string) => url.split('#')[0];
  * runs no script and loads nothing: every link goes to the router, in-app ones to `onOpen`. One
  * instance per copy: its holder keys it by the copy.
  */
-export function SavedCopyView({ copy, router, launcher, onOpen }: SavedCopyViewProps) {
+export function SavedCopyView({
+  copy,
+  router,
+  launcher,
+  onOpen,
+  bottomSpace,
+  textScale,
+}: SavedCopyViewProps) {
   const theme = useAppTheme();
   const [fixed] = useState(() => ({
     settings: addressModeSettings(),
@@ -69,6 +79,8 @@ export function SavedCopyView({ copy, router, launcher, onOpen }: SavedCopyViewP
         settings={fixed.settings}
         pullToRefreshController={fixed.pullToRefresh}
         runsScripts={false}
+        bottomSpace={bottomSpace}
+        textScale={textScale}
         acceptsMessageFrom={() => false}
         pageName={texts.page.frameName}
         onNavigationRequest={(_controller, action) => decide(action.url, action.opensWindow)}

@@ -14,6 +14,7 @@ function controller(): WebViewController & { loaded: string[] } {
     canGoBack: async () => false,
     goBack: () => {},
     snapshot: () => {},
+    stopLoading: () => {},
   };
 }
 

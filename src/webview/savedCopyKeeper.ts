@@ -3,8 +3,11 @@ import { copyAddress } from '@/offline/copyRules';
 import { COPY_LIMITS, utf8Bytes, type SavedCopies } from '@/offline/savedCopies';
 import type { PageEventHandlers, PageSnapshot, WebViewController } from '@/platform/webview';
 
-import { isNetworkFailure, type FailurePlatform } from './loadFailures';
 import type { LoadWebViewState } from './LoadWebViewState';
+import { loadErrorCause, type PageErrorCause } from './pageErrors';
+
+/** Failures for want of network, as the error view names them: a copy stands in for the page. */
+const NETWORK_CAUSES: ReadonlySet<PageErrorCause> = new Set(['connectionLost', 'timedOut']);
 
 /** Left for the file's own header line, which the page's limit does not count. */
 const COPY_HEADER_ROOM = 4096;
@@ -12,7 +15,6 @@ const COPY_HEADER_ROOM = 4096;
 export interface SavedCopyKeeperDeps {
   state: LoadWebViewState;
   store: SavedCopies;
-  platform: FailurePlatform;
   /** The only origin whose pages are copied. */
   origin: string;
   /** Whether this view keeps copies of its pages; the self-service tab keeps none. */
@@ -53,7 +55,7 @@ export class SavedCopyKeeper {
       },
       onLoadError: (controller, url, code, message) => {
         onLoadError?.(controller, url, code, message);
-        if (isNetworkFailure(this.deps.platform, code)) {
+        if (NETWORK_CAUSES.has(loadErrorCause(code, message))) {
           this.trail = [];
           void this.showCopyOf(url);
         } else this.leaveCopy();

@@ -13,6 +13,8 @@ export interface ShellTexts {
   settings: {
     title: string;
     darkMode: string;
+    /** The row that opens the inbox. */
+    inbox: string;
     /** Row labels; each information page has its row's label as its title. */
     aboutUs: string;
     privacyPolicy: string;
@@ -20,11 +22,28 @@ export interface ShellTexts {
     privacyOptions: string;
     terms: string;
     share: string;
+    /** Shown where there is no share sheet (a browser) and the share text was copied instead. */
+    shareCopied: string;
     rate: string;
     /** The app bar's back arrow when the list is a page of its own. */
     back: string;
   };
   informationPages: {
+    /** The back arrow's name for screen readers. */
+    back: string;
+  };
+  /** The list of push messages kept on the phone. */
+  inbox: {
+    title: string;
+    /** Shown while the list is empty. */
+    empty: string;
+    markAllRead: string;
+    /** The button that deletes one message. */
+    delete: string;
+    /** Read out with a message not yet opened. */
+    unread: string;
+    /** The settings row's count: `{count}` stands for the number. */
+    unreadCount: string;
     /** The back arrow's name for screen readers. */
     back: string;
   };
@@ -37,9 +56,21 @@ export interface ShellTexts {
     loading: string;
   };
   offline: { message: string; hint: string };
+  /** The error view's lines for a missing page (404, 410). */
   notFound: { title: string; message: string };
   /** The bar over a saved copy: `{time}` is the hour and minute it was saved, joined by `timeSeparator`. */
   savedCopy: { label: string; retry: string; timeSeparator: string };
+  /** Its lines for the other causes; `original` says "Page Not Found" for every one. */
+  pageErrors: {
+    /** The server failed (5xx). */
+    serverFault: { title: string; message: string };
+    /** The connection was refused or dropped, or the server could not be found. */
+    connectionLost: { title: string; message: string };
+    /** No answer in time. */
+    timedOut: { title: string; message: string };
+    /** Anything else. */
+    failed: { title: string; message: string };
+  };
   retry: string;
   exitDialog: { question: string; no: string; yes: string };
   /** Toasts and bottom messages of downloads. */

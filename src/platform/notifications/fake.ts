@@ -1,6 +1,8 @@
 // In-memory notifications for tests: what is on screen, which channels exist, what was asked.
 import type {
   AndroidNotifications,
+  DeliveredNotification,
+  IosNotifications,
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
@@ -20,16 +22,28 @@ const state = {
   permissionGranted: true,
   pressListeners: new Set<NotificationPressListener>(),
   initialPress: null as NotificationData | null,
+  badge: 0,
+  badgeCalls: 0,
+  /** What Notification Center holds (iOS). */
+  delivered: [] as DeliveredNotification[],
 };
 
 const android: AndroidNotifications = {
   async createNotificationChannel(channel) {
     if (!state.channels.has(channel.id)) state.channels.set(channel.id, channel);
   },
+  async clearShown() {
+    state.shown.clear();
+  },
+};
+
+const ios: IosNotifications = {
+  getDelivered: async () => [...state.delivered],
 };
 
 export const notificationsFake = {
   android,
+  ios,
   reset(platform: 'android' | 'ios' = 'android'): void {
     state.platform = platform;
     state.channels.clear();
@@ -39,6 +53,9 @@ export const notificationsFake = {
     state.permissionGranted = true;
     state.pressListeners.clear();
     state.initialPress = null;
+    state.badge = 0;
+    state.badgeCalls = 0;
+    state.delivered = [];
   },
   /** The user taps the shown notification `id` while the app runs. */
   press(id: string): void {
@@ -53,6 +70,17 @@ export const notificationsFake = {
   },
   get pressListenerCount(): number {
     return state.pressListeners.size;
+  },
+  /** Notification Center holds these (iOS), as the system showed them. */
+  setDelivered(delivered: DeliveredNotification[]): void {
+    state.delivered = delivered;
+  },
+  /** The app icon's badge. */
+  get badge(): number {
+    return state.badge;
+  },
+  get badgeCalls(): number {
+    return state.badgeCalls;
   },
   get channels(): ReadonlyMap<string, NotificationChannel> {
     return state.channels;
@@ -72,6 +100,13 @@ export const notificationsFake = {
 export const localNotifications: LocalNotifications = {
   get android() {
     return state.platform === 'android' ? android : undefined;
+  },
+  get ios() {
+    return state.platform === 'ios' ? ios : undefined;
+  },
+  async setBadgeCount(count) {
+    state.badgeCalls += 1;
+    state.badge = count;
   },
   async requestPermission() {
     state.permissionRequests += 1;

@@ -5,6 +5,7 @@ export type * from './types';
 
 export const localNotifications: LocalNotifications = {
   requestPermission: async () => false,
+  setBadgeCount: async () => {},
   show: async () => {},
   onPress: () => () => {},
   getInitialPress: async () => null,

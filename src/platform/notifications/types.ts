@@ -22,19 +22,47 @@ export interface LocalNotification {
     channelId: string;
     /** Name of a drawable or mipmap resource of the app. */
     smallIcon: string;
+    /** The number Android launchers that show counts put on the app icon while it is shown. */
+    badgeCount?: number;
   };
+}
+
+/** A notification still in Notification Center, as iOS delivered it. */
+export interface DeliveredNotification {
+  /** The push service's message id, for a push message the system showed itself. */
+  messageId?: string;
+  title: string;
+  body: string;
+  /** When it was delivered, in milliseconds since 1970. */
+  deliveredAt: number;
+  data: NotificationData;
+}
+
+/** What only iOS has. */
+export interface IosNotifications {
+  /** The app's notifications still in Notification Center, also those shown while it was not running. */
+  getDelivered(): Promise<DeliveredNotification[]>;
 }
 
 /** What only Android has. */
 export interface AndroidNotifications {
   /** Creates the channel unless one with its id exists; an existing channel is left as it is. */
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
+  /** Takes every notification of the app out of the tray, the push service's too. */
+  clearShown(): Promise<void>;
 }
 
 /** The local notifications facility. */
 export interface LocalNotifications {
   /** Present only on Android. */
   readonly android?: AndroidNotifications;
+  /** Present only on iOS. */
+  readonly ios?: IosNotifications;
+  /**
+   * The app icon's badge (iOS; 0 clears it). Android has no badge of its own: launchers count the
+   * shown notifications, or show their `badgeCount`.
+   */
+  setBadgeCount(count: number): Promise<void>;
   /**
    * Asks the user to allow alerts, badges and sounds (iOS; the run-time permission on Android 13
    * and later) and resolves with the answer. Where nothing is asked it resolves with the current state.

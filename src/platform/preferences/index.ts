@@ -9,6 +9,12 @@ export interface PreferenceStore {
   /** A list of texts; a list holding anything else reads as absent. */
   getTextList(key: string): Promise<string[] | undefined>;
   setTextList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Any JSON value, unchecked: the caller checks what it reads. Absent: undefined; text that is
+   * not JSON reads as null, so the caller can tell a broken value (to write again) from none.
+   */
+  getJson(key: string): Promise<unknown>;
+  setJson(key: string, value: unknown): Promise<void>;
 }
 
 async function read(key: string): Promise<unknown> {
@@ -37,6 +43,16 @@ const store: PreferenceStore = {
   setBool: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
   setInt: (key, value) => AsyncStorage.setItem(key, JSON.stringify(Math.trunc(value))),
   setTextList: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
+  async getJson(key) {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  },
+  setJson: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
 };
 
 let opening: Promise<PreferenceStore> | undefined;

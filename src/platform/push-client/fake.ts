@@ -12,6 +12,8 @@ export { isTopicName } from './topicName';
 
 const state = {
   available: true,
+  /** Messages without a push service, as in the web preview. */
+  messagesOnly: false,
   coreError: undefined as Error | undefined,
   initialMessage: null as PushMessage | null,
   /** The id the push service hands out on `register`; null: registration never answers. */
@@ -69,6 +71,7 @@ export const pushFake = {
   client,
   reset(): void {
     state.available = true;
+    state.messagesOnly = false;
     state.coreError = undefined;
     state.initialMessage = null;
     state.registrationId = 'fake-installation-id';
@@ -85,6 +88,11 @@ export const pushFake = {
   },
   setAvailable(available: boolean): void {
     state.available = available;
+  },
+  /** No push service, yet messages arrive (the web preview and its demo server). */
+  setMessagesOnly(): void {
+    state.available = false;
+    state.messagesOnly = true;
   },
   failCore(error: Error): void {
     state.coreError = error;
@@ -138,6 +146,7 @@ export const pushFake = {
 
 const fake: PushClientModule = {
   isPushAvailable: () => state.available,
+  receivesMessages: () => state.available || state.messagesOnly,
   async initializePushCore() {
     if (state.coreError) throw state.coreError;
   },
@@ -147,5 +156,10 @@ const fake: PushClientModule = {
   },
 };
 
-export const { isPushAvailable, initializePushCore, getPushClient, setBackgroundMessageHandler } =
-  fake;
+export const {
+  isPushAvailable,
+  receivesMessages,
+  initializePushCore,
+  getPushClient,
+  setBackgroundMessageHandler,
+} = fake;

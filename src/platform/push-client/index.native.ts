@@ -29,6 +29,7 @@ function linked<T>(what: string, call: () => T): T {
 
 const native: PushClientModule = {
   isPushAvailable: () => true,
+  receivesMessages: () => true,
 
   // The native side configures the default app from the Google services file at launch;
   // this only makes sure it is there, so a build without one fails here with a clear message.
@@ -62,5 +63,10 @@ const native: PushClientModule = {
   },
 };
 
-export const { isPushAvailable, initializePushCore, getPushClient, setBackgroundMessageHandler } =
-  native;
+export const {
+  isPushAvailable,
+  receivesMessages,
+  initializePushCore,
+  getPushClient,
+  setBackgroundMessageHandler,
+} = native;

@@ -6,6 +6,7 @@ export { isTopicName } from './topicName';
 
 const noPush: PushClientModule = {
   isPushAvailable: () => false,
+  receivesMessages: () => false,
   initializePushCore: async () => {},
   getPushClient(): PushClient {
     throw new Error('Push messages are not available on this platform');
@@ -13,5 +14,10 @@ const noPush: PushClientModule = {
   setBackgroundMessageHandler: () => {},
 };
 
-export const { isPushAvailable, initializePushCore, getPushClient, setBackgroundMessageHandler } =
-  noPush;
+export const {
+  isPushAvailable,
+  receivesMessages,
+  initializePushCore,
+  getPushClient,
+  setBackgroundMessageHandler,
+} = noPush;

@@ -5,8 +5,10 @@ describe('toPushMessage', () => {
     [
       'a notification message',
       { data: { id: '7' }, notification: { title: 'A', body: 'B', android: {} }, messageId: 'm' },
-      { data: { id: '7' }, notification: { title: 'A', body: 'B' } },
+      { messageId: 'm', data: { id: '7' }, notification: { title: 'A', body: 'B' } },
     ],
+    ['a message id that is not text', { messageId: 7, data: {} }, { data: {} }],
+    ['an empty message id', { messageId: '', data: {} }, { data: {} }],
     ['a data-only message', { data: { id: '7' } }, { data: { id: '7' } }],
     [
       'a message without data',

@@ -11,5 +11,9 @@ export function toPushMessage(remote: unknown): PushMessage {
   const notification = isRecord(source.notification)
     ? { title: source.notification.title, body: source.notification.body }
     : undefined;
-  return notification ? { data, notification } : { data };
+  const messageId =
+    typeof source.messageId === 'string' && source.messageId !== ''
+      ? { messageId: source.messageId }
+      : {};
+  return notification ? { ...messageId, data, notification } : { ...messageId, data };
 }

@@ -3,6 +3,8 @@
  * the notification's title and body are not trusted to be text.
  */
 export interface PushMessage {
+  /** The push service's id of the message, when it gave one. */
+  messageId?: string;
   /** The message's data map; empty when it carries none. */
   data: Readonly<Record<string, unknown>>;
   /** Present for notification messages, absent for data-only ones. */
@@ -39,8 +41,13 @@ export interface PushClient {
 
 /** What every version of this module exports. */
 export interface PushClientModule {
-  /** False where the platform has no push service (the browser preview). */
+  /** False where the platform has no push service (the browser preview): no token, no topics. */
   isPushAvailable(): boolean;
+  /**
+   * True where messages reach the app: through the push service, or in the web preview from the
+   * demo server. Where only this holds, the client's registration and topic calls fail.
+   */
+  receivesMessages(): boolean;
   /** Makes sure the push service's core is up for the default app. */
   initializePushCore(): Promise<void>;
   getPushClient(): PushClient;

@@ -8,9 +8,7 @@ import { parse as parseTransform } from './svgTransform';
 import { parse as parseRootTransform } from './svgRootTransform';
 
 // What the bundle does (config/bundleStandIns.js): react-native-svg's parsers are the stand-ins.
-jest.mock('react-native-svg/src/lib/extract/transform', () =>
-  jest.requireActual('./svgTransform'),
-);
+jest.mock('react-native-svg/src/lib/extract/transform', () => jest.requireActual('./svgTransform'));
 jest.mock('react-native-svg/src/lib/extract/transformToRn', () =>
   jest.requireActual('./svgRootTransform'),
 );

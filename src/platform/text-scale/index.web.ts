@@ -1,6 +1,6 @@
 import { scaleFromRootFontSize } from './types';
 
-export { scaleFromRootFontSize } from './types';
+export { MAX_PAGE_TEXT_SCALE, scaleFromRootFontSize } from './types';
 
 let scale: number | undefined;
 
@@ -15,4 +15,9 @@ export function ownTextScale(): number {
       ? 1
       : scaleFromRootFontSize(getComputedStyle(document.documentElement).fontSize);
   return scale;
+}
+
+/** The browser draws the frame's pages at its own font size setting already. */
+export function pageTextScale(): number {
+  return 1;
 }

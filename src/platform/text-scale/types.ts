@@ -10,3 +10,6 @@ export function scaleFromRootFontSize(computed: string | null | undefined): numb
   if (!Number.isFinite(px) || px <= BROWSER_DEFAULT_FONT_PX) return 1;
   return px / BROWSER_DEFAULT_FONT_PX;
 }
+
+/** The largest text scale pages are drawn at. */
+export const MAX_PAGE_TEXT_SCALE = 2;

@@ -6,6 +6,7 @@ import { FrameLoads, probeAddress, type FrameDocument } from './frameLoads';
 import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
+import { fitDocument, styleDocument } from './pageFit';
 import { SnapshotRequests, snapshotScript } from './snapshot';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { isWebAddress } from './webAddress';
@@ -56,6 +57,15 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
     };
     const controller: WebViewController = {
+      stopLoading: () => {
+        tracker.current?.abandon();
+        try {
+          // The frame still holds the page it is leaving, the portal's own.
+          frame.current?.contentWindow?.stop();
+        } catch {
+          // Another site's page: it cannot be stopped from here.
+        }
+      },
       reload: () => {
         const element = frame.current;
         // Nothing of ours to reload, as on the phones, which have no web view then.
@@ -175,6 +185,13 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     };
     if (document.readable && win) {
       const trusted = latest.current.acceptsMessageFrom?.(win.location.origin) ?? true;
+      const { bottomSpace, fittedOrigin, source: shown } = latest.current;
+      const ownDocument = shown.kind === 'data' && win.location.href === 'about:srcdoc';
+      if (bottomSpace && (ownDocument || win.location.origin === fittedOrigin)) {
+        fitDocument(win.document, { bottomSpace, textScale: 1 });
+      }
+      const { ownDocumentStyle } = latest.current;
+      if (ownDocument && ownDocumentStyle) styleDocument(win.document, ownDocumentStyle);
       // Only once the page has loaded: the browser lets no one run a script before a frame's own.
       if (pageApi) {
         runInFrame(
@@ -182,7 +199,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
           frameBridgeScript(window.location.origin) + '\n' + pageApiScript(pageApi.origin),
         );
       }
-      current.detach = attachToFrame(win, {
+      const detachBridge = attachToFrame(win, {
         decide: (next, opensWindow) =>
           latest.current.onNavigationRequest?.(controller, {
             url: next,
@@ -202,10 +219,23 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
         },
         scroll,
       });
+      const stopNaming = nameFrameAfterPage(frame.current, win.document, latest.current.pageName);
+      current.detach = () => {
+        stopNaming();
+        detachBridge();
+      };
       // A new document starts at its top, or where the browser puts it back; the phones' web
       // views report that move as a scroll, so the preview does too.
       const [x, y] = [Math.round(win.scrollX), Math.round(win.scrollY)];
       if (x !== current.scrolled.x || y !== current.scrolled.y) scroll(x, y);
+    } else {
+      // Another site keeps its title to itself.
+      if (frame.current) frame.current.title = latest.current.pageName ?? '';
+    }
+    if (!document.readable && (current.scrolled.x !== 0 || current.scrolled.y !== 0)) {
+      // Another site's page reports no scrolling at all: it is taken as at its top, where a new
+      // page starts, so whatever hid the bar on the page before no longer holds.
+      scroll(0, 0);
     }
     loads.loaded(document);
   };
@@ -233,6 +263,35 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       />
     </View>
   );
+}
+
+/**
+ * Names the frame for screen readers after the title of the page it shows, and keeps the name
+ * as the page changes its title (a page of its own steps, a script); `fallback` while it has
+ * none. Returns the undo.
+ */
+function nameFrameAfterPage(
+  element: HTMLIFrameElement | null,
+  page: Document,
+  fallback: string | undefined,
+): () => void {
+  if (!element) return () => {};
+  const name = () => {
+    element.title = page.title.trim() || (fallback ?? '');
+  };
+  name();
+  const view = page.defaultView as (Window & typeof globalThis) | null;
+  if (!view) return () => {};
+  const observer = new view.MutationObserver(name);
+  // The title element may come, go or change its text anywhere under the root.
+  observer.observe(page.documentElement, { subtree: true, childList: true, characterData: true });
+  return () => {
+    try {
+      observer.disconnect();
+    } catch {
+      // The page's window is gone with its observers.
+    }
+  };
 }
 
 const styles = StyleSheet.create({

@@ -334,6 +334,26 @@ describe('NativeEmbeddedWebView page events', () => {
     expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, 121);
   });
 
+  // scrollViewDidScroll sends the scroll view's measures with every offset (RNCWebViewImpl.m).
+  it.each`
+    y      | reported | why
+    ${-60} | ${0}     | ${'pulled past the top'}
+    ${500} | ${495}   | ${'bounced past the end of 1,200 of content, 95 of inset, in 800'}
+    ${300} | ${300}   | ${'within the page'}
+  `('on iOS reports $y as $reported: $why', async ({ y, reported }) => {
+    onPlatform('ios');
+    const { native, props } = await renderView();
+    native().onScroll(
+      event({
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1200 },
+        contentInset: { top: 0, left: 0, bottom: 95, right: 0 },
+        layoutMeasurement: { width: 390, height: 800 },
+      }),
+    );
+    expect(props.onScrollChanged).toHaveBeenCalledWith(expect.anything(), 0, reported);
+  });
+
   it('turns page messages into console lines and window closes; ignores the rest', async () => {
     const { native, props } = await renderView();
     const send = (data: unknown) =>
@@ -436,6 +456,16 @@ describe('NativeEmbeddedWebView controller', () => {
     expect(webViewCommands.goBack).toHaveBeenCalled();
   });
 
+  it('gives up a load through the library, and the next page starts a load of its own', async () => {
+    onPlatform('ios');
+    const { native, controller, props } = await renderView();
+    native().onLoadStart(nav(PAGE + 'macet', { loading: true }));
+    controller.stopLoading();
+    expect(webViewCommands.stopLoading).toHaveBeenCalledTimes(1);
+    native().onLoadStart(nav(PAGE, { loading: true }));
+    expect(props.onLoadStart).toHaveBeenLastCalledWith(expect.anything(), PAGE);
+  });
+
   type Steps = (native: Record<string, any>) => void;
   const failed = (url: string) => event({ url, code: -1004, description: 'Could not connect' });
   it.each<[string, 'reload' | 'source' | 'script', string, Steps]>([
@@ -491,6 +521,61 @@ describe('NativeEmbeddedWebView controller', () => {
 });
 
 describe('NativeEmbeddedWebView settings', () => {
+  // Address mode keeps the web view's 16, HTML mode asks for 32; the system font size comes on top.
+  it.each`
+    fontSize | textScale | textZoom
+    ${16}    | ${1}      | ${undefined}
+    ${16}    | ${2}      | ${200}
+    ${16}    | ${1.3}    | ${130}
+    ${16}    | ${0.85}   | ${85}
+    ${32}    | ${1}      | ${200}
+    ${32}    | ${2}      | ${400}
+  `(
+    'Android: default font size $fontSize at text scale $textScale zooms text to $textZoom',
+    async ({ fontSize, textScale, textZoom }) => {
+      onPlatform('android');
+      const { native } = await renderView({
+        settings: settings({ defaultFontSize: fontSize }),
+        textScale,
+      });
+      expect(native().textZoom).toBe(textZoom);
+      expect(native().injectedJavaScriptBeforeContentLoaded).not.toContain('text-size-adjust');
+    },
+  );
+
+  it.each`
+    textScale | adjust
+    ${1}      | ${null}
+    ${2}      | ${'200%'}
+    ${1.5}    | ${'150%'}
+  `(
+    'iOS: text scale $textScale sets the page text size to $adjust',
+    async ({ textScale, adjust }) => {
+      onPlatform('ios');
+      const { native } = await renderView({ textScale, fittedOrigin: ORIGIN });
+      const script: string = native().injectedJavaScriptBeforeContentLoaded;
+      expect(native().textZoom).toBeUndefined();
+      if (adjust === null) expect(script).not.toContain('text-size-adjust');
+      else expect(script).toContain(`["-webkit-text-size-adjust","${adjust}"]`);
+    },
+  );
+
+  it.each`
+    os           | contentInset                                 | padded
+    ${'ios'}     | ${{ top: 0, left: 0, right: 0, bottom: 95 }} | ${false}
+    ${'android'} | ${undefined}                                 | ${true}
+  `(
+    '$os keeps room below the page as an inset or as padding',
+    async ({ os, contentInset, padded }) => {
+      onPlatform(os);
+      const { native } = await renderView({ bottomSpace: 95, fittedOrigin: ORIGIN });
+      expect(native().contentInset).toEqual(contentInset);
+      expect(
+        native().injectedJavaScriptBeforeContentLoaded.includes('["padding-bottom","95px"]'),
+      ).toBe(padded);
+    },
+  );
+
   it.each`
     os           | fontSize | textZoom
     ${'android'} | ${16}    | ${undefined}

@@ -7,6 +7,7 @@ import { receivePageMessage } from './messageChannel';
 import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
 import { pageApiEventScript, pageApiScript } from './pageApi';
+import { ownDocumentStyleScript, pageFitScript } from './pageFit';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
@@ -131,6 +132,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       snapshot: (request) => {
         const id = snapshots.issue();
         if (id) webView.current?.injectJavaScript(snapshotScript(id, request));
+      },
+      stopLoading: () => {
+        // Whatever the view still reports of the load given up starts no page of its own.
+        loads.current.open = null;
+        loads.current.requested = null;
+        webView.current?.stopLoading();
       },
     }),
     [changeSource, snapshots],
@@ -342,13 +349,33 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // Fixed for the life of the view, like the mode that decides it.
   const [gated] = useState(() => !!props.onPermissionRequest);
   const [pageApi] = useState(() => props.pageApi);
+  // Fixed for the life of the view: the page's layout is set once per document.
+  const [fitScript] = useState(() =>
+    pageFitScript(
+      // iOS keeps the room with a content inset, Android scales text with its text zoom.
+      os === 'android'
+        ? { bottomSpace: props.bottomSpace ?? 0, textScale: 1 }
+        : { bottomSpace: 0, textScale: props.textScale ?? 1 },
+      {
+        origin: props.fittedOrigin ?? null,
+        ownDocument: props.source.kind === 'data' ? props.source.baseUrl : null,
+      },
+    ),
+  );
+  const [styleScript] = useState(() =>
+    props.ownDocumentStyle && props.source.kind === 'data'
+      ? ownDocumentStyleScript(props.ownDocumentStyle, props.source.baseUrl)
+      : '',
+  );
   const injectedScript = useMemo(() => {
     // iOS pulls to refresh with the library's UIRefreshControl.
     let script =
       os === 'android' ? [messageKeyScript, pageScript, pullGestureScript].join('\n') : pageScript;
     if (gated) script += '\n' + permissionGateScript(os);
+    if (fitScript) script += '\n' + fitScript;
+    if (styleScript) script += '\n' + styleScript;
     return pageApi ? script + '\n' + pageApiScript(pageApi.origin) : script;
-  }, [gated, os, pageApi]);
+  }, [gated, os, pageApi, fitScript, styleScript]);
 
   useLayoutEffect(
     () =>
@@ -381,7 +408,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onScroll = ({ nativeEvent }: LibraryEvent<'onScroll'>) => {
     const { x, y } = nativeEvent.contentOffset;
-    latest.current.onScrollChanged?.(controller, Math.round(x), Math.round(y));
+    latest.current.onScrollChanged?.(
+      controller,
+      Math.round(x),
+      Math.round(os === 'ios' ? withinContent(y, nativeEvent) : y),
+    );
   };
 
   const onFileDownload = ({ nativeEvent }: LibraryEvent<'onFileDownload'>) => {
@@ -418,7 +449,14 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       : 'deny'
     : undefined;
 
-  const nativeProps = useMemo(() => toNativeProps(props.settings, os), [props.settings, os]);
+  const [textScale] = useState(() => props.textScale ?? 1);
+  const nativeProps = useMemo(
+    () => toNativeProps(props.settings, os, textScale),
+    [props.settings, os, textScale],
+  );
+  const [contentInset] = useState(() =>
+    props.bottomSpace ? { top: 0, left: 0, right: 0, bottom: props.bottomSpace } : undefined,
+  );
   const [runsScripts] = useState(() => props.runsScripts !== false);
   const transparent = props.settings.common.transparentBackground;
 
@@ -433,6 +471,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
           {...nativeProps}
           style={transparent ? styles.transparent : undefined}
           containerStyle={styles.fill}
+          contentInset={os === 'ios' ? contentInset : undefined}
           injectedJavaScriptBeforeContentLoaded={runsScripts ? injectedScript : undefined}
           javaScriptEnabled={runsScripts}
           geolocationEnabled={props.geolocationEnabled}
@@ -503,6 +542,28 @@ function newLoadTracker(first: string | null): LoadTracker {
 function requested(tracker: LoadTracker, url: string | null): void {
   tracker.requested = url;
   tracker.errorPageOf = null;
+}
+
+/**
+ * iOS reports the rubber band past either end as offsets (RNCWebViewImpl.m, scrollViewDidScroll:
+ * the scroll view's contentOffset as it is); the page itself goes no further than its ends, the
+ * bottom content inset included. Android's WebView never scrolls past them (RNCWebView.java,
+ * onScrollChanged).
+ */
+function withinContent(
+  y: number,
+  event: {
+    contentSize?: { height: number };
+    layoutMeasurement?: { height: number };
+    contentInset?: { bottom: number };
+  },
+): number {
+  const { contentSize, layoutMeasurement, contentInset } = event;
+  const end =
+    contentSize && layoutMeasurement
+      ? contentSize.height + (contentInset?.bottom ?? 0) - layoutMeasurement.height
+      : Number.POSITIVE_INFINITY;
+  return Math.min(Math.max(y, 0), Math.max(end, 0));
 }
 
 /** The same document at another anchor: no load. */

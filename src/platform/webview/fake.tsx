@@ -43,6 +43,7 @@ export interface FakePageApi {
     subscribe: Call;
     unsubscribe: Call;
   };
+  inbox: { unreadCount: Call; onChange(listener: (change: unknown) => void): () => void };
   share: Call;
 }
 
@@ -94,6 +95,9 @@ export class FakeWebView {
     },
     snapshot: (request) => {
       this.calls.push({ method: 'snapshot', args: [request] });
+    },
+    stopLoading: () => {
+      this.calls.push({ method: 'stopLoading', args: [] });
     },
   };
 

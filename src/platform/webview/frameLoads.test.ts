@@ -100,6 +100,18 @@ describe('FrameLoads', () => {
     expect(events).toEqual([`start ${NEWS}`, `history ${PORTAL}`, `stop ${PORTAL}`]);
   });
 
+  it('lets a load given up end nothing more, and the next one start afresh', async () => {
+    let answer!: (value: 'failed') => void;
+    const { loads, events } = track(() => new Promise((resolve) => (answer = resolve)));
+    loads.begin(NEWS);
+    loads.loaded(unreadable);
+    loads.abandon();
+    answer('failed');
+    await settle();
+    loads.begin(NEWS);
+    expect(events).toEqual([`start ${NEWS}`, `start ${NEWS}`]);
+  });
+
   it('ends a load the browser turned into a download on the page still shown', () => {
     const file = PORTAL + 'files/laporan.pdf';
     const { loads, events } = track();

@@ -14,8 +14,11 @@ export type FrameDocument =
  */
 export type AddressProbe = (url: string) => Promise<'answered' | 'failed' | 'unknown'>;
 
-/** What a failed load reports: the browser hides which network error it was. */
-export const FRAME_LOAD_FAILURE = { code: -1, description: 'net::ERR_FAILED' } as const;
+/**
+ * What a failed load reports. The browser hides which network error it was, but the probe fails
+ * only when no answer came at all: the connection was refused or dropped, as Android names it.
+ */
+export const FRAME_LOAD_FAILURE = { code: -6, description: 'net::ERR_CONNECTION_FAILED' } as const;
 
 /** What a first address the view never loads reports, as Chromium names it. */
 export const FRAME_BAD_ADDRESS = { code: -300, description: 'net::ERR_INVALID_URL' } as const;
@@ -65,6 +68,12 @@ export class FrameLoads {
   /** The frame's first load, unless its end came first. */
   beginFirst(): void {
     if (this.generation === 0) this.begin(this.target);
+  }
+
+  /** The load under way was given up: nothing it still reports ends it. */
+  abandon(): void {
+    this.open = null;
+    this.generation += 1;
   }
 
   /**

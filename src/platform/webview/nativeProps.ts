@@ -6,6 +6,17 @@ import type { WebViewSettings } from './types';
 const DEFAULT_FONT_SIZE = 16;
 
 /**
+ * The WebView's text zoom for a default font size and the user's text scale. The system WebView
+ * does not follow the system font size by itself: its text zoom starts at 100 % (WebSettings
+ * getTextZoom) and the library sets it only from the `textZoom` prop (RNCWebViewManagerImpl.kt,
+ * setTextZoom). At 100 % and the web view's own font size the prop stays unset, as it always was.
+ */
+function androidTextZoom(defaultFontSize: number, textScale: number): { textZoom?: number } {
+  const zoom = Math.round((defaultFontSize / DEFAULT_FONT_SIZE) * textScale * 100);
+  return zoom === 100 ? {} : { textZoom: zoom };
+}
+
+/**
  * Settings the library has no prop for, and why that is fine:
  * | setting                                       | how it holds                                  |
  * | composed as a native view in the hierarchy    | every React Native view is                    |
@@ -21,7 +32,11 @@ const DEFAULT_FONT_SIZE = 16;
  * | iOS zoom scale limits 1.0-1.0                 | not settable; pinch zoom stays possible       |
  * | iOS navigation-response events off            | the library always decides responses itself   |
  */
-export function toNativeProps(settings: WebViewSettings, os: 'android' | 'ios'): WebViewProps {
+export function toNativeProps(
+  settings: WebViewSettings,
+  os: 'android' | 'ios',
+  textScale = 1,
+): WebViewProps {
   const { common, android, ios } = settings;
   const shared: WebViewProps = {
     // The app's router decides every scheme; the library would otherwise open non-web
@@ -44,9 +59,7 @@ export function toNativeProps(settings: WebViewSettings, os: 'android' | 'ios'):
       // `_blank` links and window.open reach onOpenWindow instead of a hidden second view.
       setSupportMultipleWindows: true,
       nestedScrollEnabled: true,
-      ...(android.defaultFontSize === DEFAULT_FONT_SIZE
-        ? {}
-        : { textZoom: Math.round((android.defaultFontSize / DEFAULT_FONT_SIZE) * 100) }),
+      ...androidTextZoom(android.defaultFontSize, textScale),
     };
   }
   return {

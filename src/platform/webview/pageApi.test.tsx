@@ -208,6 +208,37 @@ describe.each(['android', 'ios'] as const)('the page API on %s', (os) => {
   });
 });
 
+describe('the inbox on the page', () => {
+  it('asks the app for the unread count, and hears each change until it stops listening', async () => {
+    const { api, emit, asked } = fakeApi({ 'inbox.unreadCount': async () => 3 });
+    const { view } = await mount(api);
+    const { tirtavela } = view.openPage(PORTAL + '/');
+    expect(await outcome(tirtavela!.inbox.unreadCount())).toEqual({ value: 3 });
+    expect(asked).toEqual([{ method: 'inbox.unreadCount', args: [] }]);
+    const heard: unknown[] = [];
+    const tokens: unknown[] = [];
+    const stop = tirtavela!.inbox.onChange((change) => heard.push(change));
+    tirtavela!.push.onToken((token) => tokens.push(token));
+    emit('inbox', { unreadCount: 2 });
+    emit('token', 'fid-2');
+    stop();
+    emit('inbox', { unreadCount: 1 });
+    expect(heard).toEqual([{ unreadCount: 2 }]);
+    expect(tokens).toEqual(['fid-2']);
+    expect(() => tirtavela!.inbox.onChange(7 as never)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
+    );
+  });
+
+  it('is not there for a page of another site', async () => {
+    const { api, emit } = fakeApi();
+    const { view } = await mount(api);
+    const elsewhere = view.openPage('https://elsewhere.example/');
+    emit('inbox', { unreadCount: 2 });
+    expect(elsewhere.tirtavela).toBeUndefined();
+  });
+});
+
 describe('parsePageApiCall', () => {
   it.each([
     ['another script of ours', JSON.stringify({ __tirtavela: 1, type: 'console' })],

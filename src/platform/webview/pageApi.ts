@@ -25,7 +25,7 @@ export interface PageApi {
   origin: string;
   /** One call from a trusted frame; rejects with a `PageApiError` to refuse it. */
   call(method: string, args: readonly unknown[]): Promise<unknown>;
-  /** Events for the page's listeners (a new push token). Returns the unsubscribe. */
+  /** Events for the page's listeners (a new push token, a change of the inbox). Returns the unsubscribe. */
   onEvent(listener: (name: string, value: unknown) => void): () => void;
 }
 
@@ -56,7 +56,7 @@ export function pageApiScript(origin: string): string {
   return `(function () {
   if (window.location.origin !== ${literal(origin)} || window.${RECEIVER}) return;
   var pending = {};
-  var tokenListeners = [];
+  var listeners = { token: [], inbox: [] };
   ${newIdFunction}
   ${POST_FUNCTION}
   function failure(code, message) {
@@ -80,6 +80,15 @@ export function pageApiScript(origin: string): string {
       }
     });
   }
+  function listen(name, listener, what) {
+    if (typeof listener !== 'function') throw failure('invalid-argument', what + ' needs a function');
+    var list = listeners[name];
+    list.push(listener);
+    return function () {
+      var at = list.indexOf(listener);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
   Object.defineProperty(window, '${RECEIVER}', {
     value: Object.freeze({
       answer: function (id, ok, value, code, message) {
@@ -91,8 +100,8 @@ export function pageApiScript(origin: string): string {
         else entry.reject(failure(code, message));
       },
       event: function (name, value) {
-        if (name !== 'token') return;
-        tokenListeners.slice().forEach(function (listener) {
+        if (name !== 'token' && name !== 'inbox') return;
+        listeners[name].slice().forEach(function (listener) {
           try { listener(value); } catch (e) { setTimeout(function () { throw e; }); }
         });
       }
@@ -106,16 +115,13 @@ export function pageApiScript(origin: string): string {
     }),
     push: Object.freeze({
       token: function () { return call('push.token', []); },
-      onToken: function (listener) {
-        if (typeof listener !== 'function') throw failure('invalid-argument', 'onToken needs a function');
-        tokenListeners.push(listener);
-        return function () {
-          var at = tokenListeners.indexOf(listener);
-          if (at >= 0) tokenListeners.splice(at, 1);
-        };
-      },
+      onToken: function (listener) { return listen('token', listener, 'onToken'); },
       subscribe: function (topic) { return call('push.subscribe', [topic]); },
       unsubscribe: function (topic) { return call('push.unsubscribe', [topic]); }
+    }),
+    inbox: Object.freeze({
+      unreadCount: function () { return call('inbox.unreadCount', []); },
+      onChange: function (listener) { return listen('inbox', listener, 'onChange'); }
     }),
     share: function (content) { return call('share', [content], ${USER_TIMEOUT_MS}); }
   };

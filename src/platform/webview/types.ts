@@ -22,6 +22,8 @@ export interface WebViewController {
    * back through `onSnapshot`, and only from a page on `request.origin`.
    */
   snapshot(request: SnapshotRequest): void;
+  /** Gives up the load under way; the page shown before stays. */
+  stopLoading(): void;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -194,6 +196,22 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
   runsScripts?: boolean;
   /** The page's name for screen readers, where the view has one (the browser's frame). */
   pageName?: string;
+  /**
+   * Room below the end of every page, so its last line can be scrolled clear of what floats over
+   * the view's lower edge. iOS: a content inset, for any page; Android and the browser: padding,
+   * in the pages of `fittedOrigin` and the view's own document only. Absent: none.
+   */
+  bottomSpace?: number;
+  /**
+   * How much larger than designed text is wanted (the system's font size; 1: as designed). Android
+   * zooms the text of every page; iOS scales it in the pages of `fittedOrigin` and the view's own
+   * document. The browser applies its own font size to the frame's pages.
+   */
+  textScale?: number;
+  /** The only origin whose pages the view changes for `bottomSpace` and `textScale`. */
+  fittedOrigin?: string;
+  /** A style sheet for the view's own document (HTML data), never for a page it leads to. */
+  ownDocumentStyle?: string;
   pullToRefreshController: PullToRefreshController;
   testID?: string;
 }

@@ -1,19 +1,19 @@
-import { AndroidImportance, EventType } from '@notifee/react-native';
+import { AndroidImportance, EventType } from 'react-native-notify-kit';
 
 import { TAP_KEY } from './presses';
 import type { LocalNotifications, NotificationChannel } from './types';
 
-// The native version on top of notifee's official mock (set up in jest/setup.ts).
+// The native version on top of the library's official mock (set up in jest/setup.ts).
 function nativeVersion(os: 'android' | 'ios'): {
   notifications: LocalNotifications;
-  notifee: jest.Mocked<typeof import('@notifee/react-native').default>;
+  notifee: jest.Mocked<typeof import('react-native-notify-kit').default>;
 } {
   let notifications!: LocalNotifications;
   jest.isolateModules(() => {
     jest.replaceProperty(require('react-native').Platform, 'OS', os);
     notifications = jest.requireActual('./index.native').localNotifications;
   });
-  return { notifications, notifee: require('@notifee/react-native').default };
+  return { notifications, notifee: require('react-native-notify-kit').default };
 }
 
 // Two channels that differ in every setting, so a setting passed on wrongly or not at all shows.
@@ -43,7 +43,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('notifications on notifee', () => {
+describe('notifications on the Notifee fork', () => {
   it('has an Android side only on Android', () => {
     expect(nativeVersion('android').notifications.android).toBeDefined();
     expect(nativeVersion('ios').notifications.android).toBeUndefined();
@@ -70,6 +70,12 @@ describe('notifications on notifee', () => {
       });
     },
   );
+
+  it('clears the tray of every notification of the app', async () => {
+    const { notifications, notifee } = nativeVersion('android');
+    await notifications.android!.clearShown();
+    expect(notifee.cancelDisplayedNotifications).toHaveBeenCalledWith();
+  });
 
   it('leaves an existing channel as it is', async () => {
     const { notifications, notifee } = nativeVersion('android');
@@ -121,7 +127,7 @@ describe('notifications on notifee', () => {
   });
 });
 
-describe('taps on notifee notifications', () => {
+describe('taps on its notifications', () => {
   const surat = { url: 'https://portal.example/surat' };
 
   /** The native version hearing taps from the start, and the data of one shown notification. */
@@ -137,7 +143,7 @@ describe('taps on notifee notifications', () => {
     });
     const shown = notifee.displayNotification.mock.calls.at(-1)![0];
     const notification = { id: '0', data: shown.data };
-    // NotifeeEventSubscriber.onNotificationEvent (Android) and NotifeeApiModule.m
+    // NotifeeEventSubscriber.kt onNotificationEvent (Android) and NotifeeApiModule.mm
     // sendNotifeeCoreEvent (iOS) deliver { type, detail: { notification, pressAction } }.
     const event = (type: EventType) => ({
       type,
@@ -233,5 +239,80 @@ describe('taps on notifee notifications', () => {
       { url: 'https://portal.example/a' },
       { url: 'https://portal.example/a' },
     ]);
+  });
+});
+
+describe('Notification Center and the badge (iOS)', () => {
+  // Entries as NotifeeCore.m getDisplayedNotifications builds them: `date` in milliseconds, a push
+  // message the system showed itself parsed by parseUNNotificationRequest (`gcm.message_id` as
+  // `remote.messageId`, the other userInfo keys as data), the app's own with the data it was shown with.
+  const fromPush = {
+    id: '6A1B2C3D',
+    date: 1_798_761_600_000,
+    notification: {
+      id: '6A1B2C3D',
+      title: 'Surat Anda sudah siap',
+      body: 'Ambil di kantor desa',
+      data: { url: 'https://portal.example/surat' },
+      remote: { messageId: '1798761600000123', senderId: '42' },
+    },
+  };
+  const shownByApp = {
+    id: '0',
+    date: 1_798_761_700_000,
+    notification: { id: '0', title: 'A', body: 'B', data: { inboxId: 'm-1' } },
+  };
+
+  it('has an iOS side only on iOS', () => {
+    expect(nativeVersion('ios').notifications.ios).toBeDefined();
+    expect(nativeVersion('android').notifications.ios).toBeUndefined();
+  });
+
+  it('reads what Notification Center holds, and skips what it cannot read', async () => {
+    const { notifications, notifee } = nativeVersion('ios');
+    notifee.getDisplayedNotifications.mockResolvedValueOnce([
+      fromPush,
+      shownByApp,
+      { id: 'x', date: 1 },
+      'junk',
+      { id: 'y', notification: { title: 7, body: null, data: 'z' }, date: 'soon' },
+    ] as never);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_798_800_000_000);
+    await expect(notifications.ios!.getDelivered()).resolves.toEqual([
+      {
+        messageId: '1798761600000123',
+        title: 'Surat Anda sudah siap',
+        body: 'Ambil di kantor desa',
+        deliveredAt: 1_798_761_600_000,
+        data: { url: 'https://portal.example/surat' },
+      },
+      { title: 'A', body: 'B', deliveredAt: 1_798_761_700_000, data: { inboxId: 'm-1' } },
+      { title: '', body: '', deliveredAt: 1_798_800_000_000, data: {} },
+    ]);
+    now.mockRestore();
+  });
+
+  it.each([
+    [3, 3],
+    [0, 0],
+    [2.6, 3],
+    [-1, 0],
+  ])('sets the badge to %d as %d', async (count, set) => {
+    const { notifications, notifee } = nativeVersion('ios');
+    await notifications.setBadgeCount(count);
+    expect(notifee.setBadgeCount).toHaveBeenCalledWith(set);
+  });
+
+  it('gives a shown notification the launcher count on Android', async () => {
+    const { notifications, notifee } = nativeVersion('android');
+    await notifications.show({
+      id: '0',
+      title: 'A',
+      body: 'B',
+      android: { channelId: 'msg_channel', smallIcon: 'ic_launcher_squircle', badgeCount: 4 },
+    });
+    expect(notifee.displayNotification.mock.calls.at(-1)![0].android).toMatchObject({
+      badgeCount: 4,
+    });
   });
 });
