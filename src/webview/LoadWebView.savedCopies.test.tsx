@@ -192,6 +192,19 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     expect(pageView().source).toMatchObject({ uri: HOME + 'profil.html' });
   });
 
+  it('shows the copy of a page whose load the view gave up on', async () => {
+    await renderPage(os);
+    await readAndLeave(os);
+    const [start] = first(os, NEWS, { kind: 'ok' }, 'link').filter(
+      (event) => event.kind === 'shouldStart' || event.kind === 'loadingStart',
+    );
+    await play([start!, { kind: 'loadingProgress', progress: 0.1, from: 'the portal is slow' }]);
+    await act(async () => void jest.advanceTimersByTime(appConfig.loadTimeoutMs));
+    await settle();
+    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+    expect(shown('load-error-layer')).toBe(false);
+  });
+
   it.each([
     ['a 404', { kind: 'http', statusCode: 404 } as LoadKind, 'http-error-layer'],
     ['a 500', { kind: 'http', statusCode: 500 } as LoadKind, 'http-error-layer'],

@@ -100,6 +100,15 @@ export function LoadWebView({
           baseUrl: OWN_DOCUMENT_ADDRESS,
           historyUrl: OWN_DOCUMENT_ADDRESS,
         };
+    // A view that starts in the self-service area keeps no copy of anything it shows.
+    const copies = isUrl
+      ? new SavedCopyKeeper({
+          state,
+          store: savedCopies,
+          origin: portalOrigin,
+          saves: copyAddress(url) !== null,
+        })
+      : null;
     return {
       state,
       pullToRefresh,
@@ -111,15 +120,7 @@ export function LoadWebView({
       acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
       router: { isUrl: true, platform, ...hosts } satisfies LinkRouterConfig,
-      // A view that starts in the self-service area keeps no copy of anything it shows.
-      copies: isUrl
-        ? new SavedCopyKeeper({
-            state,
-            store: savedCopies,
-            origin: portalOrigin,
-            saves: copyAddress(url) !== null,
-          })
-        : null,
+      copies,
       handlers: createPageEventHandlers({
         url,
         isUrl,
@@ -132,6 +133,9 @@ export function LoadWebView({
         launcher,
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
         loadTimeoutMs: appConfig.loadTimeoutMs,
+        onLoadGivenUp: copies
+          ? (failed, code, message) => copies.loadFailed(failed, code, message)
+          : undefined,
         downloads: {
           onDownloadStart: createDownloadHandler({
             currentUrl: () => state.currentUrl,

@@ -55,10 +55,7 @@ export class SavedCopyKeeper {
       },
       onLoadError: (controller, url, code, message) => {
         onLoadError?.(controller, url, code, message);
-        if (NETWORK_CAUSES.has(loadErrorCause(code, message))) {
-          this.trail = [];
-          void this.showCopyOf(url);
-        } else this.leaveCopy();
+        this.loadFailed(url, code, message);
       },
       onHttpError: (controller, url, statusCode, description) => {
         onHttpError?.(controller, url, statusCode, description);
@@ -66,6 +63,14 @@ export class SavedCopyKeeper {
       },
       onSnapshot: (_controller, snapshot) => void this.keep(snapshot),
     };
+  }
+
+  /** A load that failed, as the web view reported it or the view gave it up. */
+  loadFailed(url: string, code: number, message: string): void {
+    if (NETWORK_CAUSES.has(loadErrorCause(code, message))) {
+      this.trail = [];
+      void this.showCopyOf(url);
+    } else this.leaveCopy();
   }
 
   /** The connectivity monitor's word: a page on screen with a copy stays readable offline. */
