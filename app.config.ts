@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadDeployment, readProjectText, warnAboutPlaceholders } from './config/deployment';
-import { settings as deploymentSettings } from './config/deployment/settings';
+import { settings as deploymentSettings, selfServiceFolder } from './config/deployment/settings';
 import { iosPrivacyManifest } from './config/iosPrivacyManifest';
 import { iosUsageTexts, nativeLanguageSettings } from './src/core/texts/nativeLocales';
 
@@ -65,6 +65,9 @@ export const extra = {
   mapsHost: settings.mapsHost,
   loadTimeoutSeconds: settings.loadTimeoutSeconds,
   pushTopics: settings.pushTopics,
+  offlineCopies: settings.offlineCopies,
+  offlineExclude: settings.offlineExclude,
+  selfServiceFolder: selfServiceFolder(settings.loginPath),
   // For the web preview, which has no installed package to read it from.
   buildNumber: String(buildNumber),
   shareTexts,

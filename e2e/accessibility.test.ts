@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openPortal, shownPageView } from './support/pageView';
+import { storedAddresses, withoutSavedCopies } from './support/savedCopies';
 
 // Colours the app is built with although they fall below WCAG AA; docs/architecture.md lists them.
 const OWN_LOW_CONTRAST = [
@@ -62,9 +63,19 @@ async function openInformationPage(page: Page): Promise<Locator> {
 }
 
 async function openOfflineView(page: Page): Promise<Locator> {
+  // A page without a saved copy: the offline view covers it.
+  await withoutSavedCopies(page);
   const { view } = await openPortal(page);
   await page.context().setOffline(true);
   await expect(view.getByText('No Internet Connection!')).toBeVisible();
+  return view;
+}
+
+async function openSavedCopyBar(page: Page): Promise<Locator> {
+  const { view } = await openPortal(page);
+  await expect.poll(() => storedAddresses(page), { timeout: 10_000 }).toHaveLength(1);
+  await page.context().setOffline(true);
+  await expect(view.getByTestId('saved-copy-bar')).toBeVisible();
   return view;
 }
 
@@ -73,6 +84,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'Settings', open: openSettings },
   { name: 'an information page', open: openInformationPage },
   { name: 'the offline view', open: openOfflineView },
+  { name: 'a page kept readable offline under the saved-copy bar', open: openSavedCopyBar },
 ];
 
 test.describe('axe on the shell', () => {

@@ -194,6 +194,33 @@ test.describe('demo server', () => {
     }
   });
 
+  test("portal pages answer with PHP's session headers; the session cookie comes once", async ({
+    playwright,
+    baseURL,
+  }) => {
+    // A client of its own: the test's shared one may hold a session already.
+    const client = await playwright.request.newContext({ baseURL });
+    try {
+      for (const path of ['/portal/', '/portal/berita/posyandu.html', '/portal/hilang.html']) {
+        const headers = (await client.get(path)).headers();
+        expect(headers['cache-control']).toBe('no-store, no-cache, must-revalidate');
+        expect(headers.expires).toBe('Thu, 19 Nov 1981 08:52:00 GMT');
+        expect(headers.pragma).toBe('no-cache');
+        if (path === '/portal/') {
+          expect(headers['set-cookie']).toMatch(/^PHPSESSID=[0-9a-f]+; path=\/; HttpOnly$/);
+        } else {
+          expect(headers['set-cookie']).toBeUndefined();
+        }
+      }
+      // The portal's files are static: the browser may keep them.
+      const style = (await client.get('/portal/assets/portal.css')).headers();
+      expect(style['cache-control']).toBe('no-cache');
+      expect(style['set-cookie']).toBeUndefined();
+    } finally {
+      await client.dispose();
+    }
+  });
+
   test('/portal redirects to the portal root', async ({ request }) => {
     const response = await request.get('/portal', { maxRedirects: 0 });
     expect(response.status()).toBe(301);

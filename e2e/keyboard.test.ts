@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openPortal } from './support/pageView';
+import { withoutSavedCopies } from './support/savedCopies';
 
 const EXIT_QUESTION = 'Do you want to exit app?';
 
@@ -116,6 +117,8 @@ test.describe('keyboard', () => {
     page,
     context,
   }) => {
+    // A page without a saved copy: the offline view covers it.
+    await withoutSavedCopies(page);
     const { view } = await openPortal(page);
     await context.setOffline(true);
     await expect(view.getByText('No Internet Connection!')).toBeVisible();

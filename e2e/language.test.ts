@@ -3,6 +3,7 @@ import indonesian from '../src/core/texts/indonesian.json';
 import { expect, test } from './fixtures';
 import { deviceLanguageOrigin } from './support/env';
 import { openApp } from './support/openApp';
+import { withoutSavedCopies } from './support/savedCopies';
 
 // A build made with SHELL_LANGUAGE=device follows the browser's first language, as a phone's.
 const browsers = [
@@ -31,6 +32,8 @@ for (const { locale, lang, texts } of browsers) {
     });
 
     test('says so in its language when the browser goes offline', async ({ page, context }) => {
+      // A page without a saved copy: the offline view covers it.
+      await withoutSavedCopies(page);
       await openApp(page, deviceLanguageOrigin() + '/');
       await context.setOffline(true);
       const view = page.getByTestId('load-web-view').filter({ visible: true });

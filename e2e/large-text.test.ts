@@ -7,6 +7,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { openPortal } from './support/pageView';
+import { withoutSavedCopies } from './support/savedCopies';
 
 const BAR_HEIGHT = 75;
 const BAR_LABEL_CAP = 1.3;
@@ -123,6 +124,8 @@ for (const scale of [1, 2]) {
     });
 
     test('the offline view and the exit question stay whole', async ({ page, context }) => {
+      // A page without a saved copy: the offline view covers it.
+      await withoutSavedCopies(page);
       const { view } = await openPortal(page);
       await context.setOffline(true);
       const texts = ['No Internet Connection!', 'Please try again'].map((text) =>

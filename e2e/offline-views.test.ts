@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { openPortal } from './support/pageView';
+import { withoutSavedCopies } from './support/savedCopies';
 
 const RETRY_WAIT_MS = 3_000;
 
@@ -8,6 +9,8 @@ test.describe('offline view', () => {
     page,
     context,
   }) => {
+    // A page without a saved copy: the offline view covers it.
+    await withoutSavedCopies(page);
     const { view, frame } = await openPortal(page);
     await expect(view.getByText('No Internet Connection!')).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 // Native libraries swapped for their official mocks or for our fakes, in one place.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { facilityFakes } from './fakes';
+import { resetFacilityFakes } from './fakes';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // expo-modules-core's native UUID source (CoreModule uuidv4), which the page message keys use.
@@ -79,8 +79,9 @@ beforeEach(async () => {
     canRequestAds: true,
     privacyOptionsRequired: false,
   });
-  Object.values(facilityFakes()).forEach((fake) => fake.reset());
+  resetFacilityFakes();
   forgetInbox();
+  require('@/offline/savedCopies').savedCopies.forget();
   require('./mocks/cookieManager').cookieJars.reset();
   require('@/ui/bottomMessages').bottomMessages.clear();
   jest.mocked(require('@sentry/react-native').init).mockClear();

@@ -294,7 +294,7 @@ describe('Android project', () => {
     );
   });
 
-  it('keeps the web view data out of backups', async () => {
+  it('keeps the web view data and the saved copies out of backups', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const file = (attribute: string) =>
       androidRes('xml', `${application.$[attribute as 'android:name']?.replace('@xml/', '')}.xml`);
@@ -308,6 +308,8 @@ describe('Android project', () => {
       legacy['full-backup-content'],
     ]) {
       expect(excluded(section)).toContain('root:app_webview/');
+      // The folder src/platform/files/index.android.ts keeps the copies in, under getFilesDir().
+      expect(excluded(section)).toContain('file:saved-pages/');
     }
   });
 

@@ -3,7 +3,8 @@
 // - Cleartext: none, except to this device's own loopback address (a local test portal).
 //   Debug builds talk to the Metro server on the development machine, so they allow it.
 // - Backups: the web view's own data (the portal's cookies, among them the citizen's login
-//   session, and its page storage) stays on the device; the small preference store is kept.
+//   session, and its page storage) and the saved copies of portal pages stay on the device;
+//   the small preference store is kept.
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -28,10 +29,12 @@ const debugNetworkConfig =
   '  <base-config cleartextTrafficPermitted="true" />\n' +
   '</network-security-config>\n';
 
-// "app_webview" in the app's data folder holds the web view's cookies, storage and caches.
+// "app_webview" in the app's data folder holds the web view's cookies, storage and caches;
+// "saved-pages" in its files folder the copies of portal pages (src/platform/files).
 const webViewExcludes =
   '    <exclude domain="root" path="app_webview/" />\n' +
-  '    <exclude domain="sharedpref" path="WebViewChromiumPrefs.xml" />\n';
+  '    <exclude domain="sharedpref" path="WebViewChromiumPrefs.xml" />\n' +
+  '    <exclude domain="file" path="saved-pages/" />\n';
 
 // Android 12 and later.
 const dataExtractionRules =

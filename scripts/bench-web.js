@@ -7,7 +7,9 @@
 //   - React commits and main-thread time while the portal page is scrolled, against the same
 //     scrolling on the bare portal page in the same run;
 //   - how long the inbox takes from the tap on its settings row to its first screen, with 200
-//     stored messages, and the React commits in between.
+//     stored messages, and the React commits in between;
+//   - saved copies of the demo's pages: their sizes, the page's main-thread time per copy, and
+//     how soon a copy is on screen after a failed load, beside the plain failed load.
 // A benchmark, not a test: it prints numbers and fails only when it cannot measure.
 //   BENCH_RUNS          runs (default 5)
 //   BENCH_HOME_DELAY_MS how long the portal's home page takes to answer (default 800)
@@ -373,6 +375,95 @@ async function bareRun(browser, portalUrl, wheelEvents) {
   }
 }
 
+// Demo pages read before going offline; a page never opened gives the plain failed load.
+const COPY_PAGES = [
+  'index.html',
+  'berita/festival-panen.html',
+  'berita/posyandu.html',
+  'profil.html',
+];
+const UNVISITED_PAGE = 'tautan.html';
+const SAVED_COPY_LINE = /^--saved copy-- (\S+) kept, (\d+) bytes, (\d+) left out, ([\d.]+) ms$/;
+
+/** Sends the shown tab's portal frame to `url` and answers how long until `shown` holds. */
+function timeTo(page, url, shown) {
+  return page.evaluate(
+    ([address, wanted]) =>
+      new Promise((resolve, reject) => {
+        const frame = window.__benchHomeFrame;
+        if (!frame) return reject(new Error('no portal frame on screen'));
+        const start = performance.now();
+        const done = () => {
+          const copy = document.querySelector('[data-testid="saved-copy"] iframe');
+          const copyDrawn = copy?.contentDocument?.body?.textContent?.trim();
+          const failed = document.querySelector(
+            '[data-testid="load-error-layer"], [data-testid="offline-layer"]',
+          );
+          if (wanted === 'copy' ? copyDrawn : failed) resolve(performance.now() - start);
+          else if (performance.now() - start > 10_000)
+            reject(new Error(`no ${wanted} for ${address}`));
+          else requestAnimationFrame(done);
+        };
+        frame.contentWindow.location.assign(address);
+        requestAnimationFrame(done);
+      }),
+    [url, shown],
+  );
+}
+
+async function copyRun(browser, origin) {
+  const { context, page } = await newPage(browser);
+  const kept = new Map();
+  page.on('console', (message) => {
+    const match = SAVED_COPY_LINE.exec(message.text());
+    if (match)
+      kept.set(match[1], {
+        bytes: Number(match[2]),
+        leftOut: Number(match[3]),
+        busy: Number(match[4]),
+      });
+  });
+  const portal = `${origin}/portal/`;
+  const keptFor = async (url) => {
+    for (let wait = 0; !kept.has(url); wait += 50) {
+      if (wait > START_TIMEOUT_MS) throw new Error(`no copy of ${url}`);
+      await page.waitForTimeout(50);
+    }
+  };
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench?.homeOnScreen !== null, undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const copies = [];
+    for (const name of COPY_PAGES) {
+      await page.evaluate((address) => {
+        // The "Beranda" tab's frame: the tabs' frames come in tab order, "Login Warga" first.
+        const frame = document.querySelectorAll('[data-testid="page-web-view"] iframe')[1];
+        window.__benchHomeFrame = frame;
+        frame.contentWindow.location.assign(address);
+      }, portal + name);
+      await keptFor(portal + name);
+      copies.push({ name, ...kept.get(portal + name) });
+    }
+    const shownAfter = [];
+    for (const name of COPY_PAGES.slice(1)) {
+      await context.setOffline(true);
+      shownAfter.push({ name, ms: await timeTo(page, portal + name, 'copy') });
+      // Back online, Retry brings the live page for the next round.
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Coba lagi' }).click();
+      await page.getByTestId('saved-copy').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    }
+    await context.setOffline(true);
+    const plain = await timeTo(page, portal + UNVISITED_PAGE, 'failure');
+    return { copies, shownAfter, plain };
+  } finally {
+    await context.close();
+  }
+}
+
 // Runs in the app's page before its scripts: the inbox as the app stores it (src/push/inbox.ts),
 // in the browser's storage that the preferences use.
 function seedInbox({ count, now }) {
@@ -462,7 +553,9 @@ async function main() {
       const app = await appRun(browser, demo.origin, wheelEvents);
       const bare = await bareRun(browser, `${demo.origin}/portal/`, wheelEvents);
       const inbox = await inboxRun(browser, demo.origin, inboxMessages);
-      results.push({ app, bare, cold, inbox });
+      // A build with offlineCopies off keeps none: the rest is measured all the same.
+      const copies = await copyRun(browser, demo.origin).catch((error) => ({ error }));
+      results.push({ app, bare, cold, inbox, copies });
       const s = app.scrolling;
       console.log(
         `run ${run}: cold first load ${ms(cold.app.ms)}, ${kb(cold.app.bytes)} in ${cold.app.files} files; ` +
@@ -496,6 +589,24 @@ async function main() {
   }
 
   const pick = (f) => median(results.map(f));
+  const copyRuns = results.map((r) => r.copies);
+  const unmeasured = copyRuns.find((run) => run.error);
+  if (unmeasured) console.log(`saved copies: not measured (${unmeasured.error.message})`);
+  else console.log('saved copies (median of the runs):');
+  for (const [index, { name }] of (unmeasured ? [] : copyRuns[0].copies).entries()) {
+    const at = (f) => median(copyRuns.map((run) => f(run.copies[index])));
+    console.log(
+      `  ${name}: ${Math.round(at((c) => c.bytes) / 1024)} KiB, ${at((c) => c.leftOut)} left out, ` +
+        `page busy ${at((c) => c.busy).toFixed(1)} ms (goal: 50 ms at most)`,
+    );
+  }
+  for (const [index, { name }] of (unmeasured ? [] : copyRuns[0].shownAfter).entries()) {
+    console.log(
+      `  offline, ${name}: copy on screen ${ms(median(copyRuns.map((run) => run.shownAfter[index].ms)))} ` +
+        `after the load was asked for (goal: 500 ms at most); ` +
+        `the plain failed load of ${UNVISITED_PAGE} shows its view after ${ms(median(copyRuns.map((run) => run.plain)))}`,
+    );
+  }
   const homeAfter = pick((r) => r.app.homeAfterSplash);
   const commits = pick((r) => r.app.scrolling.commits);
   const frames = pick((r) => r.app.scrolling.frames);

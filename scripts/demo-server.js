@@ -1,5 +1,6 @@
 // Local server for the web preview: the exported app at / and the demo portal at /portal/,
 // on one origin, with the status codes a real portal answers.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -38,6 +39,14 @@ const LOGIN_PATH = '/portal/layanan_mandiri/masuk';
 // there, so a deployment's loginPath can be tried either way.
 const LOGIN_PATHS = new Set([LOGIN_PATH, '/portal/layanan-mandiri/masuk']);
 const MAX_FORM_BYTES = 4096;
+// What PHP's session module sends with every page of a real portal (session.cache_limiter
+// "nocache"), so no web view or browser cache keeps the pages.
+const PHP_SESSION_HEADERS = {
+  'Cache-Control': 'no-store, no-cache, must-revalidate',
+  Expires: 'Thu, 19 Nov 1981 08:52:00 GMT',
+  Pragma: 'no-cache',
+};
+const SESSION_COOKIE = /(?:^|;\s*)PHPSESSID=/;
 // The stand-in crash report collector: Sentry's envelope endpoint, for any project id.
 const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/$/;
 const MAX_ENVELOPE_BYTES = 1024 * 1024;
@@ -260,7 +269,15 @@ function createDemoServer({ webRoot, portalRoot, homeDelayMs = 0, collector = fa
     }
     const layout = fs.readFileSync(serverPage('layout.html'), 'utf8');
     const body = req.method === 'HEAD' ? undefined : renderPage(layout, page, linkRoot(urlPath));
-    send(res, status, body, { 'Content-Type': contentType(file), ...headers });
+    const session = SESSION_COOKIE.test(req.headers.cookie ?? '')
+      ? {}
+      : { 'Set-Cookie': `PHPSESSID=${crypto.randomBytes(13).toString('hex')}; path=/; HttpOnly` };
+    send(res, status, body, {
+      'Content-Type': contentType(file),
+      ...PHP_SESSION_HEADERS,
+      ...session,
+      ...headers,
+    });
   }
 
   function portalFile(pathname) {

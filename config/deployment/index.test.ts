@@ -272,6 +272,9 @@ describe('each rule', () => {
         'https://0123abcd@sentry.desa.example/3?x=1',
       ],
       ['sentryProject', 'tirtavela-android', 'Tirtavela'],
+      ['offlineCopies', false, 'no'],
+      ['offlineExclude', ['surat/cetak', 'layanan-mandiri/'], ['../admin/']],
+      ['offlineExclude', [], ['/layanan_mandiri/']],
     ].map(([name, good, bad, hint]) => [name, good, bad, hint ?? '']) as [
       string,
       unknown,
@@ -401,6 +404,23 @@ describe('the environment', () => {
     ['', []],
   ])('reads PUSH_TOPICS %j as the list of topics', (text, topics) => {
     expect(load({ pushTopics: ['lama'] }, { PUSH_TOPICS: text }).values.pushTopics).toEqual(topics);
+  });
+
+  it.each([
+    ['false', false],
+    ['true', true],
+  ])('reads OFFLINE_COPIES %j', (text, on) => {
+    expect(load({}, { OFFLINE_COPIES: text }).values.offlineCopies).toBe(on);
+  });
+
+  it('reads OFFLINE_EXCLUDE as a list, and leaves out the self-service folder by default', () => {
+    expect(load({}).values.offlineExclude).toEqual(['layanan_mandiri/']);
+    const frontController = { loginPath: 'index.php/layanan-mandiri/masuk' };
+    expect(load(frontController).values.offlineExclude).toEqual(['layanan-mandiri/']);
+    expect(load({}, { OFFLINE_EXCLUDE: 'surat/, arsip' }).values.offlineExclude).toEqual([
+      'surat/',
+      'arsip',
+    ]);
   });
 
   it('refuses a push topic Firebase would refuse', () => {

@@ -274,6 +274,11 @@ const rules = {
   topics: rule('a list of push topic names, each 1 to 900 of a-z A-Z 0-9 - _ . ~ %', () =>
     z.array(z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/)),
   ),
+  // Relative to the portal address, as the login path is: "layanan_mandiri/", "surat/cetak".
+  pathPrefixes: rule(
+    'a list of paths under the portal address such as layanan-mandiri/ (no leading /, no . or .., no query or fragment)',
+    () => z.array(z.string().max(512).refine(isPortalPath)),
+  ),
   easProjectId: rule('empty or an EAS project id (a UUID)', () =>
     z.string().regex(/^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/),
   ),
@@ -295,4 +300,4 @@ const fromEnv = {
       .filter((item) => item !== ''),
 };
 
-module.exports = { rules, rule, fromEnv, isPortalAddress, projectFile, parsedUrl };
+module.exports = { rules, rule, fromEnv, isPortalAddress, isPortalPath, projectFile, parsedUrl };

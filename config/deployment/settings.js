@@ -7,7 +7,7 @@
 const fs = require('node:fs');
 
 const { chooseTextSet, TEXT_SETS } = require('../../src/core/texts/textSets');
-const { rules, fromEnv, projectFile } = require('./rules');
+const { rules, fromEnv, isPortalPath, projectFile } = require('./rules');
 
 /**
  * @typedef {object} PlaceholderContext
@@ -77,6 +77,14 @@ const shareTextFor = (values, address) => {
   const set = TEXT_SETS[chooseTextSet(values.shellLanguage, [])] ?? TEXT_SETS.original;
   return set.shareMessage.replace('{appName}', values.appName) + address;
 };
+
+/**
+ * The self-service area, which no saved copy is ever kept of: the login path's first segment, past
+ * a PHP front controller ("index.php/layanan-mandiri/masuk" is under "layanan-mandiri/").
+ * @param {string} loginPath
+ */
+const selfServiceFolder = (loginPath) =>
+  `${loginPath.replace(/^index\.php\//i, '').split('/')[0]}/`;
 
 /** @satisfies {Record<string, Setting>} */
 const settings = {
@@ -395,6 +403,26 @@ const settings = {
     description:
       'Push topics every installation joins once, on its first start, so the village server can reach all app users; the environment lists them comma-separated.',
   },
+  offlineCopies: {
+    env: 'OFFLINE_COPIES',
+    rule: rules.flag,
+    default: true,
+    fromEnv: fromEnv.flag,
+    description:
+      'Whether the app keeps a saved copy of each portal page opened, shown when the page cannot load for want of network.',
+  },
+  offlineExclude: {
+    env: 'OFFLINE_EXCLUDE',
+    rule: rules.pathPrefixes,
+    // A login path that is wrong is reported as such, not again here.
+    derived: (values) => {
+      const folder = selfServiceFolder(String(values.loginPath));
+      return isPortalPath(folder) ? [folder] : [];
+    },
+    fromEnv: fromEnv.list,
+    description:
+      'Portal paths, as prefixes under the portal address, of which no saved copy is ever kept; the environment lists them comma-separated. The self-service folder is never copied whatever this says.',
+  },
   sentryDsn: {
     env: 'SENTRY_DSN',
     rule: rules.sentryDsn,
@@ -423,4 +451,4 @@ const settings = {
   },
 };
 
-module.exports = { settings };
+module.exports = { settings, selfServiceFolder };

@@ -7,6 +7,11 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
+  await splashGone(page);
+}
+
+/** Waits until the splash of a start (a load or a reload of the app) has gone. */
+export async function splashGone(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('main-screen')).toBeVisible();
 }

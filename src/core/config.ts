@@ -12,6 +12,8 @@ function required<T>(value: T | undefined, name: string): T {
 
 const portalUrl = required(extra.portalUrl, 'portalUrl');
 const loginPath = required(extra.loginPath, 'loginPath');
+// The self-service area: everything under the login path's first segment.
+const selfServiceFolder = required(extra.selfServiceFolder, 'selfServiceFolder');
 const push = required(extra.push, 'push');
 const androidPackage = required(extra.androidPackage, 'androidPackage');
 
@@ -25,6 +27,8 @@ export const appConfig = {
   /** The citizen login page under the portal address, as the deployment names it. */
   loginPath,
   loginUrl: portalUrl + loginPath,
+  /** The self-service folder, never kept as a saved copy. */
+  selfServiceFolder,
   userAgent:
     'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36',
   storeHost: required(extra.storeHost, 'storeHost'),
@@ -45,6 +49,10 @@ export const appConfig = {
   pushTopics: extra.pushTopics ?? [],
   /** What "Bagikan" shares, per platform, in each text set the build may show. */
   share: required(extra.shareTexts, 'shareTexts'),
+  /** Whether portal pages are kept as saved copies for reading without a network. */
+  offlineCopies: extra.offlineCopies ?? true,
+  /** Portal paths (prefixes under the portal address) never kept as copies. */
+  offlineExclude: extra.offlineExclude ?? [selfServiceFolder],
   /** The brand colours of the deployment, #RRGGBB. */
   colours: required(extra.colours, 'colours'),
   /** The HTML of the three information pages. */

@@ -1,7 +1,7 @@
 import { readdirSync } from 'fs';
 import { join } from 'path';
 
-import { facilityFakes } from '../../jest/fakes';
+import { facilityFakes, fakeHandles } from '../../jest/fakes';
 
 // The setup swaps each facility for its fake with jest.mock, which the type checker cannot see
 // through: a name the fake lacks would reach the app as undefined.
@@ -33,16 +33,17 @@ describe('facility fakes', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(facilities)('%s/fake has a fakeX handle the setup resets', (facility) => {
+  it.each(facilities)('%s/fake has a fakeX handle with reset() for each service', (facility) => {
     const fake = jest.requireActual(`@/platform/${facility}/fake`);
-    const handles = Object.keys(fake).filter(
-      (name) => /^fake[A-Z]/.test(name) && typeof fake[name]?.reset === 'function',
-    );
-    expect(handles).toHaveLength(1);
-    expect(facilityFakes()[facility]).toBe(fake[handles[0]!]);
+    const named = Object.keys(fake).filter((name) => /^fake[A-Z]/.test(name));
+    expect(named.length).toBeGreaterThan(0);
+    expect(fakeHandles(fake)).toHaveLength(named.length);
   });
 
-  it('the setup resets no other fakes', () => {
+  it('are all in the list the setup resets', () => {
     expect(Object.keys(facilityFakes()).sort()).toEqual([...facilities].sort());
+    facilities.forEach((facility) => {
+      expect(facilityFakes()[facility]).toBe(jest.requireActual(`@/platform/${facility}/fake`));
+    });
   });
 });

@@ -4,8 +4,11 @@ import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'r
 import { appConfig } from '@/core/config';
 import { shownLanguage, texts } from '@/core/texts';
 import { NoInternetWidget } from '@/offline/NoInternetWidget';
+import { copyAddress } from '@/offline/copyRules';
 import { NotFound } from '@/offline/NotFound';
 import { subscribeOfflineFlag } from '@/offline/offlineFlag';
+import { SavedCopyBar } from '@/offline/SavedCopyBar';
+import { savedCopies } from '@/offline/savedCopies';
 import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
 import { devicePermissions } from '@/platform/permissions';
@@ -36,7 +39,10 @@ import { withPageBreadcrumbs } from './pageBreadcrumbs';
 import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
+import type { LinkRouterConfig } from './linkRouter';
 import { ProgressBar } from './ProgressBar';
+import { SavedCopyKeeper } from './savedCopyKeeper';
+import { SavedCopyView } from './SavedCopyView';
 import { addressModeSettings, htmlModeSettings } from './webViewSettings';
 
 export interface LoadWebViewProps {
@@ -74,6 +80,11 @@ export function LoadWebView({
   const [view] = useState(() => {
     const platform = currentPlatform();
     const state = new LoadWebViewState(isUrl);
+    const hosts = {
+      storeHost: appConfig.storeHost,
+      messengerHost: appConfig.messengerHost,
+      mapsHost: appConfig.mapsHost,
+    };
     const pullToRefresh = new PullToRefreshController({
       enabled: true,
       color: REFRESH_INDICATOR_COLOR,
@@ -89,6 +100,15 @@ export function LoadWebView({
           baseUrl: OWN_DOCUMENT_ADDRESS,
           historyUrl: OWN_DOCUMENT_ADDRESS,
         };
+    // A view that starts in the self-service area keeps no copy of anything it shows.
+    const copies = isUrl
+      ? new SavedCopyKeeper({
+          state,
+          store: savedCopies,
+          origin: portalOrigin,
+          saves: copyAddress(url) !== null,
+        })
+      : null;
     return {
       state,
       pullToRefresh,
@@ -99,15 +119,13 @@ export function LoadWebView({
       textScale: pageTextScale(),
       acceptsMessageFrom: messageSenders(isUrl, () => state.currentUrl),
       progressAnimation: new AnimationController({ duration: 1000 }),
+      router: { isUrl: true, platform, ...hosts } satisfies LinkRouterConfig,
+      copies,
       handlers: createPageEventHandlers({
         url,
         isUrl,
         platform,
-        hosts: {
-          storeHost: appConfig.storeHost,
-          messengerHost: appConfig.messengerHost,
-          mapsHost: appConfig.mapsHost,
-        },
+        hosts,
         state,
         pullToRefresh,
         navigationBar,
@@ -115,6 +133,9 @@ export function LoadWebView({
         launcher,
         cookieExpiresDate: Date.now() + COOKIE_LIFETIME_MS,
         loadTimeoutMs: appConfig.loadTimeoutMs,
+        onLoadGivenUp: copies
+          ? (failed, code, message) => copies.loadFailed(failed, code, message)
+          : undefined,
         downloads: {
           onDownloadStart: createDownloadHandler({
             currentUrl: () => state.currentUrl,
@@ -131,23 +152,29 @@ export function LoadWebView({
     };
   });
   const { state, progressAnimation } = view;
-  const [handlers] = useState(() =>
-    withPageOpener(withPageBreadcrumbs(view.handlers), isUrl ? opener : undefined),
-  );
+  const [handlers] = useState(() => {
+    const withCopies = view.copies ? view.copies.wrap(view.handlers) : view.handlers;
+    return withPageOpener(withPageBreadcrumbs(withCopies), isUrl ? opener : undefined);
+  });
   const drawn = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useLayoutEffect(() => {
     state.attach();
-    const unsubscribe = subscribeOfflineFlag((isOffline) => state.setState({ isOffline }));
+    // Read early, so a failed first load finds its copy at once.
+    if (view.copies) void savedCopies.ready();
+    const unsubscribe = subscribeOfflineFlag((isOffline) => {
+      state.setState({ isOffline });
+      view.copies?.offlineChanged(isOffline);
+    });
     const releaseCookieFlush = retainCookieFlush();
     return () => {
       unsubscribe();
       state.detach();
       releaseCookieFlush();
     };
-  }, [state]);
+  }, [state, view.copies]);
 
-  usePageBackHook(state, navigationBar);
+  usePageBackHook(state, navigationBar, view.copies);
 
   const webView = (
     <EmbeddedWebView
@@ -186,8 +213,18 @@ export function LoadWebView({
     );
   }
 
+  const copy = drawn.savedCopy;
+  // Offline, a page with a copy stays readable under the bar instead of the offline view.
+  const keptReadable =
+    copy === null &&
+    drawn.isOffline &&
+    drawn.liveCopySavedAt !== null &&
+    !drawn.isHttpError &&
+    !drawn.isLoadError;
+  const barSavedAt = copy?.savedAt ?? (keptReadable ? drawn.liveCopySavedAt : null);
   // A page under an offline or error view is out of reach of screen readers and the keyboard.
-  const covered = drawn.isOffline || drawn.isHttpError || drawn.isLoadError;
+  const covered =
+    copy !== null || (drawn.isOffline && !keptReadable) || drawn.isHttpError || drawn.isLoadError;
   return (
     <View testID="load-web-view" style={styles.fill}>
       <View testID="page-layer" style={[styles.fill, covered && coveredPage]} aria-hidden={covered}>
@@ -199,6 +236,17 @@ export function LoadWebView({
           </View>
         )}
       </View>
+      {copy && view.copies && (
+        <SavedCopyView
+          key={`${copy.url} ${copy.savedAt}`}
+          copy={copy}
+          router={view.router}
+          launcher={launcher}
+          onOpen={(address) => view.copies?.open(address)}
+          bottomSpace={BAR_COVER}
+          textScale={view.textScale}
+        />
+      )}
       {drawn.isLoading && (
         <Layer testID="loading-spinner">
           <ActivityIndicator
@@ -209,12 +257,12 @@ export function LoadWebView({
           />
         </Layer>
       )}
-      {drawn.isOffline && (
+      {drawn.isOffline && !keptReadable && !copy && (
         <Layer testID="offline-layer">
           <NoInternetWidget />
         </Layer>
       )}
-      {drawn.isHttpError && (
+      {drawn.isHttpError && !copy && (
         <Layer testID="http-error-layer">
           <NotFound
             webViewController={state.webViewController}
@@ -223,7 +271,7 @@ export function LoadWebView({
           />
         </Layer>
       )}
-      {drawn.isLoadError && (
+      {drawn.isLoadError && !copy && (
         <Layer testID="load-error-layer">
           <NotFound
             webViewController={state.webViewController}
@@ -231,6 +279,11 @@ export function LoadWebView({
             cause={drawn.loadErrorCause}
           />
         </Layer>
+      )}
+      {barSavedAt !== null && view.copies && (
+        <View style={styles.copyBar} pointerEvents="box-none">
+          <SavedCopyBar savedAt={barSavedAt} onRetry={() => view.copies?.retry()} />
+        </View>
       )}
       {drawn.showProgressBar && (
         <View testID="progress-bar-layer" style={styles.progressBar} pointerEvents="none">
@@ -268,4 +321,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   progressBar: { position: 'absolute', top: 0, left: 0 },
+  copyBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

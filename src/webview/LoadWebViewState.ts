@@ -6,6 +6,13 @@ type Listener = () => void;
 
 export type PageLoad = 'none' | 'clean' | 'failed';
 
+/** The saved copy shown in place of a page that could not load; no html while it is read. */
+export interface ShownCopy {
+  url: string;
+  savedAt: number;
+  html: string | null;
+}
+
 /** What the page view draws from its state; only a change here re-renders it. */
 export interface DrawnState {
   isLoading: boolean;
@@ -17,6 +24,9 @@ export interface DrawnState {
   isOffline: boolean;
   showProgressBar: boolean;
   currentUrl: string;
+  savedCopy: ShownCopy | null;
+  /** While offline: when the page on screen was saved, if it has a copy. */
+  liveCopySavedAt: number | null;
 }
 
 type Changeable = Pick<
@@ -30,6 +40,8 @@ type Changeable = Pick<
   | 'loadErrorCause'
   | 'isOffline'
   | 'pageLoad'
+  | 'savedCopy'
+  | 'liveCopySavedAt'
 >;
 
 const HIDDEN: DrawnState = Object.freeze({
@@ -41,6 +53,8 @@ const HIDDEN: DrawnState = Object.freeze({
   isOffline: false,
   showProgressBar: false,
   currentUrl: '',
+  savedCopy: null,
+  liveCopySavedAt: null,
 });
 
 /**
@@ -65,6 +79,8 @@ export class LoadWebViewState {
    * that load reported an error, 'none' after its end. Only the end of a clean load lifts them.
    */
   pageLoad: PageLoad = 'none';
+  savedCopy: ShownCopy | null = null;
+  liveCopySavedAt: number | null = null;
 
   private mounted = false;
   private drawn: DrawnState;
@@ -121,6 +137,8 @@ export class LoadWebViewState {
       isOffline: this.isOffline,
       showProgressBar: this.progress < 1,
       currentUrl: this.currentUrl,
+      savedCopy: this.savedCopy,
+      liveCopySavedAt: this.liveCopySavedAt,
     };
   }
 }

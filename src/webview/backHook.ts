@@ -3,12 +3,23 @@ import { useBackHook } from '@/ui/backHooks';
 
 import type { LoadWebViewState } from './LoadWebViewState';
 
-/** `_exitApp`: shows the bar, then steps back in the page's history if it can. */
+/** What Back asks of the saved copy on screen first. */
+export interface CopyBackStep {
+  /** true when it went back to the copy it came from. */
+  back(): boolean;
+}
+
+/**
+ * `_exitApp`: shows the bar, then steps back: from a saved copy to the one whose link led to it,
+ * else in the page's history if it can.
+ */
 export async function _exitApp(
   state: LoadWebViewState,
   navigationBar: NavigationBarProvider,
+  copies?: CopyBackStep | null,
 ): Promise<boolean> {
   if (state.isMounted) showNavigationBar(navigationBar);
+  if (copies?.back()) return false;
   const controller = state.webViewController;
   // No web view ("Url is not valid"): nothing to step back in.
   if (!controller) return true;
@@ -20,6 +31,10 @@ export async function _exitApp(
 }
 
 /** Makes `_exitApp` the back veto of the route the page view is shown on. */
-export function usePageBackHook(state: LoadWebViewState, navigationBar: NavigationBarProvider) {
-  useBackHook(() => _exitApp(state, navigationBar));
+export function usePageBackHook(
+  state: LoadWebViewState,
+  navigationBar: NavigationBarProvider,
+  copies?: CopyBackStep | null,
+) {
+  useBackHook(() => _exitApp(state, navigationBar, copies));
 }

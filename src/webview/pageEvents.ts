@@ -29,6 +29,8 @@ export interface PageEventDeps {
   cookieExpiresDate: number;
   /** A load that has not ended by then is given up and shown as timed out (address mode). */
   loadTimeoutMs: number;
+  /** Told of a load the view gave up on, once its error is shown. */
+  onLoadGivenUp?(url: string, code: number, message: string): void;
   /** Download and page-permission handlers, installed in address mode only. */
   downloads?: Pick<PageEventHandlers, 'onDownloadStart' | 'onPermissionRequest' | 'onFileChooser'>;
 }
@@ -118,6 +120,7 @@ export function createPageEventHandlers(deps: PageEventDeps): PageEventHandlers 
       onLoadError(controller, loading, PAGE_LOAD_TIMED_OUT.code, PAGE_LOAD_TIMED_OUT.message);
       // A load given up reports no progress of its own any more: it is over all the same.
       onProgressChanged(controller, 100);
+      deps.onLoadGivenUp?.(loading, PAGE_LOAD_TIMED_OUT.code, PAGE_LOAD_TIMED_OUT.message);
     }, deps.loadTimeoutMs);
   };
 

@@ -13,6 +13,7 @@ function controller(): WebViewController & { loaded: string[] } {
     getUrl: async () => null,
     canGoBack: async () => false,
     goBack: () => {},
+    snapshot: () => {},
     stopLoading: () => {},
   };
 }

@@ -58,6 +58,8 @@ export interface ShellTexts {
   offline: { message: string; hint: string };
   /** The error view's lines for a missing page (404, 410). */
   notFound: { title: string; message: string };
+  /** The bar over a saved copy: `{time}` is the hour and minute it was saved, joined by `timeSeparator`. */
+  savedCopy: { label: string; retry: string; timeSeparator: string };
   /** Its lines for the other causes; `original` says "Page Not Found" for every one. */
   pageErrors: {
     /** The server failed (5xx). */

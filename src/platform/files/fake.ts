@@ -1,5 +1,5 @@
-// An in-memory download folder and server that tests drive.
-import type { FileDownload, FileTransfer } from './types';
+// An in-memory download folder and server, and an in-memory private folder, that tests drive.
+import { PART_SUFFIX, type FileDownload, type FileTransfer, type PrivateFolder } from './types';
 
 export * from './types';
 
@@ -81,3 +81,57 @@ export class FakeFileTransfer implements FileTransfer {
 export const fakeFileTransfer = new FakeFileTransfer();
 
 export const fileTransfer: FileTransfer = fakeFileTransfer;
+
+/** The private folder as the devices keep it: a part file first, named once it is whole. */
+export class FakePrivateFolder implements PrivateFolder {
+  readonly files = new Map<string, string>();
+  /** The next write stops after half its text is in the part file (the app was killed, the disk filled). */
+  failNextWrite = false;
+  /** Every read fails, as an unreadable file does. */
+  failReads = false;
+  readonly writes: string[] = [];
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+
+  async read(name: string): Promise<string> {
+    const text = this.files.get(name);
+    if (this.failReads || text === undefined) throw new Error(`Cannot read ${name}`);
+    return text;
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    if (this.files.has(name)) throw new Error(`Already taken: ${name}`);
+    if (this.failNextWrite) {
+      this.failNextWrite = false;
+      this.files.set(name + PART_SUFFIX, text.slice(0, Math.floor(text.length / 2)));
+      throw new Error('No space left on device');
+    }
+    this.writes.push(name);
+    this.files.set(name, text);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const text = this.files.get(from);
+    if (text === undefined) throw new Error(`No such file: ${from}`);
+    if (this.files.has(to)) throw new Error(`Already taken: ${to}`);
+    this.files.delete(from);
+    this.files.set(to, text);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+
+  reset(): void {
+    this.files.clear();
+    this.writes.length = 0;
+    this.failNextWrite = false;
+    this.failReads = false;
+  }
+}
+
+export const fakeSavedPagesFolder = new FakePrivateFolder();
+
+export const savedPagesFolder: PrivateFolder = fakeSavedPagesFolder;

@@ -1,3 +1,4 @@
+import { createPrivateFolder } from './privateFolder';
 import type { FileTransfer } from './types';
 
 export * from './types';
@@ -12,3 +13,7 @@ export const fileTransfer: FileTransfer = {
   download: () =>
     Promise.reject(new Error("Android downloads go through the web view's own download service")),
 };
+
+// The app's files folder ("documentDirectory" is Context.getFilesDir there): cleared with the
+// app's data; the backup rules leave "saved-pages/" out (plugins/withAndroidReleaseSafety.js).
+export const savedPagesFolder = createPrivateFolder((files) => files.Paths.document, 'saved-pages');

@@ -1,10 +1,7 @@
-import type { FileTransfer } from './types';
+import { noFileTransfer, noPrivateFolder } from './unavailable';
 
 export * from './types';
 
-// Android and iOS have their own files. In the browser preview the page view reports no downloads:
-// the browser saves a frame's attachment by itself, so nothing here is reached there either.
-export const fileTransfer: FileTransfer = {
-  downloadFolder: () => Promise.reject(new Error('No download folder on this platform')),
-  download: () => Promise.reject(new Error('Downloads are not available on this platform')),
-};
+// Android and iOS have their own files; the browser its own folder.
+export const fileTransfer = noFileTransfer;
+export const savedPagesFolder = noPrivateFolder;

@@ -22,3 +22,27 @@ export interface FileTransfer {
    */
   download(request: FileDownload): Promise<string>;
 }
+
+/**
+ * A folder of the app's own, out of the user's sight and out of backups: deleted with the app's
+ * data and on uninstall. Names are plain file names, without "/".
+ */
+export interface PrivateFolder {
+  /** The names of the files in the folder; none while it does not exist. */
+  list(): Promise<string[]>;
+  /** A file's text; rejects when it is missing or unreadable. */
+  read(name: string): Promise<string>;
+  /**
+   * Writes the whole text under `name`, a name not yet taken, or nothing at all: the text goes to
+   * a part file first and takes its name only once it is complete. A failure leaves no file of
+   * that name, and a part file at most, which `list` shows with the PART_SUFFIX.
+   */
+  write(name: string, text: string): Promise<void>;
+  /** Gives a file another name not yet taken, in one step. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; one that is already gone is no error. */
+  remove(name: string): Promise<void>;
+}
+
+/** What a write in progress is called until it is whole. */
+export const PART_SUFFIX = '.part';

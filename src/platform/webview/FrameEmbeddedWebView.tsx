@@ -7,6 +7,7 @@ import { frameBridgeScript, isWithinFrame, runInFrame } from './frameMessages';
 import { receivePageMessage, type MessageChannel as PageChannel } from './messageChannel';
 import { pageApiEventScript, pageApiScript } from './pageApi';
 import { fitDocument, styleDocument } from './pageFit';
+import { SnapshotRequests, snapshotScript } from './snapshot';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { isWebAddress } from './webAddress';
 
@@ -14,6 +15,8 @@ import { isWebAddress } from './webAddress';
 // origin in the frame cannot replace the preview itself through `top.location`.
 const FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+// A page that may run nothing (a saved copy): the shell still reads its links, as its own origin.
+const SCRIPTLESS_SANDBOX = 'allow-same-origin';
 
 /**
  * The web preview's page view: an iframe. A same-origin page (the demo portal) reports every
@@ -42,6 +45,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
   const blank = useRef(refused);
   // Made with the controller once the view is mounted; nothing reports before that.
   const tracker = useRef<FrameLoads | null>(null);
+  const [snapshots] = useState(() => new SnapshotRequests());
   const controller = useMemo(() => {
     const loads = {
       begin: (url: string) => tracker.current?.begin(url),
@@ -97,9 +101,16 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
           window.history.back();
         }
       },
+      snapshot: (request) => {
+        const id = snapshots.issue();
+        if (!id) return;
+        const script =
+          frameBridgeScript(window.location.origin) + '\n' + snapshotScript(id, request);
+        runInFrame(frame.current?.contentWindow, script);
+      },
     };
     return controller;
-  }, [first]);
+  }, [first, snapshots]);
   useLayoutEffect(() => {
     latest.current = props;
     tracker.current ??= new FrameLoads(controller, first, probeAddress(window));
@@ -114,8 +125,9 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
       controller,
       gated: false,
       inject: (script) => runInFrame(frame.current?.contentWindow, script),
+      snapshots,
     }),
-    [controller],
+    [controller, snapshots],
   );
   useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -228,13 +240,16 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     loads.loaded(document);
   };
 
+  const [sandbox] = useState(() =>
+    props.runsScripts === false ? SCRIPTLESS_SANDBOX : FRAME_SANDBOX,
+  );
   const { source, settings } = props;
   return (
     <View style={styles.fill} testID={props.testID}>
       <iframe
         ref={frame}
         title={props.pageName}
-        sandbox={FRAME_SANDBOX}
+        sandbox={sandbox}
         src={source.kind === 'url' && !refused ? source.url : undefined}
         srcDoc={source.kind === 'data' ? source.data : undefined}
         onLoad={onLoad}

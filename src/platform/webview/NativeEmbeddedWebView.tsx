@@ -12,6 +12,7 @@ import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
 import { RefreshIndicator } from './RefreshIndicator';
+import { SnapshotRequests, snapshotScript } from './snapshot';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
 import { isWebAddress } from './webAddress';
 
@@ -94,6 +95,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [generation, setGeneration] = useState(0);
   const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loads = useRef(newLoadTracker(props.source.kind === 'url' ? props.source.url : null));
+  const [snapshots] = useState(() => new SnapshotRequests());
 
   const changeSource = useCallback((next: LibrarySource) => {
     sourceRef.current = next;
@@ -127,6 +129,10 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         requested(loads.current, null);
         webView.current?.goBack();
       },
+      snapshot: (request) => {
+        const id = snapshots.issue();
+        if (id) webView.current?.injectJavaScript(snapshotScript(id, request));
+      },
       stopLoading: () => {
         // Whatever the view still reports of the load given up starts no page of its own.
         loads.current.open = null;
@@ -134,7 +140,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         webView.current?.stopLoading();
       },
     }),
-    [changeSource],
+    [changeSource, snapshots],
   );
 
   useLayoutEffect(() => {
@@ -389,6 +395,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         pullGesture: os === 'android',
         keys,
         inject: (script) => webView.current?.injectJavaScript(script),
+        snapshots,
       },
       {
         data: nativeEvent.data,
@@ -450,6 +457,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [contentInset] = useState(() =>
     props.bottomSpace ? { top: 0, left: 0, right: 0, bottom: props.bottomSpace } : undefined,
   );
+  const [runsScripts] = useState(() => props.runsScripts !== false);
   const transparent = props.settings.common.transparentBackground;
 
   return (
@@ -464,7 +472,8 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
           style={transparent ? styles.transparent : undefined}
           containerStyle={styles.fill}
           contentInset={os === 'ios' ? contentInset : undefined}
-          injectedJavaScriptBeforeContentLoaded={injectedScript}
+          injectedJavaScriptBeforeContentLoaded={runsScripts ? injectedScript : undefined}
+          javaScriptEnabled={runsScripts}
           geolocationEnabled={props.geolocationEnabled}
           mediaCapturePermissionGrantType={mediaCaptureGrant}
           downloadingMessage={props.downloadTexts?.downloading}

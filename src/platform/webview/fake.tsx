@@ -92,6 +92,9 @@ export class FakeWebView {
       this.history.pop();
       this.currentUrl = this.history[this.history.length - 1] ?? null;
     },
+    snapshot: (request) => {
+      this.calls.push({ method: 'snapshot', args: [request] });
+    },
     stopLoading: () => {
       this.calls.push({ method: 'stopLoading', args: [] });
     },

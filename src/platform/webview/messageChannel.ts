@@ -3,6 +3,7 @@ import { parseKeyRequest, type MessageKeys } from './messageKey';
 import { answerPageApiCall, parsePageApiCall, refusePageApiCall } from './pageApi';
 import { parsePageMessage } from './pageScript';
 import { parsePullMessage } from './pullGesture';
+import { parseSnapshotMessage, type SnapshotRequests } from './snapshot';
 import {
   isFileChooserMessage,
   parsePermissionMessage,
@@ -41,6 +42,8 @@ export interface MessageChannel {
   keys?: MessageKeys;
   /** Runs a script in the page's main frame. */
   inject(script: string): void;
+  /** The snapshots the view asked for; an answer to none is dropped. */
+  snapshots?: SnapshotRequests;
 }
 
 /**
@@ -100,6 +103,12 @@ export function receivePageMessage(channel: MessageChannel, message: ReportedMes
       else refresh.pulling(pull.type === 'pull-move' ? pull.distance : 0);
       return;
     }
+  }
+  const snapshot = channel.snapshots ? parseSnapshotMessage(message.data) : null;
+  if (snapshot) {
+    const { id, ...copy } = snapshot;
+    if (channel.snapshots?.take(id)) props.onSnapshot?.(channel.controller, copy);
+    return;
   }
   const event = parsePageMessage(message.data);
   if (!event) return;

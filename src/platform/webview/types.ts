@@ -1,5 +1,8 @@
 import type { PageApi } from './pageApi';
 import type { PullToRefreshController } from './PullToRefreshController';
+import type { PageSnapshot, SnapshotRequest } from './snapshot';
+
+export type { PageSnapshot, SnapshotRequest } from './snapshot';
 
 /** What the page view asks the embedded web view to do. */
 export interface WebViewController {
@@ -14,6 +17,11 @@ export interface WebViewController {
   getUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /**
+   * Asks the page in the main frame for a copy of itself, taken when the page is idle; it comes
+   * back through `onSnapshot`, and only from a page on `request.origin`.
+   */
+  snapshot(request: SnapshotRequest): void;
   /** Gives up the load under way; the page shown before stays. */
   stopLoading(): void;
 }
@@ -77,6 +85,8 @@ export interface PageEventHandlers {
   onUpdateVisitedHistory?(controller: WebViewController, url: string, isReload: boolean): void;
   onCloseWindow?(controller: WebViewController): void;
   onScrollChanged?(controller: WebViewController, x: number, y: number): void;
+  /** The copy a `snapshot` request asked for, from a trusted frame. */
+  onSnapshot?(controller: WebViewController, snapshot: PageSnapshot): void;
   /** Reported where the platform lets the app handle downloads itself. */
   onDownloadStart?(controller: WebViewController, request: DownloadRequest): void;
   /**
@@ -179,6 +189,11 @@ export interface EmbeddedWebViewProps extends PageEventHandlers {
    * takes headers: Android and iOS, not the browser's frame. Absent: the web view's own.
    */
   acceptLanguage?: string;
+  /**
+   * false: the page runs no script at all, ours included (a saved copy). Links still reach
+   * `onNavigationRequest`. Fixed for the life of the view. Default true.
+   */
+  runsScripts?: boolean;
   /** The page's name for screen readers, where the view has one (the browser's frame). */
   pageName?: string;
   /**
