@@ -1,15 +1,9 @@
-import {
-  NavigationContext,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import {
   createRef,
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -19,9 +13,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
-import { setPortalOpener } from '@/core/portalOpener';
-import { splashCover } from '@/core/splashCover';
-import { backAction } from '@/platform/back-action';
 import { crashReports } from '@/platform/crash-reports';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
 import { SettingsScreen } from '@/screens/SettingsScreen';
@@ -39,6 +30,8 @@ import { useExitDialog } from './exitDialog';
 import { KeptAliveView } from './KeptAliveView';
 import { runServices } from './mainScreenServices';
 import { TabStack, type TabStackRef } from './TabStack';
+import { useOutsideAddresses } from './useOutsideAddresses';
+import { useSystemBackAction } from './useSystemBackAction';
 
 /** "Beranda": the app opens on the portal's home page. */
 const FIRST_TAB = 1;
@@ -71,12 +64,6 @@ async function askTabToGoBack(stack: TabStackRef | null): Promise<boolean> {
   if (!stack.canGoBack()) return false;
   stack.goBack();
   return true;
-}
-
-async function popCoveringRoute(root: NavigationProp<ParamListBase>): Promise<void> {
-  const { routes, index } = root.getState();
-  const top = routes[index];
-  if (top && (await runBackHook(top.key))) root.goBack();
 }
 
 /**
@@ -176,48 +163,17 @@ export function MainScreen() {
     return true;
   }, [tabStackKeys, navigationBar, exitDialog]);
 
-  const latest = useRef({ _navigateBack, exitDialog, rootNavigation });
-  useLayoutEffect(() => {
-    latest.current = { _navigateBack, exitDialog, rootNavigation };
+  useOutsideAddresses({
+    tabs: {
+      home: { index: FIRST_TAB, opener: homeOpener },
+      login: { index: LOGIN_TAB, opener: loginOpener },
+    },
+    selectedIndex: selectedIndexRef,
+    onButtonPressed,
+    exitDialog,
+    rootNavigation,
   });
-
-  // An address from outside the app: its tab ("Beranda" unless named) comes to the front and
-  // loads it.
-  useEffect(
-    () =>
-      setPortalOpener((address, tab) => {
-        const index = tab === 'login' ? LOGIN_TAB : FIRST_TAB;
-        const { exitDialog, rootNavigation } = latest.current;
-        exitDialog.dismiss();
-        // A root route over the tabs (the "settings" page, its inbox) would hide the page.
-        if (rootNavigation && !rootNavigation.isFocused()) {
-          rootNavigation.dispatch(StackActions.popToTop());
-        }
-        if (selectedIndexRef.current !== index) onButtonPressed(index);
-        else showNavigationBar(navigationBar);
-        (tab === 'login' ? loginOpener : homeOpener).open(address);
-      }),
-    [onButtonPressed, navigationBar, homeOpener, loginOpener],
-  );
-
-  useEffect(
-    () =>
-      backAction.addListener(() => {
-        // Built under the splash: until it is gone, back does what it does on the splash alone.
-        if (splashCover.isShown) return false;
-        const { _navigateBack, exitDialog, rootNavigation } = latest.current;
-        if (exitDialog.dismiss()) return true;
-        // A root route over the main screen gets the back action, its page's veto first.
-        if (rootNavigation && !rootNavigation.isFocused()) {
-          if (!rootNavigation.canGoBack()) return false;
-          void popCoveringRoute(rootNavigation);
-          return true;
-        }
-        void _navigateBack();
-        return true;
-      }),
-    [],
-  );
+  useSystemBackAction({ _navigateBack, exitDialog, rootNavigation });
 
   return (
     <View
