@@ -8,7 +8,7 @@ const path = require('node:path');
 
 const { loadDeployment } = require('../config/deployment');
 
-const { curlLine } = require('./demo-push');
+const { curlLine } = require('./demo-server/push');
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
 const { exportWeb } = require('./web-export');
 

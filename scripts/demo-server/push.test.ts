@@ -1,4 +1,4 @@
-const { fromLocalTool, readMessage, curlLine } = require('./demo-push');
+const { fromLocalTool, readMessage, curlLine } = require('./push');
 
 const request = (remoteAddress: string, headers: Record<string, string>) => ({
   socket: { remoteAddress },
