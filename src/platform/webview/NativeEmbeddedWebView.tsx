@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { httpErrorDescription } from './httpStatus';
+import { LoadTracker } from './loadTracker';
 import { receivePageMessage } from './messageChannel';
 import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
@@ -93,8 +94,10 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [keys] = useState(() => (os === 'android' ? new MessageKeys() : undefined));
   // A new native view after the render process died; the old one cannot be used again.
   const [generation, setGeneration] = useState(0);
-  const pendingLoadStop = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const loads = useRef(newLoadTracker(props.source.kind === 'url' ? props.source.url : null));
+  const [loads] = useState(
+    () => new LoadTracker(os, props.source.kind === 'url' ? props.source.url : null),
+  );
+
   const [snapshots] = useState(() => new SnapshotRequests());
 
   const changeSource = useCallback((next: LibrarySource) => {
@@ -105,12 +108,12 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const controller = useMemo<WebViewController>(
     () => ({
       reload: () => {
-        requested(loads.current, navigation.current.url);
+        loads.request(navigation.current.url);
         webView.current?.reload();
       },
       loadUrl: (url) => {
         if (!isWebAddress(url)) return;
-        requested(loads.current, url);
+        loads.request(url);
         const current = sourceRef.current;
         const isSource = current !== null && 'uri' in current && current.uri === url;
         // With nothing loaded yet, the library's reload loads the source afresh.
@@ -126,7 +129,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       getUrl: async () => navigation.current.url,
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () => {
-        requested(loads.current, null);
+        loads.request(null);
         webView.current?.goBack();
       },
       snapshot: (request) => {
@@ -134,21 +137,41 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
         if (id) webView.current?.injectJavaScript(snapshotScript(id, request));
       },
       stopLoading: () => {
-        // Whatever the view still reports of the load given up starts no page of its own.
-        loads.current.open = null;
-        loads.current.requested = null;
+        loads.giveUp();
         webView.current?.stopLoading();
       },
     }),
-    [changeSource, snapshots],
+    [changeSource, snapshots, loads],
+  );
+
+  useLayoutEffect(
+    () =>
+      loads.reportTo({
+        loadStart: (url) => {
+          // A new document asks for its own key; until then no frame's request is answered.
+          keys?.newDocument();
+          latest.current.onLoadStart?.(controller, url);
+        },
+        loadStop: (url) => latest.current.onLoadStop?.(controller, url),
+        loadError: (url, code, description) =>
+          latest.current.onLoadError?.(controller, url, code, description),
+        httpError: ({ url, statusCode, description }) =>
+          latest.current.onHttpError?.(
+            controller,
+            url,
+            statusCode,
+            httpErrorDescription(statusCode, description),
+          ),
+        history: (url) => latest.current.onUpdateVisitedHistory?.(controller, url, false),
+        progress: (percent) => latest.current.onProgressChanged?.(controller, percent),
+      }),
+    [loads, controller, keys],
   );
 
   useLayoutEffect(() => {
     latest.current.onCreated?.(controller);
-    return () => {
-      if (pendingLoadStop.current) clearTimeout(pendingLoadStop.current);
-    };
-  }, [controller]);
+    return () => loads.dispose();
+  }, [controller, loads]);
 
   // After every layout effect, the page view's included: its state listens by now.
   useEffect(() => {
@@ -186,7 +209,7 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       return IN_FRAME_SCHEME.test(request.url);
     }
     const allowed = route(request.url) === 'allow';
-    if (allowed) requested(loads.current, request.url);
+    if (allowed) loads.request(request.url);
     return allowed;
   };
 
@@ -194,156 +217,32 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
     if (route(nativeEvent.targetUrl, true) === 'allow') controller.loadUrl(nativeEvent.targetUrl);
   };
 
-  const flushLoadStop = () => {
-    const held = pendingLoadStop.current;
-    if (!held) return;
-    clearTimeout(held);
-    pendingLoadStop.current = null;
-    stopped(loads.current.heldStop);
-  };
-
-  const started = (url: string) => {
-    loads.current.open = url;
-    // A new document asks for its own key; until then no frame's request is answered.
-    keys?.newDocument();
-    latest.current.onLoadStart?.(controller, url);
-  };
-
-  const stopped = (url: string | null) => {
-    if (url === null) return;
-    loads.current.open = null;
-    latest.current.onLoadStop?.(controller, url);
-  };
-
-  const reportHttpError = (error: { url: string; statusCode: number; description?: string }) => {
-    latest.current.onHttpError?.(
-      controller,
-      error.url,
-      error.statusCode,
-      httpErrorDescription(error.statusCode, error.description),
-    );
-  };
-
   const onLoadStart = ({ nativeEvent }: LibraryEvent<'onLoadStart'>) => {
-    const tracker = loads.current;
-    const shown = tracker.shown;
-    const { url } = nativeEvent;
     remember(nativeEvent);
-    const handlers = latest.current;
-    if (os === 'android') {
-      tracker.shown = url;
-      // Android sends this from doUpdateVisitedHistory: on every committed history entry, in-page
-      // ones and the error page of a failed load included.
-      flushLoadStop();
-      handlers.onUpdateVisitedHistory?.(controller, url, false);
-      if (tracker.errorPageOf === url) {
-        tracker.progressed = false;
-        return;
-      }
-      const httpError = tracker.httpError;
-      const asked = tracker.requested !== null && tracker.requested === url;
-      // `loading` is read when Chromium's posted callback runs, maybe after a quick load ended;
-      // a load asked for, or one that reported progress, still started here.
-      const loading = nativeEvent.loading || asked || tracker.progressed || httpError !== null;
-      if (asked) tracker.requested = null;
-      tracker.progressed = false;
-      if (!loading || (sameDocument(shown, url) && httpError === null)) return;
-      started(url);
-      // The headers came before the commit; the error belongs to the page just started.
-      if (httpError) {
-        tracker.httpError = null;
-        reportHttpError(httpError);
-      }
-      return;
-    }
-    // iOS asks before every top-frame navigation, a jump to an anchor on the same page too.
-    const type = (nativeEvent as { navigationType?: string }).navigationType;
-    if (type !== 'reload' && sameDocument(shown, url)) {
-      tracker.sameDocument = url;
-      handlers.onUpdateVisitedHistory?.(controller, url, false);
-      return;
-    }
-    started(url);
+    loads.loadStarted({
+      url: nativeEvent.url,
+      loading: nativeEvent.loading,
+      navigationType: (nativeEvent as { navigationType?: string }).navigationType,
+    });
   };
 
   const onLoad = ({ nativeEvent }: LibraryEvent<'onLoad'>) => {
     remember(nativeEvent);
-    const tracker = loads.current;
-    const { url } = nativeEvent;
-    tracker.shown = url;
-    lastLoadStop.current = url;
-    if (os === 'android') {
-      tracker.progressed = false;
-      // The error page of the last failure finished: no page of ours.
-      if (tracker.errorPageOf === url) {
-        tracker.errorPageOf = null;
-        return;
-      }
-      const httpError = tracker.httpError;
-      if (httpError) {
-        tracker.httpError = null;
-        reportHttpError(httpError);
-      }
-      // Android sends a load end just before the error of a failed load: hold it one turn
-      // so the error can take it back.
-      flushLoadStop();
-      tracker.heldStop = url;
-      pendingLoadStop.current = setTimeout(() => {
-        pendingLoadStop.current = null;
-        stopped(url);
-      }, 0);
-      return;
-    }
-    // iOS: the history shim reports pushState and anchors as a load end; report the entry once.
-    if (tracker.sameDocument !== url) {
-      latest.current.onUpdateVisitedHistory?.(controller, url, false);
-    }
-    tracker.sameDocument = null;
-    stopped(url);
+    lastLoadStop.current = nativeEvent.url;
+    loads.loadEnded(nativeEvent.url);
   };
 
   const onError = (event: LibraryEvent<'onError'>) => {
     event.preventDefault();
-    if (pendingLoadStop.current) {
-      clearTimeout(pendingLoadStop.current);
-      pendingLoadStop.current = null;
-    }
     const { url, code, description } = event.nativeEvent;
-    const tracker = loads.current;
-    tracker.httpError = null;
-    tracker.progressed = false;
-    if (os === 'android') {
-      // Android reports no start for a load that fails before its commit.
-      if (tracker.open !== url) started(url);
-      // It then commits its own error page for the address; that is still this failure.
-      tracker.errorPageOf = url;
-    }
-    tracker.open = null;
-    latest.current.onLoadError?.(controller, url, code, description ?? '');
-    // WebKit need not report a failed load's progress as complete; the load is over all the same.
-    if (os === 'ios' && tracker.progress < 100) reportProgress(100);
+    loads.loadFailed(url, code, description ?? '');
   };
 
-  const onHttpError = ({ nativeEvent }: LibraryEvent<'onHttpError'>) => {
-    const tracker = loads.current;
-    if (os === 'android') flushLoadStop();
-    // Android reports the headers before the page commits: keep the error for its load start.
-    if (os === 'android' && tracker.open !== nativeEvent.url) {
-      tracker.httpError = nativeEvent;
-      return;
-    }
-    reportHttpError(nativeEvent);
-  };
-
-  const reportProgress = (percent: number) => {
-    const tracker = loads.current;
-    tracker.progress = percent;
-    if (percent < 100) tracker.progressed = true;
-    latest.current.onProgressChanged?.(controller, percent);
-  };
+  const onHttpError = ({ nativeEvent }: LibraryEvent<'onHttpError'>) =>
+    loads.httpFailed(nativeEvent);
 
   const onLoadProgress = ({ nativeEvent }: LibraryEvent<'onLoadProgress'>) => {
-    reportProgress(Math.round(nativeEvent.progress * 100));
+    loads.progress(Math.round(nativeEvent.progress * 100));
   };
 
   // Fixed for the life of the view, like the mode that decides it.
@@ -417,22 +316,15 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onFileDownload = ({ nativeEvent }: LibraryEvent<'onFileDownload'>) => {
     const { downloadUrl } = nativeEvent;
-    const tracker = loads.current;
-    // iOS announced the file as a page load; the shown page stays, and no load end will come.
-    if (tracker.open === downloadUrl) {
-      const page = lastLoadStop.current;
-      tracker.shown = page;
-      navigation.current.url = page;
-      reportProgress(100);
-      stopped(page ?? downloadUrl);
-    }
+    // iOS announced the file as a page load; the shown page stays.
+    const page = lastLoadStop.current;
+    if (loads.downloadStarted(downloadUrl, page)) navigation.current.url = page;
     latest.current.onDownloadStart?.(controller, { url: downloadUrl });
   };
 
   const onRenderProcessGone = () => {
-    flushLoadStop();
     const url = navigation.current.url;
-    loads.current = newLoadTracker(url);
+    loads.restart(url);
     keys?.newDocument();
     const current = sourceRef.current;
     if (url && isWebAddress(url) && current !== null && 'uri' in current) {
@@ -501,49 +393,6 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 }
 
-/** What the adapter knows of the loads in flight (Android's callbacks arrive out of step). */
-interface LoadTracker {
-  /** The address of the entry the view last committed or finished. */
-  shown: string | null;
-  /** A load reported started and not yet ended. */
-  open: string | null;
-  /** A navigation the app or the router let through, awaiting its commit; null: none. */
-  requested: string | null;
-  /** Android: the address whose error page the web view commits after a failure. */
-  errorPageOf: string | null;
-  /** Android: an HTTP error whose page has not committed yet. */
-  httpError: { url: string; statusCode: number; description?: string } | null;
-  /** Android: a load end held back one turn (the address). */
-  heldStop: string | null;
-  /** iOS: an in-page jump already reported as a history entry. */
-  sameDocument: string | null;
-  /** The last progress reported, in percent. */
-  progress: number;
-  /** Android: progress below 100 came since the last entry, so a load is under way. */
-  progressed: boolean;
-}
-
-/** `first`: the address the new view loads by itself. */
-function newLoadTracker(first: string | null): LoadTracker {
-  return {
-    shown: null,
-    open: null,
-    requested: first,
-    errorPageOf: null,
-    httpError: null,
-    heldStop: null,
-    sameDocument: null,
-    progress: 0,
-    progressed: false,
-  };
-}
-
-/** A new navigation is on its way: whatever followed the last failure is over. */
-function requested(tracker: LoadTracker, url: string | null): void {
-  tracker.requested = url;
-  tracker.errorPageOf = null;
-}
-
 /**
  * iOS reports the rubber band past either end as offsets (RNCWebViewImpl.m, scrollViewDidScroll:
  * the scroll view's contentOffset as it is); the page itself goes no further than its ends, the
@@ -564,14 +413,6 @@ function withinContent(
       ? contentSize.height + (contentInset?.bottom ?? 0) - layoutMeasurement.height
       : Number.POSITIVE_INFINITY;
   return Math.min(Math.max(y, 0), Math.max(end, 0));
-}
-
-/** The same document at another anchor: no load. */
-function sameDocument(from: string | null, to: string): boolean {
-  if (from === null) return false;
-  const [fromBase] = from.split('#');
-  const hash = to.indexOf('#');
-  return hash >= 0 && to.slice(0, hash) === fromBase;
 }
 
 const styles = StyleSheet.create({
