@@ -9,7 +9,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { MyApp, SPLASH_DURATION_MS } from './MyApp';
 
-/** The orientation and system-bar calls of start-up reach no device here. */
+/** The orientation, status bar and system navigation bar calls of start-up reach no device here. */
 export function stubStartupChrome(): void {
   jest.spyOn(chrome, 'allowAllOrientations').mockResolvedValue();
   jest.spyOn(chrome, 'setEnabledSystemUIOverlays').mockResolvedValue();

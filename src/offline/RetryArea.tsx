@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { texts } from '@/core/texts';
-import { showNavigationBar } from '@/ui/NavigationBarProvider';
+import { showBottomBar } from '@/ui/NavigationBarProvider';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
 import type { AppTheme } from '@/theme/AppThemes';
 import { ScaledText } from '@/ui/ScaledText';
@@ -42,8 +42,8 @@ export function useRetry(action: () => void): { isRetrying: boolean; retry: () =
 export function useShowNavigationBarOnMount(): void {
   const provider = useNavigationBar();
   useEffect(() => {
-    // After the first frame, so the bar's owner has finished its own mount work.
-    const step = setTimeout(() => showNavigationBar(provider), 0);
+    // After the first frame, so the bottom bar's owner has finished its own mount work.
+    const step = setTimeout(() => showBottomBar(provider), 0);
     return () => clearTimeout(step);
   }, [provider]);
 }

@@ -9,7 +9,7 @@ import { navigatorKey } from '@/core/navigatorKey';
 import type { RootStackParamList } from '@/core/routes';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { hideNavigationBar, showNavigationBar } from '@/ui/NavigationBarProvider';
+import { hideBottomBar, showBottomBar } from '@/ui/NavigationBarProvider';
 import { AnimationController } from '@/ui/AnimationController';
 
 import { shellScopes } from '../../jest/renderInShell';
@@ -93,7 +93,7 @@ describe('HomeScreen and the bar holder', () => {
     expect(own.isReleased).toBe(true);
     expect(navigationBar.animationController).toBe(main);
     // What hides the bar now moves the main screen's controller, never the released one.
-    hideNavigationBar(navigationBar);
+    hideBottomBar(navigationBar);
     expect(main.isAnimating).toBe(true);
   });
 
@@ -109,7 +109,7 @@ describe('HomeScreen and the bar holder', () => {
     await advance(0);
     await view.unmount();
     expect(navigationBar.hasAnimationController).toBe(false);
-    expect(() => showNavigationBar(navigationBar)).not.toThrow();
+    expect(() => showBottomBar(navigationBar)).not.toThrow();
   });
 });
 
@@ -129,7 +129,7 @@ describe('HomeScreen settings button', () => {
       opacity: 1,
       transform: [{ translateY: 0 }],
     });
-    hideNavigationBar(navigationBar);
+    hideBottomBar(navigationBar);
     expect(timing).toHaveBeenCalledWith(
       navigationBar.animationController.value,
       expect.objectContaining({ toValue: 1, duration: 500, useNativeDriver: true }),

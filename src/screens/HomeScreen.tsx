@@ -36,7 +36,7 @@ export function HomeScreen() {
     const handOver = setTimeout(() => navigationBar.setAnimationController(controller));
     return () => {
       clearTimeout(handOver);
-      // Handed back first, so the bar holder never keeps a released controller.
+      // Handed back first, so the bottom bar's holder never keeps a released controller.
       navigationBar.returnAnimationController(controller);
       controller.release();
     };

@@ -36,7 +36,7 @@ const edges: Edge[] =
 
 const ICON_SIZE = 20;
 
-/** Whether this screen's route is not the first of its stack: then the bar offers a way back. */
+/** Whether this screen's route is not the first of its stack: then the app bar offers a way back. */
 function useCanPop(): boolean {
   const { key } = useRoute();
   return useNavigationState((state) => state.routes[0]?.key !== key);

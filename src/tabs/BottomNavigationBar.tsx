@@ -15,7 +15,7 @@ import { spaceActivates } from '@/ui/spaceActivates';
 import { GlassBoxCurve } from './GlassBoxCurve';
 
 const ICON_HEIGHT = 30;
-// The largest label that still fits the bar's fixed height under the icon: 75 less the icon,
+// The largest label that still fits the bottom bar's fixed height under the icon: 75 less the icon,
 // the spaces and the strip leaves about 22 for a line of the 12 px label.
 export const LABEL_MAX_FONT_SCALE = 1.3;
 
@@ -28,7 +28,7 @@ const tabListRole =
 
 type IconPath = (scheme: Pick<ColorScheme, 'brightness'>) => string;
 
-/** The bar's items, left to right; the index is the tab's. */
+/** The bottom bar's items, left to right; the index is the tab's. */
 const navItems: readonly { label: () => string; icon: IconPath }[] = [
   { label: () => texts.tabs.login, icon: CustomIcons.demoIcon },
   { label: () => texts.tabs.home, icon: CustomIcons.homeIcon },

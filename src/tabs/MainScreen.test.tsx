@@ -14,7 +14,7 @@ import { exitApp, setStatusBarIconBrightness } from '@/platform/chrome';
 import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { AppThemes } from '@/theme/AppThemes';
 import { easeInOut, type AnimationController } from '@/ui/AnimationController';
-import { hideNavigationBar } from '@/ui/NavigationBarProvider';
+import { hideBottomBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
 
 import { renderInShell } from '../../jest/renderInShell';
@@ -403,7 +403,7 @@ describe('MainScreen bottom bar motion', () => {
   it('runs the bar on the native driver with an ease-in-out curve', async () => {
     const { navigationBar } = await renderMainScreen();
     const timing = jest.spyOn(Animated, 'timing');
-    hideNavigationBar(navigationBar);
+    hideBottomBar(navigationBar);
     expect(timing).toHaveBeenCalledWith(
       navigationBar.animationController.value,
       expect.objectContaining({
@@ -421,7 +421,7 @@ describe('MainScreen bottom bar motion', () => {
   ])('brings a hidden bar back on %s, but never turns a running one', async (_, trigger) => {
     const { navigationBar } = await renderMainScreen();
     const bar = navigationBar.animationController;
-    hideNavigationBar(navigationBar);
+    hideBottomBar(navigationBar);
     await advance(500);
     expect(bar.lastValue).toBe(1);
     const reverse = jest.spyOn(bar, 'reverse');

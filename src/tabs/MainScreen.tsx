@@ -21,7 +21,7 @@ import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { HideAwayView } from '@/ui/HideAwayView';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
-import { BAR_COVER, showNavigationBar } from '@/ui/NavigationBarProvider';
+import { BAR_COVER, showBottomBar } from '@/ui/NavigationBarProvider';
 import { runBackHook } from '@/ui/backHooks';
 import { PageOpener } from '@/webview/pageOpener';
 
@@ -149,7 +149,7 @@ export function MainScreen() {
       });
       setSelection({ previousIndex: selectedIndexRef.current, selectedIndex: index });
       selectedIndexRef.current = index;
-      showNavigationBar(navigationBar);
+      showBottomBar(navigationBar);
     },
     [tabStackKeys, controllers, navigationBar],
   );
@@ -157,7 +157,7 @@ export function MainScreen() {
   /** Resolves false when the shown tab handled the back action, true when the dialog opened. */
   const _navigateBack = useCallback(async (): Promise<boolean> => {
     const handled = await askTabToGoBack(tabStackKeys[selectedIndexRef.current]!.current);
-    showNavigationBar(navigationBar);
+    showBottomBar(navigationBar);
     if (handled) return false;
     exitDialog.open();
     return true;
@@ -223,7 +223,7 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  // The pages run under the bar, which floats over their lower edge.
+  // The pages run under the bottom bar, which floats over their lower edge.
   content: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

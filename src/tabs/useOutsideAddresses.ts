@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { setPortalOpener, type PortalTab } from '@/core/portalOpener';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
-import { showNavigationBar } from '@/ui/NavigationBarProvider';
+import { showBottomBar } from '@/ui/NavigationBarProvider';
 import type { PageOpener } from '@/webview/pageOpener';
 
 import type { ExitDialog } from './exitDialogTypes';
@@ -42,7 +42,7 @@ export function useOutsideAddresses(targets: OutsideAddressTargets): void {
           rootNavigation.dispatch(StackActions.popToTop());
         }
         if (selectedIndex.current !== index) onButtonPressed(index);
-        else showNavigationBar(navigationBar);
+        else showBottomBar(navigationBar);
         opener.open(address);
       }),
     [navigationBar],

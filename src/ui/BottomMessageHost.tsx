@@ -12,7 +12,7 @@ const SLIDE_DISTANCE = 24;
 /**
  * Draws the queue's message at the bottom of the screen, over every page and the tab bar. Mounted
  * once near the root, so a message outlives the page that showed it and tab switches alike.
- * Touches pass through it to the bar below.
+ * Touches pass through it to the bottom bar below.
  */
 export function BottomMessageHost({ queue = bottomMessages }: { queue?: BottomMessageQueue }) {
   const message = useSyncExternalStore(queue.subscribe, queue.current);

@@ -3,8 +3,8 @@ import { AnimationController } from '@/ui/AnimationController';
 import {
   BarScrollFollower,
   NavigationBarProvider,
-  hideNavigationBar,
-  showNavigationBar,
+  hideBottomBar,
+  showBottomBar,
 } from './NavigationBarProvider';
 
 describe('NavigationBarProvider', () => {
@@ -28,15 +28,15 @@ describe('NavigationBarProvider', () => {
 
   it('never drives a released or running controller', () => {
     const provider = new NavigationBarProvider();
-    showNavigationBar(provider); // nothing set: no throw
+    showBottomBar(provider); // nothing set: no throw
     const controller = new AnimationController({ duration: 500 });
     provider.setAnimationController(controller);
     const forward = jest.spyOn(controller, 'forward');
-    hideNavigationBar(provider);
-    hideNavigationBar(provider); // still running
+    hideBottomBar(provider);
+    hideBottomBar(provider); // still running
     expect(forward).toHaveBeenCalledTimes(1);
     controller.release();
-    expect(() => showNavigationBar(provider)).not.toThrow();
+    expect(() => showBottomBar(provider)).not.toThrow();
   });
 });
 

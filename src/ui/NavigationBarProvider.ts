@@ -5,7 +5,7 @@ type Listener = () => void;
 /** The bottom bar's height, and its space from the sides and the lower edge. */
 export const BAR_HEIGHT = 75;
 export const BAR_MARGIN = 20;
-/** How far up from the lower edge of a tab's content the floating bar covers it. */
+/** How far up from the lower edge of a tab's content the floating bottom bar covers it. */
 export const BAR_COVER = BAR_HEIGHT + BAR_MARGIN;
 
 /**
@@ -60,25 +60,25 @@ function liveController(provider: NavigationBarProvider): AnimationController | 
   return controller.isReleased || controller.isAnimating ? null : controller;
 }
 
-/** Brings the bar back unless it is in the middle of a run (or nobody holds it yet). */
-export function showNavigationBar(provider: NavigationBarProvider): void {
+/** Brings the bottom bar back unless it is in the middle of a run (or nobody holds it yet). */
+export function showBottomBar(provider: NavigationBarProvider): void {
   liveController(provider)?.reverse();
 }
 
-/** Hides the bar unless it is in the middle of a run (or nobody holds it yet). */
-export function hideNavigationBar(provider: NavigationBarProvider): void {
+/** Hides the bottom bar unless it is in the middle of a run (or nobody holds it yet). */
+export function hideBottomBar(provider: NavigationBarProvider): void {
   liveController(provider)?.forward();
 }
 
-/** How far one downward scroll must carry the page before the bar hides. */
+/** How far one downward scroll must carry the page before the bottom bar hides. */
 export const HIDE_AFTER_SCROLL_PX = 48;
 /** Scroll reports further apart than this belong to separate movements. */
 export const SCROLL_GESTURE_GAP_MS = 250;
 
 /**
- * Hides and shows the bar as a page scrolls. The web views report every move of the page as a
+ * Hides and shows the bottom bar as a page scrolls. The web views report every move of the page as a
  * scroll, the page's own included (late images, scripts, scroll anchoring nudge it a pixel or two),
- * so only a deliberate movement down hides the bar: one run of reports, none further apart than
+ * so only a deliberate movement down hides the bottom bar: one run of reports, none further apart than
  * the gap, that carries the page down by the distance. Any move up, and the top of a page, show it.
  */
 export class BarScrollFollower {
@@ -99,13 +99,13 @@ export class BarScrollFollower {
     this.lastAt = at;
     if (y < previous) {
       this.runStartY = y;
-      showNavigationBar(this.provider);
+      showBottomBar(this.provider);
       return;
     }
     if (y === previous) return;
     // A move down after a pause starts a run of its own.
     if (paused) this.runStartY = previous;
-    if (y <= HIDE_AFTER_SCROLL_PX) showNavigationBar(this.provider);
-    else if (y - this.runStartY >= HIDE_AFTER_SCROLL_PX) hideNavigationBar(this.provider);
+    if (y <= HIDE_AFTER_SCROLL_PX) showBottomBar(this.provider);
+    else if (y - this.runStartY >= HIDE_AFTER_SCROLL_PX) hideBottomBar(this.provider);
   }
 }

@@ -183,7 +183,7 @@ export function LoadWebView({
       settings={view.settings}
       pullToRefreshController={view.pullToRefresh}
       pageName={(!isUrl && documentTitle) || texts.page.frameName}
-      // Every page can scroll its last line clear of the floating bar.
+      // Every page can scroll its last line clear of the floating bottom bar.
       bottomSpace={BAR_COVER}
       textScale={view.textScale}
       fittedOrigin={isUrl ? portalOrigin : undefined}
@@ -214,7 +214,7 @@ export function LoadWebView({
   }
 
   const copy = drawn.savedCopy;
-  // Offline, a page with a copy stays readable under the bar instead of the offline view.
+  // Offline, a page with a copy stays readable under the saved-copy bar instead of the offline view.
   const keptReadable =
     copy === null &&
     drawn.isOffline &&

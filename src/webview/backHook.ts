@@ -1,4 +1,4 @@
-import { type NavigationBarProvider, showNavigationBar } from '@/ui/NavigationBarProvider';
+import { type NavigationBarProvider, showBottomBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
 
 import type { LoadWebViewState } from './LoadWebViewState';
@@ -10,7 +10,7 @@ export interface CopyBackStep {
 }
 
 /**
- * `_exitApp`: shows the bar, then steps back: from a saved copy to the one whose link led to it,
+ * `_exitApp`: shows the bottom bar, then steps back: from a saved copy to the one whose link led to it,
  * else in the page's history if it can.
  */
 export async function _exitApp(
@@ -18,7 +18,7 @@ export async function _exitApp(
   navigationBar: NavigationBarProvider,
   copies?: CopyBackStep | null,
 ): Promise<boolean> {
-  if (state.isMounted) showNavigationBar(navigationBar);
+  if (state.isMounted) showBottomBar(navigationBar);
   if (copies?.back()) return false;
   const controller = state.webViewController;
   // No web view ("Url is not valid"): nothing to step back in.

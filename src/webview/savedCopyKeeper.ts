@@ -82,7 +82,7 @@ export class SavedCopyKeeper {
     state.setState({ liveCopySavedAt: savedAt });
   }
 
-  /** The bar's Retry: the live page, again; its copy stays until the page is there. */
+  /** The saved-copy bar's Retry: the live page, again; its copy stays until the page is there. */
   retry(): void {
     const { state } = this.deps;
     const url = state.savedCopy?.url ?? state.pageUrl;

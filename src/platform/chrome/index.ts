@@ -3,15 +3,15 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { appExit } from './appExit';
 import { iosStatusBar } from './iosStatusBar';
-import { setNavigationBarVisible } from './navigationBar';
+import { setSystemNavigationBarVisible } from './navigationBar';
 
-/** top = status bar, bottom = navigation bar. */
+/** top = the status bar, bottom = Android's system navigation bar. */
 export type SystemOverlay = 'top' | 'bottom';
 
 /** Shows exactly the given system bars. */
 export async function setEnabledSystemUIOverlays(overlays: SystemOverlay[]): Promise<void> {
   setStatusBarHidden(!overlays.includes('top'), 'fade');
-  await setNavigationBarVisible(overlays.includes('bottom'));
+  await setSystemNavigationBarVisible(overlays.includes('bottom'));
 }
 
 /** 'light' icons suit a dark status bar background, 'dark' icons a light one. */

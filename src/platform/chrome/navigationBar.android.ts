@@ -1,5 +1,5 @@
 import { setVisibilityAsync } from 'expo-navigation-bar';
 
-export function setNavigationBarVisible(visible: boolean): Promise<void> {
+export function setSystemNavigationBarVisible(visible: boolean): Promise<void> {
   return setVisibilityAsync(visible ? 'visible' : 'hidden');
 }

@@ -1,2 +1,2 @@
-// Only Android has a navigation bar the app can show or hide.
-export async function setNavigationBarVisible(_visible: boolean): Promise<void> {}
+// Only Android has a system navigation bar the app can show or hide.
+export async function setSystemNavigationBarVisible(_visible: boolean): Promise<void> {}

@@ -1,4 +1,4 @@
-// The browser's own focus ring, drawn inside the control: the bar and the lists clip what lies
+// The browser's own focus ring, drawn inside the control: the bottom bar and the lists clip what lies
 // outside their edges. Only for keyboard focus (:focus-visible), not for taps.
 const CSS =
   '[role="tab"]:focus-visible,[role="button"]:focus-visible,[role="switch"]:focus-visible' +

@@ -234,7 +234,7 @@ export function FrameEmbeddedWebView(props: EmbeddedWebViewProps) {
     }
     if (!document.readable && (current.scrolled.x !== 0 || current.scrolled.y !== 0)) {
       // Another site's page reports no scrolling at all: it is taken as at its top, where a new
-      // page starts, so whatever hid the bar on the page before no longer holds.
+      // page starts, so whatever hid the bottom bar on the page before no longer holds.
       scroll(0, 0);
     }
     loads.loaded(document);

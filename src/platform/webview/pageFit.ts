@@ -1,5 +1,5 @@
 // What the shell changes in the layout of its own pages (the portal's, and the documents it shows
-// itself): room after the last line for the floating bar, and text at the user's size where the
+// itself): room after the last line for the floating bottom bar, and text at the user's size where the
 // web view does not apply it itself. Written to the root element's inline style as important, so
 // no stylesheet of the page's undoes it; another site's pages are left as they are.
 
