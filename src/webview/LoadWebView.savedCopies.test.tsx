@@ -29,6 +29,15 @@ const ORIGIN = new URL(HOME).origin;
 const COPY = '<!DOCTYPE html><html><head></head><body><h1>Jadwal Posyandu</h1></body></html>';
 const PLATFORMS: Os[] = ['android', 'ios'];
 
+// A copy runs no script, so the layout a live page gets from the page script is in its markup:
+// on Android the bar's room (iOS keeps it as an inset), on iOS the text size (the test's font
+// scale is 2; Android zooms text itself).
+const FITTED: Record<Os, string> = {
+  android: '<style>html { padding-bottom: 95px !important }</style>',
+  ios: '<style>html { -webkit-text-size-adjust: 200% !important }</style>',
+};
+const fitted = (os: Os, html: string) => html + FITTED[os];
+
 // What each platform's web view reports for a failure that is not the network's.
 const CERTIFICATE = {
   android: { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' },
@@ -129,7 +138,7 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     await renderPage(os);
     await readAndLeave(os);
     await play(first(os, NEWS, result, 'link'));
-    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+    expect(copyView().source).toEqual({ html: fitted(os, COPY), baseUrl: NEWS });
     // The copy runs nothing, ours included.
     expect(copyView().javaScriptEnabled).toBe(false);
     expect(copyView().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
@@ -158,11 +167,14 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     expect(ask(NEWS + '#jadwal')).toBe(true);
     // The page itself once more: it is on screen already, and is never loaded live here.
     expect(ask(NEWS)).toBe(false);
-    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+    expect(copyView().source).toEqual({ html: fitted(os, COPY), baseUrl: NEWS });
 
     await act(async () => void ask(HOME + 'index.html'));
     await settle();
-    expect(copyView().source).toEqual({ html: '<h1>Beranda</h1>', baseUrl: HOME + 'index.html' });
+    expect(copyView().source).toEqual({
+      html: fitted(os, '<h1>Beranda</h1>'),
+      baseUrl: HOME + 'index.html',
+    });
     // Back returns to the copy the link was in, not to the page view's history.
     let handled: boolean | undefined;
     await act(async () => {
@@ -170,7 +182,7 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     });
     await settle();
     expect(handled).toBe(false);
-    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+    expect(copyView().source).toEqual({ html: fitted(os, COPY), baseUrl: NEWS });
     expect(webViewCommands.goBack).not.toHaveBeenCalled();
     await act(async () => void ask(HOME + 'index.html'));
     await settle();
@@ -190,7 +202,7 @@ describe.each(PLATFORMS)('%s: saved copies', (os) => {
     await play([start!, { kind: 'loadingProgress', progress: 0.1, from: 'the portal is slow' }]);
     await act(async () => void jest.advanceTimersByTime(appConfig.loadTimeoutMs));
     await settle();
-    expect(copyView().source).toEqual({ html: COPY, baseUrl: NEWS });
+    expect(copyView().source).toEqual({ html: fitted(os, COPY), baseUrl: NEWS });
     expect(shown('load-error-layer')).toBe(false);
   });
 

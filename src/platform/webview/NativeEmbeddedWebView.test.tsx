@@ -577,6 +577,33 @@ describe('NativeEmbeddedWebView settings', () => {
   );
 
   it.each`
+    os           | html                                                                                     | contentInset
+    ${'ios'}     | ${'<!doctype html><p>Berita</p>'}                                                        | ${{ top: 0, left: 0, right: 0, bottom: 95 }}
+    ${'android'} | ${'<!doctype html><p>Berita</p><style>html { padding-bottom: 95px !important }</style>'} | ${undefined}
+  `(
+    '$os keeps room below a document it shows without scripts',
+    async ({ os, html, contentInset }) => {
+      onPlatform(os);
+      const { native } = await renderView({
+        source: {
+          kind: 'data',
+          data: '<!doctype html><p>Berita</p>',
+          mimeType: 'text/html',
+          encoding: 'utf8',
+          baseUrl: PAGE,
+          historyUrl: PAGE,
+        },
+        runsScripts: false,
+        bottomSpace: 95,
+        fittedOrigin: ORIGIN,
+      });
+      expect(native().source).toEqual({ html, baseUrl: PAGE });
+      expect(native().contentInset).toEqual(contentInset);
+      expect(native().javaScriptEnabled).toBe(false);
+    },
+  );
+
+  it.each`
     os           | fontSize | textZoom
     ${'android'} | ${16}    | ${undefined}
     ${'android'} | ${32}    | ${200}

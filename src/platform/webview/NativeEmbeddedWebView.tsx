@@ -8,7 +8,7 @@ import { receivePageMessage } from './messageChannel';
 import { MessageKeys, messageKeyScript } from './messageKey';
 import { toNativeProps } from './nativeProps';
 import { pageApiEventScript, pageApiScript } from './pageApi';
-import { ownDocumentStyleScript, pageFitScript } from './pageFit';
+import { ownDocumentStyleScript, pageFitScript, withPageFitStyle, type PageFit } from './pageFit';
 import { pageScript } from './pageScript';
 import { pullGestureScript } from './pullGesture';
 import { permissionGateScript } from './permissionGate';
@@ -40,9 +40,21 @@ function addressSource(url: string, acceptLanguage: string | undefined): Library
 function toLibrarySource(
   source: WebViewSource,
   acceptLanguage: string | undefined,
+  scriptlessFit: PageFit | null,
 ): LibrarySource | null {
-  if (source.kind === 'data') return { html: source.data, baseUrl: source.baseUrl };
+  if (source.kind === 'data') {
+    const html = scriptlessFit ? withPageFitStyle(source.data, scriptlessFit) : source.data;
+    return { html, baseUrl: source.baseUrl };
+  }
   return isWebAddress(source.url) ? addressSource(source.url, acceptLanguage) : null;
+}
+
+/** What the page script changes in the layout; the rest each platform does natively. */
+function nativePageFit(os: 'android' | 'ios', props: EmbeddedWebViewProps): PageFit {
+  // iOS keeps the room with a content inset, Android scales text with its text zoom.
+  return os === 'android'
+    ? { bottomSpace: props.bottomSpace ?? 0, textScale: 1 }
+    : { bottomSpace: 0, textScale: props.textScale ?? 1 };
 }
 
 // What each web view reports for an address it cannot load: Android WebViewClient.ERROR_BAD_URL,
@@ -83,8 +95,11 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // The page the view last finished loading. iOS keeps showing it after a later load fails,
   // so only this address can be reloaded; any other needs a load of its own.
   const lastLoadStop = useRef<string | null>(null);
+  const [fit] = useState(() => nativePageFit(os, props));
+  const [runsScripts] = useState(() => props.runsScripts !== false);
+  // A document shown without scripts gets the layout in its markup instead.
   const [source, setSource] = useState<LibrarySource | null>(() =>
-    toLibrarySource(props.source, props.acceptLanguage),
+    toLibrarySource(props.source, props.acceptLanguage, runsScripts ? null : fit),
   );
   const [refusedSource] = useState(() =>
     props.source.kind === 'url' && source === null ? props.source.url : null,
@@ -250,16 +265,10 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [pageApi] = useState(() => props.pageApi);
   // Fixed for the life of the view: the page's layout is set once per document.
   const [fitScript] = useState(() =>
-    pageFitScript(
-      // iOS keeps the room with a content inset, Android scales text with its text zoom.
-      os === 'android'
-        ? { bottomSpace: props.bottomSpace ?? 0, textScale: 1 }
-        : { bottomSpace: 0, textScale: props.textScale ?? 1 },
-      {
-        origin: props.fittedOrigin ?? null,
-        ownDocument: props.source.kind === 'data' ? props.source.baseUrl : null,
-      },
-    ),
+    pageFitScript(fit, {
+      origin: props.fittedOrigin ?? null,
+      ownDocument: props.source.kind === 'data' ? props.source.baseUrl : null,
+    }),
   );
   const [styleScript] = useState(() =>
     props.ownDocumentStyle && props.source.kind === 'data'
@@ -349,7 +358,6 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [contentInset] = useState(() =>
     props.bottomSpace ? { top: 0, left: 0, right: 0, bottom: props.bottomSpace } : undefined,
   );
-  const [runsScripts] = useState(() => props.runsScripts !== false);
   const transparent = props.settings.common.transparentBackground;
 
   return (

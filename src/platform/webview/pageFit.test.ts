@@ -1,4 +1,10 @@
-import { ownDocumentStyleScript, pageFitRules, pageFitScript, type PageFit } from './pageFit';
+import {
+  ownDocumentStyleScript,
+  pageFitRules,
+  pageFitScript,
+  withPageFitStyle,
+  type PageFit,
+} from './pageFit';
 
 const PORTAL = 'https://portal.tirtavela.id';
 
@@ -35,6 +41,21 @@ describe('pageFitRules', () => {
     [{ bottomSpace: 0, textScale: 1.35 }, [['-webkit-text-size-adjust', '135%']]],
   ])('%j gives %j', (fit, rules) => {
     expect(pageFitRules(fit)).toEqual(rules);
+  });
+});
+
+describe('withPageFitStyle', () => {
+  it('adds the rules after the document, keeping its doctype first', () => {
+    const html = '<!DOCTYPE html><html><body><p>Jam buka</p></body></html>';
+    const fitted = withPageFitStyle(html, { bottomSpace: 95, textScale: 1.5 });
+    expect(fitted.startsWith(html)).toBe(true);
+    expect(fitted.slice(html.length)).toBe(
+      '<style>html { padding-bottom: 95px !important; -webkit-text-size-adjust: 150% !important }</style>',
+    );
+  });
+
+  it('leaves a document alone when there is nothing to apply', () => {
+    expect(withPageFitStyle('<p>x</p>', { bottomSpace: 0, textScale: 1 })).toBe('<p>x</p>');
   });
 });
 

@@ -21,6 +21,17 @@ export function pageFitRules(fit: PageFit): [property: string, value: string][] 
   return rules;
 }
 
+/**
+ * The same as a style sheet after the end of a document the view shows without scripts (a saved
+ * copy): the parser puts it in the body, where it still applies, and the doctype stays first.
+ */
+export function withPageFitStyle(html: string, fit: PageFit): string {
+  const rules = pageFitRules(fit);
+  if (rules.length === 0) return html;
+  const declarations = rules.map(([property, value]) => `${property}: ${value} !important`);
+  return `${html}<style>html { ${declarations.join('; ')} }</style>`;
+}
+
 /** Applies `fit` to a document the shell can reach (the web preview's frame). */
 export function fitDocument(document: Document, fit: PageFit): void {
   const root = document.documentElement;
