@@ -5,7 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { coverTracker } from '@/platform/covers';
 
 import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
-import { loadOrders, type LoadKind } from './testing/eventSequences';
+import { LOAD_RESULTS, loadOrders } from './testing/eventSequences';
 import { replayLibraryEvents } from './testing/replayLibraryEvents';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PullToRefreshController } from './PullToRefreshController';
@@ -412,14 +412,9 @@ describe('NativeEmbeddedWebView page events', () => {
 });
 
 describe('NativeEmbeddedWebView normalised load order', () => {
-  const results: [string, LoadKind, string[]][] = [
-    ['a good load', { kind: 'ok' }, ['start', 'stop']],
-    ['a 404', { kind: 'http', statusCode: 404 }, ['start', 'httpError', 'stop']],
-    ['a DNS failure', { kind: 'failed', failure: 'dns' }, ['start', 'loadError']],
-  ];
   it.each(
     (['android', 'ios'] as const).flatMap((os) =>
-      results.flatMap(([name, result, expected]) =>
+      LOAD_RESULTS.flatMap(([name, result, expected]) =>
         loadOrders(os, PAGE, result).map(
           (order) => [os, name, order.name, order, expected] as const,
         ),

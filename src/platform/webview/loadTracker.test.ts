@@ -1,9 +1,9 @@
 import { LoadTracker, sameDocument, type Defer, type LoadReports } from './loadTracker';
 import {
   inPageOrders,
+  LOAD_RESULTS,
   loadOrders,
   type LibraryEvent,
-  type LoadKind,
   type Os,
 } from './testing/eventSequences';
 
@@ -73,15 +73,10 @@ function track(os: Os, first: string | null = PAGE) {
 const loads = (seen: string[]) => seen.filter((line) => !line.startsWith('history'));
 
 describe('LoadTracker', () => {
-  const results: [string, LoadKind, string[]][] = [
-    ['a good load', { kind: 'ok' }, ['start', 'stop']],
-    ['a 404', { kind: 'http', statusCode: 404 }, ['start', 'httpError', 'stop']],
-    ['a DNS failure', { kind: 'failed', failure: 'dns' }, ['start', 'loadError']],
-  ];
   it.each(
     (['android', 'ios'] as const).flatMap((os) =>
       (['load', 'link'] as const).flatMap((how) =>
-        results.flatMap(([name, result, expected]) =>
+        LOAD_RESULTS.flatMap(([name, result, expected]) =>
           loadOrders(os, PAGE, result, how).map(
             (order) => [os, name, how, order.name, order.events, expected] as const,
           ),

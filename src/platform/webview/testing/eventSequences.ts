@@ -195,6 +195,17 @@ export type LoadKind =
   | { kind: 'http'; statusCode: 404 | 500 }
   | { kind: 'failed'; failure: 'dns' | 'refused' };
 
+/**
+ * Three loads and what the app must hear of each, in order, whatever order the library reports
+ * them in: a start, its error, and an end only when a page loaded.
+ */
+export const LOAD_RESULTS: readonly (readonly [name: string, result: LoadKind, heard: string[]])[] =
+  [
+    ['a good load', { kind: 'ok' }, ['start', 'stop']],
+    ['a 404', { kind: 'http', statusCode: 404 }, ['start', 'httpError', 'stop']],
+    ['a DNS failure', { kind: 'failed', failure: 'dns' }, ['start', 'loadError']],
+  ];
+
 const REASONS = { 404: 'Not Found', 500: 'Internal Server Error' } as const;
 
 /** Each platform's error for a failed load: Android's WebViewClient ERROR_*, iOS's NSURLError. */
