@@ -10,12 +10,12 @@ import {
   type LoadKind,
   type Os,
 } from '@/platform/webview/testing/eventSequences';
-import { fakeWebViews } from '@/platform/webview/fake';
 import { replayLibraryEvents } from '@/platform/webview/testing/replayLibraryEvents';
 import { savedCopies } from '@/offline/savedCopies';
 import { runBackHook } from '@/ui/backHooks';
 
 import { webViewCommands } from '../../jest/mocks/reactNativeWebView';
+import { pageViewsThroughAdapter } from '../../jest/pageViewsThroughAdapter';
 import { renderInShell } from '../../jest/renderInShell';
 
 import { LoadWebView } from './LoadWebView';
@@ -44,18 +44,7 @@ const CERTIFICATE = {
   ios: { code: -1202, description: 'The certificate for this server is invalid.' },
 };
 
-let log: jest.SpyInstance;
-beforeAll(() => fakeWebViews.useAdapter(true));
-afterAll(() => fakeWebViews.useAdapter(false));
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  Object.values(webViewCommands).forEach((command) => command.mockClear());
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+pageViewsThroughAdapter();
 
 async function renderPage(os: Os, url = HOME) {
   jest.replaceProperty(Platform, 'OS', os);

@@ -17,7 +17,6 @@ import {
   type Order,
   type Os,
 } from '@/platform/webview/testing/eventSequences';
-import { fakeWebViews } from '@/platform/webview/fake';
 import { replayLibraryEvents } from '@/platform/webview/testing/replayLibraryEvents';
 import { runBackHook } from '@/ui/backHooks';
 
@@ -26,6 +25,7 @@ import {
   webViewMounts,
   webViewSources,
 } from '../../jest/mocks/reactNativeWebView';
+import { pageViewsThroughAdapter } from '../../jest/pageViewsThroughAdapter';
 import { renderInShell } from '../../jest/renderInShell';
 
 import { LoadWebView } from './LoadWebView';
@@ -51,18 +51,7 @@ const FAILURES: [string, LoadKind][] = [
 const errorLayer = (result: LoadKind) =>
   result.kind === 'http' ? 'http-error-layer' : 'load-error-layer';
 
-let log: jest.SpyInstance;
-beforeAll(() => fakeWebViews.useAdapter(true));
-afterAll(() => fakeWebViews.useAdapter(false));
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  Object.values(webViewCommands).forEach((command) => command.mockClear());
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const { consoleLog } = pageViewsThroughAdapter();
 
 async function renderPage(os: Os) {
   jest.replaceProperty(Platform, 'OS', os);
@@ -102,7 +91,7 @@ const failedWith = (result: LoadKind) => ({
 });
 
 const printed = (prefix: string) =>
-  log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith(prefix));
+  consoleLog().mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith(prefix));
 
 async function pressRetry() {
   await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -341,12 +330,12 @@ describe.each(PLATFORMS)('%s: moving about', (os) => {
   it('a tel: link goes to the phone app and the page stays as it was', async () => {
     await renderPage(os);
     await play(loadOrders(os, PORTAL, OK)[0]!.events);
-    const before = log.mock.calls.length;
+    const before = consoleLog().mock.calls.length;
     await play(handOffOrders(os, 'tel:0274123456')[0]!.events);
     await act(async () => void jest.runOnlyPendingTimers());
     expect(fakeLauncher.launched).toContain('tel:0274123456');
     expect(picture()).toEqual(errorFree);
-    expect(log.mock.calls.slice(before).map(([line]) => line)).toEqual(['---url--tel:0274123456']);
+    expect(consoleLog().mock.calls.slice(before).map(([line]) => line)).toEqual(['---url--tel:0274123456']);
   });
 
   it.each(downloadOrders(os, FILE).map((order) => [order.name, order]))(
