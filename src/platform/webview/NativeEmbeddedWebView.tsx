@@ -112,7 +112,6 @@ export function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const [loads] = useState(
     () => new LoadTracker(os, props.source.kind === 'url' ? props.source.url : null),
   );
-
   const [snapshots] = useState(() => new SnapshotRequests());
 
   const changeSource = useCallback((next: LibrarySource) => {
