@@ -1,8 +1,7 @@
+import type { ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import type { ExpoConfig } from 'expo/config';
 
 import { settings } from './config/deployment';
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import indonesian from '../src/core/texts/indonesian.json';
 import { expect, test } from './fixtures';
 import { BUILD_TIMEOUT_MS, startDemoServer, type DemoServer } from './support/demoServer';
 import { openApp } from './support/openApp';
 import { shownPageView, type ShownPageView } from './support/pageView';
+import indonesian from '../src/core/texts/indonesian.json';
 
 // The preview in the Indonesian set, which names what went wrong, with a short load timeout.
 const LOAD_TIMEOUT_SECONDS = 3;

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
+import { openApp } from './support/openApp';
+import { frameAddress, shownPageView, type ShownPageView } from './support/pageView';
 import { FRAME_LOAD_FAILURE } from '../src/platform/webview/frameLoads';
+import { httpErrorDescription } from '../src/platform/webview/httpStatus';
 import {
   FRAME_NAVIGATIONS,
   resolveAddress,
   type FrameNavigation,
   type PageEvent,
 } from '../src/platform/webview/testing/frameNavigations';
-import { httpErrorDescription } from '../src/platform/webview/httpStatus';
-import { expect, test } from './fixtures';
-import { openApp } from './support/openApp';
-import { frameAddress, shownPageView, type ShownPageView } from './support/pageView';
 
 // Each row of the browser navigation table, in the real web preview against the demo portal:
 // the page events it reports (read from the page view's debug lines) and what the user sees.

@@ -1,9 +1,9 @@
-import english from '../src/core/texts/english.json';
-import indonesian from '../src/core/texts/indonesian.json';
 import { expect, test } from './fixtures';
 import { deviceLanguageOrigin } from './support/env';
 import { openApp } from './support/openApp';
 import { withoutSavedCopies } from './support/savedCopies';
+import english from '../src/core/texts/english.json';
+import indonesian from '../src/core/texts/indonesian.json';
 
 // A build made with SHELL_LANGUAGE=device follows the browser's first language, as a phone's.
 const browsers = [

@@ -1,8 +1,7 @@
+import { devices, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import { devices, type Locator, type Page } from '@playwright/test';
 
 import { expect, test as base } from './fixtures';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';

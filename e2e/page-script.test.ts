@@ -1,6 +1,5 @@
-import { pageScript } from '../src/platform/webview/pageScript';
-
 import { expect, test } from './fixtures';
+import { pageScript } from '../src/platform/webview/pageScript';
 
 // The app's injected page script on a real portal page, under the browser's own console: a
 // stand-in for the app's message channel records what the script forwards, and a layer under

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { pageScript } from '../src/platform/webview/pageScript';
 import {
   permissionAnswerScript,
   permissionGateScript,
 } from '../src/platform/webview/permissionGate';
-
-import { expect, test } from './fixtures';
 
 interface Posted {
   type: string;

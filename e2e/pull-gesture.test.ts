@@ -1,8 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { PULL_DISTANCE, pullGestureScript } from '../src/platform/webview/pullGesture';
-
 import { expect, test } from './fixtures';
+import { PULL_DISTANCE, pullGestureScript } from '../src/platform/webview/pullGesture';
 
 // The Android pull-to-refresh gesture in Chromium with touch emulation (the project's Pixel 7
 // device): real touch events, real scrolling, real selections.

@@ -48,7 +48,9 @@ export function shellScopes({
     <ThemeScope provider={themeProvider}>
       <NavigationBarContext.Provider value={navigationBar}>
         {route ? (
-          <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
+          <NavigationRouteContext.Provider value={route}>
+            {children}
+          </NavigationRouteContext.Provider>
         ) : (
           children
         )}

@@ -1,8 +1,7 @@
+import { IOSConfig } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { IOSConfig } from 'expo/config-plugins';
 
 import { appBreadcrumb } from '@/platform/crash-reports/scrub';
 

@@ -1,8 +1,7 @@
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
-import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { autolinking } from './autolinking';
 

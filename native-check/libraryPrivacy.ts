@@ -1,7 +1,6 @@
+import plist from '@expo/plist';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import plist from '@expo/plist';
 
 import { autolinking } from './autolinking';
 

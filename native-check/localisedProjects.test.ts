@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { TEXT_SETS } from '@/core/texts/textSets';
 

@@ -1,9 +1,8 @@
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import plist from '@expo/plist';
-import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import { autolinking } from './autolinking';
 import { libraryManifests, type LibraryManifest } from './libraryManifests';
@@ -674,9 +673,7 @@ describe('iOS project', () => {
       'PBXShellScriptBuildPhase',
     );
     // Quoted, with its quotes escaped but its line breaks as they are: JSON.parse refuses it.
-    const script = String(phase?.shellScript)
-      .replace(/^"|"$/g, '')
-      .replace(/\\"/g, '"');
+    const script = String(phase?.shellScript).replace(/^"|"$/g, '').replace(/\\"/g, '"');
     expect(script).toMatch(/if \[ "\$CONFIGURATION" != "Debug" \]; then/);
     expect(script).toMatch(
       /grep -q "Expo Dev Launcher"; then\s+\/usr\/libexec\/PlistBuddy -c "Delete :NSLocalNetworkUsageDescription"/,

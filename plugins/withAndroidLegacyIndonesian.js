@@ -6,8 +6,6 @@
 // libraries' Indonesian texts and the app's own would sit where the lookup does not go. This
 // packs `in` too and writes the app's Indonesian strings there as well; the per-app language
 // list (locales_config.xml) still names `id` alone.
-const fs = require('fs');
-const path = require('path');
 const {
   AndroidConfig,
   WarningAggregator,
@@ -15,6 +13,8 @@ const {
   withAppBuildGradle,
   withDangerousMod,
 } = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
 
 /**
  * The resource qualifier Android's lookup uses for an Indonesian tag, or undefined for others.

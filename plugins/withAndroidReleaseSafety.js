@@ -5,9 +5,9 @@
 // - Backups: the web view's own data (the portal's cookies, among them the citizen's login
 //   session, and its page storage) and the saved copies of portal pages stay on the device;
 //   the small preference store is kept.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 /** @typedef {{ cleartextHosts: string[] }} ReleaseSafetyProps */
 

@@ -2,8 +2,8 @@
 // Sentry's own plugin (the build steps that upload source maps and debug symbols), with those
 // uploads skipped on a build machine that has no SENTRY_AUTH_TOKEN: the SDK's steps would fail the
 // build without one. Decided when the native build runs, not when the project is generated.
-const { withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
 const { withSentry } = require('@sentry/react-native/expo');
+const { withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
 
 const GRADLE_SWITCH =
   '// Source maps go to Sentry only from a build machine that has its token (plugins/withCrashReports.js).\n' +

@@ -2,9 +2,8 @@
 // @react-native-firebase/app's config plugin, one platform at a time: its plugin throws when a
 // platform has no Firebase file (withCopyAndroidGoogleServices, withIosGoogleServicesFile), and a
 // build whose placeholder file was made for another app leaves that file out (push is off there).
-const path = require('node:path');
-
 const { withPlugins } = require('expo/config-plugins');
+const path = require('node:path');
 
 // The package exports only its entry points; its plugin's parts sit beside app.plugin.js.
 const pluginBuild = path.join(

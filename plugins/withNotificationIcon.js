@@ -2,9 +2,9 @@
 // Puts the "ic_launcher_squircle" launcher icon, drawn by scripts/build-app-icons.js, into the
 // Android resources: local notifications name it as their small icon, and push messages that
 // the push service shows by itself use it too.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 /**
  * @typedef {{ name: string, sourceDir: string }} NotificationIconProps

@@ -20,7 +20,6 @@ const { fork } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-
 const { chromium, devices } = require('playwright-core');
 
 const { makeBlankApp } = require('./blank-app');

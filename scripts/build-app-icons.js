@@ -4,10 +4,10 @@
 // colour; the PNGs are committed, and the native check (npm run test:native) fails when they no
 // longer match their sources or the deployment's colour. Prebuild makes the iOS App Icon,
 // ic_launcher and ic_launcher_round from icon.png, and the adaptive background from the colour.
+const { Resvg } = require('@resvg/resvg-js');
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const { Resvg } = require('@resvg/resvg-js');
 
 const { loadDeployment } = require('../config/deployment');
 

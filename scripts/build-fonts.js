@@ -4,7 +4,6 @@
 // Run with `npm run fonts` after upgrading the font package.
 const fs = require('fs');
 const path = require('path');
-
 const { compress } = require('wawoff2');
 
 const { renameFont } = require('./fontNames');

@@ -6,10 +6,9 @@
 //                stands in for Sentry and lists them at /__demo/envelopes
 const path = require('node:path');
 
-const { loadDeployment } = require('../config/deployment');
-
-const { curlLine } = require('./demo-server/push');
 const { createDemoServer, PORTAL_PREFIX } = require('./demo-server');
+const { loadDeployment } = require('../config/deployment');
+const { curlLine } = require('./demo-server/push');
 const { exportWeb } = require('./web-export');
 
 const HOST = '127.0.0.1';

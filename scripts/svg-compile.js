@@ -4,8 +4,8 @@
 // anything the app would not draw stops the build instead of vanishing from the picture.
 
 const { isPathShape, shapeAsPath } = require('./svg-shapes');
-const { svgTree } = require('./svg-tree');
 const { transformMatrix } = require('./svg-transform');
+const { svgTree } = require('./svg-tree');
 
 // The elements the app has a drawing element for (the table in src/icons/SvgIcon.tsx), besides
 // the root <svg>.

@@ -3,9 +3,8 @@
 // google-services.json without a client for the application id ("No matching client found for
 // package name"); iOS Firebase takes any plist and only logs that BUNDLE_ID differs, after which
 // push never reaches the app.
-const fs = require('node:fs');
-
 const plist = require('@expo/plist').default;
+const fs = require('node:fs');
 
 const { projectFile } = require('./rules');
 

@@ -6,8 +6,8 @@
 // reads it at run time), run `npm run deployment:schema` and add a row to that table.
 const fs = require('node:fs');
 
-const { chooseTextSet, TEXT_SETS } = require('../../src/core/texts/textSets');
 const { rules, fromEnv, isPortalPath, projectFile } = require('./rules');
+const { chooseTextSet, TEXT_SETS } = require('../../src/core/texts/textSets');
 
 /**
  * @typedef {object} PlaceholderContext

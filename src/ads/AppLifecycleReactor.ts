@@ -1,6 +1,5 @@
-import { appStateNotifier, type AppStateNotifier, type AppStateReport } from '@/platform/app-state';
-
 import { splashCover, type SplashCover } from '@/core/splashCover';
+import { appStateNotifier, type AppStateNotifier, type AppStateReport } from '@/platform/app-state';
 
 import type { AdMobService } from './AdMobService';
 

@@ -5,8 +5,8 @@ import { debugPrint } from '@/core/debugPrint';
 import * as adsSdk from '@/platform/ads-sdk';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 
-import { AdMobService } from './AdMobService';
 import { adConsent } from './adConsent';
+import { AdMobService } from './AdMobService';
 import { showPrivacyOptions } from './consentFlow';
 import { displayAd } from './displayAd';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerAdView } from '@/platform/ads-sdk';
 
-import { AdMobService } from './AdMobService';
 import { useCanRequestAds } from './adConsent';
+import { AdMobService } from './AdMobService';
 
 function BannerBox() {
   const [ad] = useState(() => AdMobService.createBannerAd());

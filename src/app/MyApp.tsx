@@ -18,9 +18,9 @@ import { SettingsScreen } from '@/screens/SettingsScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { informationPageOptions, WebviewScreen } from '@/screens/WebviewScreen';
 import { MainScreen } from '@/tabs/MainScreen';
-import { useAppTheme } from '@/theme/ThemeContext';
 import { loadAppFonts } from '@/theme/fonts';
 import { navigationTheme } from '@/theme/navigationTheme';
+import { useAppTheme } from '@/theme/ThemeContext';
 import { BottomMessageHost } from '@/ui/BottomMessageHost';
 import { NavigationBarScope } from '@/ui/NavigationBarContext';
 

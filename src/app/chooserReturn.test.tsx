@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { appConfig } from '@/core/config';
-import { resetPortalOpener } from '@/core/portalOpener';
 import * as debug from '@/core/debugPrint';
+import { resetPortalOpener } from '@/core/portalOpener';
 import { fakeWebViews, type FakeWebView } from '@/platform/webview/fake';
 import { rememberChooserPage } from '@/webview/chooserReturn';
 

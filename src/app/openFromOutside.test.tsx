@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { appConfig } from '@/core/config';
-import { resetPortalOpener } from '@/core/portalOpener';
 import * as debug from '@/core/debugPrint';
+import { resetPortalOpener } from '@/core/portalOpener';
 import { pressBack } from '@/platform/back-action/fake';
 import * as chrome from '@/platform/chrome';
 import { fakeLinks } from '@/platform/links/fake';

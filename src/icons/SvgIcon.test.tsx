@@ -3,9 +3,9 @@ import { processColor } from 'react-native';
 
 import * as assetMap from './assetMap';
 import { CustomIcons } from './CustomIcons';
+import { tintedIconNames } from './iconNames.fixture';
 import { SvgIcon } from './SvgIcon';
 import type { SvgSource } from './svgTree';
-import { tintedIconNames } from './iconNames.fixture';
 import { colourAlpha } from './tintSvg';
 
 const { svgSource } = require('../../scripts/svg-compile') as {

@@ -4,9 +4,9 @@ import { parse } from 'react-native-svg';
 
 import { bundledIconPaths, iconAsset } from './assetMap';
 import { CustomIcons, iconFolder } from './CustomIcons';
+import { svgIconNames } from './iconNames.fixture';
 import { svgSources } from './svgSources';
 import type { SvgSource } from './svgTree';
-import { svgIconNames } from './iconNames.fixture';
 
 const { svgSource } = require('../../scripts/svg-compile') as {
   svgSource(xml: string, file: string): SvgSource;

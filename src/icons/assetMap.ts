@@ -1,14 +1,14 @@
 import type { VectorAnimationData } from '@/platform/vector-animation';
 
+import { iconFolder } from './CustomIcons';
+import { svgSources } from './svgSources';
+import type { SvgSource } from './svgTree';
 import homeDark from '../../assets/icons/home_dark.json';
 import homeLight from '../../assets/icons/home_light.json';
 import searchDark from '../../assets/icons/search_dark.json';
 import searchLight from '../../assets/icons/search_light.json';
 import settingsDark from '../../assets/icons/settings_dark.json';
 import settingsLight from '../../assets/icons/settings_light.json';
-import { iconFolder } from './CustomIcons';
-import { svgSources } from './svgSources';
-import type { SvgSource } from './svgTree';
 
 export type IconAsset =
   { kind: 'svg'; tree: SvgSource } | { kind: 'animation'; source: VectorAnimationData };

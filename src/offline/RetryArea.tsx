@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { texts } from '@/core/texts';
-import { showBottomBar } from '@/ui/NavigationBarProvider';
-import { useNavigationBar } from '@/ui/NavigationBarContext';
 import type { AppTheme } from '@/theme/AppThemes';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { showBottomBar } from '@/ui/NavigationBarProvider';
 import { ScaledText } from '@/ui/ScaledText';
 
 /** How long Retry waits behind its progress indicator before acting. */

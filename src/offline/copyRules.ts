@@ -1,5 +1,5 @@
-import { appConfig } from '@/core/config';
 import { parseUrl } from '@/core/address';
+import { appConfig } from '@/core/config';
 
 export interface CopyRules {
   /** The deployment's switch. */

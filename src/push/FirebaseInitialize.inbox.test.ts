@@ -8,10 +8,10 @@ import type { PushMessage } from '@/platform/push-client';
 import { fakePush } from '@/platform/push-client/fake';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
-import { localNotifications } from './notifications';
 import { Inbox, inbox } from './inbox';
 import { followInbox } from './inboxFollower';
 import { INBOX_ID_KEY } from './inboxMessages';
+import { localNotifications } from './notifications';
 import { pushRegistration } from './registration';
 import { registerBackgroundMessageHandler } from './startup';
 

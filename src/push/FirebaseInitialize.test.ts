@@ -2,8 +2,8 @@ import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
 import { resetPortalOpener, setPortalOpener } from '@/core/portalOpener';
 import { fakeNotifications } from '@/platform/notifications/fake';
-import { fakePush } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
+import { fakePush } from '@/platform/push-client/fake';
 
 import { FirebaseInitialize } from './FirebaseInitialize';
 import { INBOX_ID_KEY } from './inboxMessages';

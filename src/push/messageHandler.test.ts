@@ -1,6 +1,6 @@
 import * as debug from '@/core/debugPrint';
-import { fakePush } from '@/platform/push-client/fake';
 import type { PushMessage } from '@/platform/push-client';
+import { fakePush } from '@/platform/push-client/fake';
 
 import { registerBackgroundMessageHandler } from './startup';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { fakeNotifications } from '@/platform/notifications/fake';
-import { fakePermissions } from '@/platform/permissions/fake';
 import type { PermissionStatus } from '@/platform/permissions';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push-client/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
 import type { PageApi } from '@/platform/webview';

@@ -3,12 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as preferences from '@/platform/preferences';
-
 import type { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
+import { renderInShell } from '../../jest/renderInShell';
 
 async function renderWidget(isDark: boolean): Promise<ThemeProvider> {
   const { themeProvider } = await renderInShell(<ChangeThemeButtonWidget />, { dark: isDark });

@@ -9,12 +9,11 @@ import { navigatorKey } from '@/core/navigatorKey';
 import type { RootStackParamList } from '@/core/routes';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { hideBottomBar, showBottomBar } from '@/ui/NavigationBarProvider';
 import { AnimationController } from '@/ui/AnimationController';
-
-import { shellScopes } from '../../jest/renderInShell';
+import { hideBottomBar, showBottomBar } from '@/ui/NavigationBarProvider';
 
 import { HomeScreen } from './HomeScreen';
+import { shellScopes } from '../../jest/renderInShell';
 
 jest.mock('@/webview/LoadWebView', () => {
   const { Text } = require('react-native');

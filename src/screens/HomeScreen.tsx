@@ -3,15 +3,15 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
-import { texts } from '@/core/texts';
 import { pushNamed } from '@/core/navigatorKey';
+import { texts } from '@/core/texts';
 import { AnimatedIcon } from '@/icons/AnimatedIcon';
 import { CustomIcons } from '@/icons/CustomIcons';
 import { lightStatusBarOnIos } from '@/platform/chrome';
-import { useNavigationBar } from '@/ui/NavigationBarContext';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
 import { HideAwayView } from '@/ui/HideAwayView';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
 
 import { PortalPage } from './PortalPage';
 

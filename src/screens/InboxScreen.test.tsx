@@ -14,9 +14,8 @@ import * as chrome from '@/platform/chrome';
 import { inbox, INBOX_KEY, type ArrivedMessage } from '@/push/inbox';
 import { AppThemes } from '@/theme/AppThemes';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { arrivalText, InboxScreen } from './InboxScreen';
+import { renderInShell } from '../../jest/renderInShell';
 
 const PORTAL = appConfig.portalUrl;
 const surat = `${PORTAL}layanan/surat?id=7`;

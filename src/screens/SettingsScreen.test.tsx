@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { AdMobService } from '@/ads/AdMobService';
 import { adConsent } from '@/ads/adConsent';
+import { AdMobService } from '@/ads/AdMobService';
+import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
 import { appConfig } from '@/core/config';
 import * as debug from '@/core/debugPrint';
 import { navigatorKey, pushNamed } from '@/core/navigatorKey';
-import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
 import { fakeAds } from '@/platform/ads-sdk/fake';
 import * as chrome from '@/platform/chrome';
 import { launcher } from '@/platform/launcher';

@@ -9,8 +9,8 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { AdMobService } from '@/ads/AdMobService';
 import { usePrivacyOptionsRequired } from '@/ads/adConsent';
+import { AdMobService } from '@/ads/AdMobService';
 import { showPrivacyOptions } from '@/ads/consentFlow';
 import { appConfig } from '@/core/config';
 import { INBOX_ROUTE, INFORMATION_ROUTE, type InformationPageParams } from '@/core/routes';

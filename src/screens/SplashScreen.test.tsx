@@ -5,9 +5,8 @@ import { CustomIcons } from '@/icons/CustomIcons';
 import * as SvgIconModule from '@/icons/SvgIcon';
 import * as chrome from '@/platform/chrome';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { SplashScreen } from './SplashScreen';
+import { renderInShell } from '../../jest/renderInShell';
 
 function renderSplash(isDark: boolean) {
   return renderInShell(<SplashScreen />, { dark: isDark });

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet } from 'react-native';
 
-import { navigatorKey } from '@/core/navigatorKey';
 import { setUpAppTests, shownDocument, startMyApp } from '@/app/testUtils';
+import { navigatorKey } from '@/core/navigatorKey';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { AppThemes } from '@/theme/AppThemes';
 import { ThemeProvider } from '@/theme/ThemeProvider';

@@ -14,13 +14,12 @@ import { exitApp, setStatusBarIconBrightness } from '@/platform/chrome';
 import { fakeCrashReports } from '@/platform/crash-reports/fake';
 import { AppThemes } from '@/theme/AppThemes';
 import { easeInOut, type AnimationController } from '@/ui/AnimationController';
-import { hideBottomBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
-
-import { renderInShell } from '../../jest/renderInShell';
+import { hideBottomBar } from '@/ui/NavigationBarProvider';
 
 import { LABEL_MAX_FONT_SCALE } from './BottomNavigationBar';
 import { MainScreen } from './MainScreen';
+import { renderInShell } from '../../jest/renderInShell';
 
 // A page view that counts its mounts and renders, follows links into a history of its own and
 // vetoes the back action while it has somewhere to go back to, as the real one does.

@@ -13,16 +13,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
-import { crashReports } from '@/platform/crash-reports';
 import { setStatusBarIconBrightness } from '@/platform/chrome';
+import { crashReports } from '@/platform/crash-reports';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { WebUrlScreen } from '@/screens/WebUrlScreen';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController, easeInOut } from '@/ui/AnimationController';
+import { runBackHook } from '@/ui/backHooks';
 import { HideAwayView } from '@/ui/HideAwayView';
 import { useNavigationBar } from '@/ui/NavigationBarContext';
 import { BAR_COVER, showBottomBar } from '@/ui/NavigationBarProvider';
-import { runBackHook } from '@/ui/backHooks';
 import { PageOpener } from '@/webview/pageOpener';
 
 import { BottomNavigationBar } from './BottomNavigationBar';

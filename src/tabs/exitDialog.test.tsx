@@ -3,11 +3,11 @@ import { Pressable, Text } from 'react-native';
 
 import { exitApp } from '@/platform/chrome';
 
+import { useExitDialog } from './exitDialog.web';
+import type { ExitDialog } from './exitDialogTypes';
 import { renderInShell } from '../../jest/renderInShell';
 
-import type { ExitDialog } from './exitDialogTypes';
 // The browser's version, drawn by us; the native one is the platform's alert.
-import { useExitDialog } from './exitDialog.web';
 
 jest.mock('@/platform/chrome', () => ({ exitApp: jest.fn() }));
 

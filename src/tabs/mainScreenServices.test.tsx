@@ -11,10 +11,9 @@ import { fakePush } from '@/platform/push-client/fake';
 import { FirebaseInitialize } from '@/push/FirebaseInitialize';
 import { NavigationBarProvider } from '@/ui/NavigationBarProvider';
 
-import { shellScopes } from '../../jest/renderInShell';
-
 import { MainScreen } from './MainScreen';
 import { RunServices } from './mainScreenServices';
+import { shellScopes } from '../../jest/renderInShell';
 
 // What the main screen starts lives for the whole run: each case is a run of its own, with its
 // own services and its own app-state notifier.

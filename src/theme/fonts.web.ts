@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 
 // The WOFF2 copies of the phones' TrueType files (scripts/build-fonts.js): half the bytes.
+import { FONT_FAMILY } from './AppThemes';
 import bold from '../../assets/fonts/SegUI-Bold.woff2';
 import regular from '../../assets/fonts/SegUI-Regular.woff2';
-import { FONT_FAMILY } from './AppThemes';
 
 const faces = [
   { source: regular, weight: 400 },

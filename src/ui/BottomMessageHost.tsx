@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/ThemeContext';
 
-import { ScaledText } from './ScaledText';
 import { bottomMessages, MESSAGE_TRANSITION_MS, type BottomMessageQueue } from './bottomMessages';
+import { ScaledText } from './ScaledText';
 
 const SLIDE_DISTANCE = 24;
 

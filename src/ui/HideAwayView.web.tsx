@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { HideAwayViewProps } from './HideAwayView';
 import { cssEasing, type Motion } from './AnimationController';
+import type { HideAwayViewProps } from './HideAwayView';
 
 export type { HideAwayViewProps } from './HideAwayView';
 

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { BottomMessageHost } from './BottomMessageHost';
 import { BottomMessageQueue, MESSAGE_DURATION_MS, MESSAGE_TRANSITION_MS } from './bottomMessages';
+import { renderInShell } from '../../jest/renderInShell';
 
 const ON_SCREEN = MESSAGE_TRANSITION_MS + MESSAGE_DURATION_MS;
 const GONE = ON_SCREEN + MESSAGE_TRANSITION_MS;

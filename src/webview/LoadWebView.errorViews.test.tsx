@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { appConfig } from '@/core/config';
 import indonesian from '@/core/texts/indonesian.json';
-import { shellScopes } from '../../jest/renderInShell';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 
 import { LoadWebView } from './LoadWebView';
+import { shellScopes } from '../../jest/renderInShell';
 
 // The Indonesian set names each cause; `original` would say "Page Not Found" for all.
 jest.mock('@/core/texts', () => ({

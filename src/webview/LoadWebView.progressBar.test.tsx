@@ -3,9 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
 import type { AnimationController } from '@/ui/AnimationController';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { LoadWebView } from './LoadWebView';
+import { renderInShell } from '../../jest/renderInShell';
 
 // Jest has no native animation side, so the page's controllers run on the JS driver here and
 // the drawn scale follows them. Every controller made is kept to see which ones still run.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { savedCopies } from '@/offline/savedCopies';
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
 import { fakeSavedPagesFolder } from '@/platform/files/fake';
 import {
@@ -11,14 +12,12 @@ import {
   type Os,
 } from '@/platform/webview/testing/eventSequences';
 import { replayLibraryEvents } from '@/platform/webview/testing/replayLibraryEvents';
-import { savedCopies } from '@/offline/savedCopies';
 import { runBackHook } from '@/ui/backHooks';
 
+import { LoadWebView } from './LoadWebView';
 import { webViewCommands } from '../../jest/mocks/reactNativeWebView';
 import { pageViewsThroughAdapter } from '../../jest/pageViewsThroughAdapter';
 import { renderInShell } from '../../jest/renderInShell';
-
-import { LoadWebView } from './LoadWebView';
 
 // The page view over the real adapter and the library's test double: a page is copied after its
 // load, and the copy stands in for it when a later load fails for want of network.

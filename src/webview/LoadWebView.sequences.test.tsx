@@ -20,6 +20,7 @@ import {
 import { replayLibraryEvents } from '@/platform/webview/testing/replayLibraryEvents';
 import { runBackHook } from '@/ui/backHooks';
 
+import { LoadWebView } from './LoadWebView';
 import {
   webViewCommands,
   webViewMounts,
@@ -27,8 +28,6 @@ import {
 } from '../../jest/mocks/reactNativeWebView';
 import { pageViewsThroughAdapter } from '../../jest/pageViewsThroughAdapter';
 import { renderInShell } from '../../jest/renderInShell';
-
-import { LoadWebView } from './LoadWebView';
 
 // The page view over the real adapter, fed the library's events in every order its native
 // source allows, on each platform.
@@ -91,7 +90,9 @@ const failedWith = (result: LoadKind) => ({
 });
 
 const printed = (prefix: string) =>
-  consoleLog().mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith(prefix));
+  consoleLog()
+    .mock.calls.map(([line]) => String(line))
+    .filter((line) => line.startsWith(prefix));
 
 async function pressRetry() {
   await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -335,7 +336,11 @@ describe.each(PLATFORMS)('%s: moving about', (os) => {
     await act(async () => void jest.runOnlyPendingTimers());
     expect(fakeLauncher.launched).toContain('tel:0274123456');
     expect(picture()).toEqual(errorFree);
-    expect(consoleLog().mock.calls.slice(before).map(([line]) => line)).toEqual(['---url--tel:0274123456']);
+    expect(
+      consoleLog()
+        .mock.calls.slice(before)
+        .map(([line]) => line),
+    ).toEqual(['---url--tel:0274123456']);
   });
 
   it.each(downloadOrders(os, FILE).map((order) => [order.name, order]))(

@@ -1,26 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { PixelRatio, Platform } from 'react-native';
 
+import { appConfig } from '@/core/config';
 import { fakeConnectivityMonitor as monitor } from '@/platform/connectivity/fake';
 import { cookieStore, fakeCookies, sessionCookie } from '@/platform/cookies/fake';
 import { fakeFileTransfer } from '@/platform/files/fake';
 import { fakeLauncher } from '@/platform/launcher/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { getPreferences } from '@/platform/preferences';
-import { CHOOSER_OPEN_MS } from '@/platform/webview/fileChooserCover';
 import { type FakeWebView, fakeWebViews } from '@/platform/webview/fake';
-import { BAR_COVER } from '@/ui/NavigationBarProvider';
+import { CHOOSER_OPEN_MS } from '@/platform/webview/fileChooserCover';
 import { runBackHook } from '@/ui/backHooks';
 import { bottomMessages } from '@/ui/bottomMessages';
-
-import { PixelRatio, Platform } from 'react-native';
-
-import { appConfig } from '@/core/config';
-
-import { renderInShell } from '../../jest/renderInShell';
+import { BAR_COVER } from '@/ui/NavigationBarProvider';
 
 import { CHOOSER_PAGE_KEY } from './chooserReturn';
 import { LoadWebView } from './LoadWebView';
+import { renderInShell } from '../../jest/renderInShell';
 
 const PORTAL = 'https://www.portal.tirtavela.id/';
 const HTML = '<html><body><h3>About</h3></body></html>';

@@ -1,18 +1,19 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { originOf, portalOrigin } from '@/core/address';
 import { appConfig } from '@/core/config';
 import { shownLanguage, texts } from '@/core/texts';
-import { NoInternetWidget } from '@/offline/NoInternetWidget';
 import { copyAddress } from '@/offline/copyRules';
+import { NoInternetWidget } from '@/offline/NoInternetWidget';
 import { NotFound } from '@/offline/NotFound';
 import { subscribeOfflineFlag } from '@/offline/offlineFlag';
-import { SavedCopyBar } from '@/offline/SavedCopyBar';
 import { savedCopies } from '@/offline/savedCopies';
+import { SavedCopyBar } from '@/offline/SavedCopyBar';
 import { cookieStore } from '@/platform/cookies';
 import { fileTransfer } from '@/platform/files';
-import { devicePermissions } from '@/platform/permissions';
 import { launcher } from '@/platform/launcher';
+import { devicePermissions } from '@/platform/permissions';
 import { pageTextScale } from '@/platform/text-scale';
 import {
   EmbeddedWebView,
@@ -20,26 +21,25 @@ import {
   type PageApi,
   type WebViewSource,
 } from '@/platform/webview';
-import { useNavigationBar } from '@/ui/NavigationBarContext';
-import { BAR_COVER } from '@/ui/NavigationBarProvider';
 import { argb } from '@/theme/argb';
 import { useAppTheme } from '@/theme/ThemeContext';
 import { AnimationController } from '@/ui/AnimationController';
 import { bottomMessages } from '@/ui/bottomMessages';
+import { useNavigationBar } from '@/ui/NavigationBarContext';
+import { BAR_COVER } from '@/ui/NavigationBarProvider';
 import { ScaledText } from '@/ui/ScaledText';
 
-import { originOf, portalOrigin } from '@/core/address';
 import { usePageBackHook } from './backHook';
 import { rememberChooserPage } from './chooserReturn';
 import { retainCookieFlush } from './cookieFlush';
 import { createDownloadHandler } from './downloads';
+import type { LinkRouterConfig } from './linkRouter';
 import { LoadWebViewState } from './LoadWebViewState';
 import { messageSenders, OWN_DOCUMENT_ADDRESS } from './messageSenders';
 import { withPageBreadcrumbs } from './pageBreadcrumbs';
-import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPageEventHandlers, refreshPage } from './pageEvents';
+import { withPageOpener, type PageOpener } from './pageOpener';
 import { createPagePermissionHandler, devicesAllowed } from './pagePermissions';
-import type { LinkRouterConfig } from './linkRouter';
 import { ProgressBar } from './ProgressBar';
 import { SavedCopyKeeper } from './savedCopyKeeper';
 import { SavedCopyView } from './SavedCopyView';

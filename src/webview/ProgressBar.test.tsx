@@ -2,9 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { AnimationController } from '@/ui/AnimationController';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { PROGRESS_BAR_HEIGHT, ProgressBar, effectiveStops } from './ProgressBar';
+import { renderInShell } from '../../jest/renderInShell';
 
 type JsonNode = { type: string; props: Record<string, unknown>; children: JsonNode[] | null };
 

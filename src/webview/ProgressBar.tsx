@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { AnimationController } from '@/ui/AnimationController';
 import { texts } from '@/core/texts';
+import type { AnimationController } from '@/ui/AnimationController';
 
 import { PROGRESS_BAR_HEIGHT, ProgressGradient } from './ProgressGradient';
 

@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { AnimationController } from '@/ui/AnimationController';
 
-import { renderInShell } from '../../jest/renderInShell';
-
 import { ProgressBar } from './ProgressBar.web';
+import { renderInShell } from '../../jest/renderInShell';
 
 // The browser's driver, as the web build has it.
 jest.mock('@/ui/animationDriver', () => jest.requireActual('@/ui/animationDriver.web'));

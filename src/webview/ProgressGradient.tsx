@@ -1,7 +1,6 @@
 import { useId } from 'react';
 
 import { Defs, LinearGradient, Rect, Stop, Svg } from '@/platform/svg';
-
 import { useAppTheme } from '@/theme/ThemeContext';
 
 export const PROGRESS_BAR_HEIGHT = 5;

@@ -1,5 +1,5 @@
-import { type NavigationBarProvider, showBottomBar } from '@/ui/NavigationBarProvider';
 import { useBackHook } from '@/ui/backHooks';
+import { type NavigationBarProvider, showBottomBar } from '@/ui/NavigationBarProvider';
 
 import type { LoadWebViewState } from './LoadWebViewState';
 

@@ -1,3 +1,4 @@
+import { appConfig } from '@/core/config';
 import { cookieStore, fakeCookies, sessionCookie } from '@/platform/cookies/fake';
 import { fakeFileTransfer, fileTransfer } from '@/platform/files/fake';
 import { devicePermissions, fakePermissions } from '@/platform/permissions/fake';
@@ -7,8 +8,6 @@ import {
   MESSAGE_DURATION_MS,
   MESSAGE_TRANSITION_MS,
 } from '@/ui/bottomMessages';
-
-import { appConfig } from '@/core/config';
 
 import { createDownloadHandler, type DownloadDeps } from './downloads';
 

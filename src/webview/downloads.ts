@@ -1,3 +1,4 @@
+import { isPortalOrigin, originOf } from '@/core/address';
 import { debugPrint } from '@/core/debugPrint';
 import { texts } from '@/core/texts';
 import type { CookieStore } from '@/platform/cookies';
@@ -5,7 +6,6 @@ import type { FileTransfer } from '@/platform/files';
 import type { DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers } from '@/platform/webview';
 
-import { isPortalOrigin, originOf } from '@/core/address';
 import { downloadName, freeNameCandidates } from './downloadNames';
 
 /** `requestPermission`: true when the storage permission is granted, asking the user if needed. */

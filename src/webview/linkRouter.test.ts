@@ -1,6 +1,6 @@
+import { parseAddress } from '@/core/address';
 import { fakeLauncher, launcher } from '@/platform/launcher/fake';
 
-import { parseAddress } from '@/core/address';
 import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';
 
 const config: LinkRouterConfig = {

@@ -1,3 +1,4 @@
+import { parseAddress } from '@/core/address';
 import { debugPrint } from '@/core/debugPrint';
 import type { CookieStore } from '@/platform/cookies';
 import type { LinkLauncher } from '@/platform/launcher';
@@ -8,7 +9,6 @@ import type {
 } from '@/platform/webview';
 import { BarScrollFollower, type NavigationBarProvider } from '@/ui/NavigationBarProvider';
 
-import { parseAddress } from '@/core/address';
 import { followLinkRoute, routeLink, type LinkRouterConfig } from './linkRouter';
 import type { LoadWebViewState } from './LoadWebViewState';
 import { httpErrorCause, loadErrorCause, PAGE_LOAD_TIMED_OUT } from './pageErrors';

@@ -1,3 +1,5 @@
+import { portalOrigin } from '@/core/address';
+import { appConfig } from '@/core/config';
 import { devicePermissions, fakePermissions } from '@/platform/permissions/fake';
 import type { WebViewController } from '@/platform/webview';
 
@@ -9,9 +11,6 @@ import {
   handleCaptureRequest,
   handleLocationRequest,
 } from './pagePermissions';
-
-import { portalOrigin } from '@/core/address';
-import { appConfig } from '@/core/config';
 
 const VIEW_URL = appConfig.portalUrl;
 const OWN = portalOrigin;

@@ -1,7 +1,6 @@
+import { isPortalOrigin } from '@/core/address';
 import { isAllowed, type DevicePermission, type DevicePermissions } from '@/platform/permissions';
 import type { PageEventHandlers, PageResource } from '@/platform/webview';
-
-import { isPortalOrigin } from '@/core/address';
 
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';

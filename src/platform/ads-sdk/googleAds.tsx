@@ -4,12 +4,12 @@ import { useSyncExternalStore } from 'react';
 // Module by module, not the library's index, which would bundle every format it has
 // (metro.config.js resolves these paths).
 import { AdEventType } from 'react-native-google-mobile-ads/AdEventType';
-import { AdsConsent } from 'react-native-google-mobile-ads/AdsConsent';
-import { BannerAdSize } from 'react-native-google-mobile-ads/BannerAdSize';
-import { MobileAds } from 'react-native-google-mobile-ads/MobileAds';
 import { AppOpenAd as SdkAppOpenAd } from 'react-native-google-mobile-ads/ads/AppOpenAd';
 import { BannerAd as SdkBannerAd } from 'react-native-google-mobile-ads/ads/BannerAd';
 import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads/ads/InterstitialAd';
+import { AdsConsent } from 'react-native-google-mobile-ads/AdsConsent';
+import { BannerAdSize } from 'react-native-google-mobile-ads/BannerAdSize';
+import { MobileAds } from 'react-native-google-mobile-ads/MobileAds';
 
 import { AdSize, type BannerAd, type BannerAdSize as Size } from './banner';
 import { loadFullScreenAd, type FullScreenDriver, type FullScreenEvents } from './fullScreen';

@@ -1,5 +1,5 @@
-import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { appExit } from './appExit';
 import { iosStatusBar } from './iosStatusBar';

@@ -2,8 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as legacy from 'expo-file-system/legacy';
 import path from 'path';
 
-import { cookieJars } from '../../../jest/mocks/cookieManager';
 import { createDocumentsTransfer, pathOfFileUri } from './documentsTransfer';
+import { cookieJars } from '../../../jest/mocks/cookieManager';
 
 // jest-expo backs the native side with expo-file-system's own in-memory file system.
 const mockFileSystem = jest.requireActual<{ __resetMockFileSystem(): void }>(

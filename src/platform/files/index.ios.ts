@@ -1,6 +1,6 @@
-import type { FileTransfer } from './types';
 import { createDocumentsTransfer } from './documentsTransfer';
 import { createPrivateFolder } from './privateFolder';
+import type { FileTransfer } from './types';
 
 export * from './types';
 

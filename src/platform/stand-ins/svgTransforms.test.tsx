@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-
-import { G, LinearGradient, Path, Stop, Svg } from '@/platform/svg';
 import { prepare } from 'react-native-svg/src/web/utils/prepare';
 
-import { parse as parseTransform } from './svgTransform';
+import { G, LinearGradient, Path, Stop, Svg } from '@/platform/svg';
+
 import { parse as parseRootTransform } from './svgRootTransform';
+import { parse as parseTransform } from './svgTransform';
 
 // What the bundle does (config/bundleStandIns.js): react-native-svg's parsers are the stand-ins.
 jest.mock('react-native-svg/src/lib/extract/transform', () => jest.requireActual('./svgTransform'));

@@ -1,7 +1,7 @@
+import { lottieFrame, type DrawnShape, type Matrix } from './lottieFrame';
 import homeDark from '../../../assets/icons/home_dark.json';
 import searchLight from '../../../assets/icons/search_light.json';
 import settingsDark from '../../../assets/icons/settings_dark.json';
-import { lottieFrame, type DrawnShape, type Matrix } from './lottieFrame';
 
 /** Where a shape's matrix takes a point of its own space. */
 const apply = ([a, b, c, d, e, f]: Matrix, [x, y]: [number, number]) => [

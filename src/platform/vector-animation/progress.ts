@@ -1,5 +1,6 @@
-import type { ProgressRun } from './types';
 import type { Animated } from 'react-native';
+
+import type { ProgressRun } from './types';
 
 /** The value an Animated.Value holds right now (its JSON form is its current value). */
 export function currentProgress(progress: Animated.Value): number {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { webViewCommands } from '../../../jest/mocks/reactNativeWebView';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PageApiError, type PageApi } from './pageApi';
 import { PullToRefreshController } from './PullToRefreshController';
 import type { WebViewSettings } from './types';
+import { webViewCommands } from '../../../jest/mocks/reactNativeWebView';
 
 const PORTAL = 'https://portal.tirtavela.id';
 const ID = 'cd'.repeat(16);

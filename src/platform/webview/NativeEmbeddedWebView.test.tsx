@@ -4,12 +4,12 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { coverTracker } from '@/platform/covers';
 
-import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
-import { LOAD_RESULTS, loadOrders } from './testing/eventSequences';
-import { replayLibraryEvents } from './testing/replayLibraryEvents';
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
 import { PullToRefreshController } from './PullToRefreshController';
+import { LOAD_RESULTS, loadOrders } from './testing/eventSequences';
+import { replayLibraryEvents } from './testing/replayLibraryEvents';
 import type { EmbeddedWebViewProps, WebViewController, WebViewSettings } from './types';
+import { webViewCommands, webViewMounts } from '../../../jest/mocks/reactNativeWebView';
 
 const PAGE = 'https://portal.tirtavela.id/';
 const HTML_SOURCE: EmbeddedWebViewProps['source'] = {

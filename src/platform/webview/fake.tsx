@@ -3,9 +3,8 @@ import { Platform, View } from 'react-native';
 
 import { receivePageMessage } from './messageChannel';
 import { MessageKeys } from './messageKey';
-import { pageApiEventScript, pageApiScript } from './pageApi';
-
 import { NativeEmbeddedWebView } from './NativeEmbeddedWebView';
+import { pageApiEventScript, pageApiScript } from './pageApi';
 import type {
   ConsoleMessage,
   EmbeddedWebViewProps,

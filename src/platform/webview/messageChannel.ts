@@ -2,13 +2,13 @@ import { coverFileChooser } from './fileChooserCover';
 import { parseKeyRequest, type MessageKeys } from './messageKey';
 import { answerPageApiCall, parsePageApiCall, refusePageApiCall } from './pageApi';
 import { parsePageMessage } from './pageScript';
-import { parsePullMessage } from './pullGesture';
-import { parseSnapshotMessage, type SnapshotRequests } from './snapshot';
 import {
   isFileChooserMessage,
   parsePermissionMessage,
   permissionAnswerScript,
 } from './permissionGate';
+import { parsePullMessage } from './pullGesture';
+import { parseSnapshotMessage, type SnapshotRequests } from './snapshot';
 import type { EmbeddedWebViewProps, PageResource, WebViewController } from './types';
 
 /**
@@ -57,8 +57,7 @@ export function receivePageMessage(channel: MessageChannel, message: ReportedMes
   const from = message.url ?? '';
   // Our scripts run in the main frame only, so no other frame's message is ours.
   const trusted =
-    message.isMainFrame !== false &&
-    (!props.acceptsMessageFrom || props.acceptsMessageFrom(from));
+    message.isMainFrame !== false && (!props.acceptsMessageFrom || props.acceptsMessageFrom(from));
   const { keys } = channel;
   const keyRequest = trusted && keys ? parseKeyRequest(message.data) : null;
   if (keys && keyRequest) {
