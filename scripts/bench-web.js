@@ -160,15 +160,16 @@ async function coldLoad(browser, url) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     const { frameTree } = await cdp.send('Page.getFrameTree');
-    const pending = new Set();
+    const pending = new Map();
     const load = { first: Infinity, last: 0, bytes: 0, files: 0, activity: Date.now() };
     cdp.on('Network.requestWillBeSent', ({ requestId, frameId, request, timestamp }) => {
       const { protocol, pathname } = new URL(request.url);
       if (frameId !== frameTree.frame.id || !protocol.startsWith('http')) return;
-      // The portal is not the shell's, and the browser's own favicon fetch is no part of a page.
-      if (pathname.startsWith('/portal/') || pathname === '/favicon.ico') return;
+      // The portal is not the shell's, the browser's own favicon fetch is no part of a page, and
+      // the demo server's stand-ins (the push stream never ends) exist only in the preview.
+      if (/^\/(?:portal|demo)\//.test(pathname) || pathname === '/favicon.ico') return;
       if (pending.has(requestId)) return;
-      pending.add(requestId);
+      pending.set(requestId, request.url);
       load.first = Math.min(load.first, timestamp);
       load.activity = Date.now();
     });
@@ -185,7 +186,12 @@ async function coldLoad(browser, url) {
     await page.waitForFunction(() => document.getElementById('root')?.firstElementChild, null, {
       timeout: START_TIMEOUT_MS,
     });
+    const giveUp = Date.now() + START_TIMEOUT_MS;
     while (pending.size > 0 || Date.now() - load.activity < LOAD_QUIET_MS) {
+      // A request that never ends (a stream) would hold the figure forever.
+      if (Date.now() > giveUp) {
+        throw new Error(`cold load of ${url}: no answer for ${[...pending.values()].join(', ')}`);
+      }
       await page.waitForTimeout(100);
     }
     return { ms: (load.last - load.first) * 1000, bytes: load.bytes, files: load.files };
