@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openPortalAddress } from '@/core/portalOpener';
 import { shownLanguage, texts } from '@/core/texts';
@@ -10,7 +9,7 @@ import { inbox, type InboxMessage } from '@/push/inbox';
 import { useInbox } from '@/push/useInbox';
 import type { AppTheme } from '@/theme/AppThemes';
 import { useAppTheme } from '@/theme/ThemeContext';
-import { AppBar } from '@/ui/AppBar';
+import { AppBarScreen } from '@/ui/AppBarScreen';
 import { BackButton } from '@/ui/BackButton';
 import { pressedHighlight } from '@/ui/pressedHighlight';
 import { ScaledText } from '@/ui/ScaledText';
@@ -20,10 +19,6 @@ export const inboxPageOptions: NativeStackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
 };
-
-// Android keeps the page clear of the status bar; on iOS the bar's colour runs up under it.
-const edges: Edge[] =
-  Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
 
 const UNREAD_DOT = 10;
 // Room under the list for the bottom bar that floats over the tab's lower edge.
@@ -66,25 +61,19 @@ export function InboxScreen() {
   );
 
   return (
-    <SafeAreaView
+    <AppBarScreen
       testID="inbox-screen"
-      edges={edges}
-      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      title={texts.inbox.title}
+      elevation={2}
+      leading={
+        <BackButton
+          label={texts.inbox.back}
+          color={theme.appBarIconColor}
+          highlightColor={theme.highlightColor}
+          onPress={() => navigation.goBack()}
+        />
+      }
     >
-      <AppBar
-        title={texts.inbox.title}
-        titleStyle={theme.appBarTitleStyle}
-        backgroundColor={theme.appBarBackgroundColor}
-        elevation={2}
-        leading={
-          <BackButton
-            label={texts.inbox.back}
-            color={theme.appBarIconColor}
-            highlightColor={theme.highlightColor}
-            onPress={() => navigation.goBack()}
-          />
-        }
-      />
       {hasUnread ? (
         <View style={styles.actions}>
           <Pressable
@@ -112,7 +101,7 @@ export function InboxScreen() {
           <ScaledText style={[theme.titleSmall, styles.empty]}>{texts.inbox.empty}</ScaledText>
         }
       />
-    </SafeAreaView>
+    </AppBarScreen>
   );
 }
 
@@ -164,7 +153,6 @@ const InboxItem = memo(function InboxItem({ message, theme }: InboxItemProps) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   action: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
   actionText: { fontWeight: 'bold' },

@@ -6,8 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePrivacyOptionsRequired } from '@/ads/adConsent';
 import { AdMobService } from '@/ads/AdMobService';
@@ -21,7 +20,7 @@ import { lightStatusBarOnIos } from '@/platform/chrome';
 import { useUnreadCount } from '@/push/useInbox';
 import { fixedColors } from '@/theme/AppThemes';
 import { useAppTheme } from '@/theme/ThemeContext';
-import { AppBar } from '@/ui/AppBar';
+import { AppBarScreen } from '@/ui/AppBarScreen';
 import { IosArrowIcon } from '@/ui/IosArrowIcon';
 import { pressedHighlight } from '@/ui/pressedHighlight';
 import { ScaledText } from '@/ui/ScaledText';
@@ -29,10 +28,6 @@ import { ScaledText } from '@/ui/ScaledText';
 import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
 import { aboutUsPage, privacyPolicyPage, termsPage } from './informationPages';
 import { rateApp, shareApp } from './settingsActions';
-
-// Android keeps the screen clear of the status bar; on iOS the app bar's colour runs up under it.
-const edges: Edge[] =
-  Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
 
 const ICON_SIZE = 20;
 
@@ -78,27 +73,21 @@ export function SettingsScreen() {
   const forward = <IosArrowIcon direction="forward" color={theme.iconColor} />;
 
   return (
-    <SafeAreaView
+    <AppBarScreen
       testID="settings-screen"
-      edges={edges}
-      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      title={texts.settings.title}
+      elevation={2}
+      leading={
+        canPop ? (
+          <HeaderBackButton
+            displayMode="minimal"
+            accessibilityLabel={texts.settings.back}
+            tintColor={theme.appBarIconColor}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null
+      }
     >
-      <AppBar
-        title={texts.settings.title}
-        titleStyle={theme.appBarTitleStyle}
-        backgroundColor={theme.appBarBackgroundColor}
-        elevation={2}
-        leading={
-          canPop ? (
-            <HeaderBackButton
-              displayMode="minimal"
-              accessibilityLabel={texts.settings.back}
-              tintColor={theme.appBarIconColor}
-              onPress={() => navigation.goBack()}
-            />
-          ) : null
-        }
-      />
       <ScrollView>
         {/* Only the switch reacts on this row; it carries the row's label as its name. */}
         <SettingsRow
@@ -163,7 +152,7 @@ export function SettingsScreen() {
           />
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </AppBarScreen>
   );
 }
 
@@ -212,7 +201,6 @@ function SettingsRow({ icon, title, trailing, label, onPress, highlightColor }: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   row: {
     minHeight: 56,
     paddingHorizontal: 16,

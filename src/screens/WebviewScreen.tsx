@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { InformationPageParams } from '@/core/routes';
 import { texts } from '@/core/texts';
 import type { Brightness } from '@/theme/AppThemes';
 import { documentFontFaces } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/ThemeContext';
-import { AppBar } from '@/ui/AppBar';
+import { AppBarScreen } from '@/ui/AppBarScreen';
 import { BackButton } from '@/ui/BackButton';
 import { LoadWebView } from '@/webview/LoadWebView';
 
@@ -36,10 +35,6 @@ export function documentStyle(fontFamily: string): string {
   );
 }
 
-// Android keeps the page clear of the status bar; on iOS the bar's colour runs up under it.
-const edges: Edge[] =
-  Platform.OS === 'android' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
-
 /** One short HTML document under an app bar with its title and a back arrow. */
 export function WebviewScreen({ route }: { route: { params: InformationPageParams } }) {
   const { title, html } = route.params;
@@ -49,25 +44,19 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
   const document = composeDocument(html, brightness);
 
   return (
-    <SafeAreaView
+    <AppBarScreen
       testID="webview-screen"
-      edges={edges}
-      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      title={title}
+      elevation={0}
+      leading={
+        <BackButton
+          label={texts.informationPages.back}
+          color={brightness === 'dark' ? 'white' : 'black'}
+          highlightColor={theme.highlightColor}
+          onPress={() => navigation.goBack()}
+        />
+      }
     >
-      <AppBar
-        title={title}
-        titleStyle={theme.appBarTitleStyle}
-        backgroundColor={theme.appBarBackgroundColor}
-        elevation={0}
-        leading={
-          <BackButton
-            label={texts.informationPages.back}
-            color={brightness === 'dark' ? 'white' : 'black'}
-            highlightColor={theme.highlightColor}
-            onPress={() => navigation.goBack()}
-          />
-        }
-      />
       <View style={styles.body}>
         {/* The view reads its document once: a new look needs a new view. */}
         <LoadWebView
@@ -78,11 +67,10 @@ export function WebviewScreen({ route }: { route: { params: InformationPageParam
           documentTitle={title}
         />
       </View>
-    </SafeAreaView>
+    </AppBarScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
 });
